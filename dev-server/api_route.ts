@@ -1,0 +1,28 @@
+import { type JsonObject } from './body_reader';
+import { type DemoAccount } from './demo_data';
+import { type Reply } from './reply';
+import { type ServerState } from './server_state';
+
+export type PublicContext = {
+  readonly state: ServerState;
+  /** The POST body as a JSON object; `{}` for a GET. */
+  readonly body: JsonObject;
+  readonly query: Readonly<Record<string, string>>;
+};
+
+/** The bearer token was one the stand-in issued, and it belongs to `account`. */
+export type AuthorisedContext = PublicContext & {
+  readonly account: DemoAccount;
+  readonly token: string;
+};
+
+type RouteBase = {
+  readonly method: 'GET' | 'POST';
+  /** Below "/api", e.g. "/customer/login". */
+  readonly path: string;
+};
+
+/** One endpoint of the dealer API; the tables of the *_routes files list them. */
+export type ApiRoute =
+  | (RouteBase & { readonly authorised: false; handle(context: PublicContext): Reply })
+  | (RouteBase & { readonly authorised: true; handle(context: AuthorisedContext): Reply });

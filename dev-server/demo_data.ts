@@ -1,0 +1,158 @@
+/**
+ * Demo accounts and figures of the stand-in dealer API.
+ *
+ *   Customer       user name "bengkel01", password "rahasia123"
+ *                  name "Maju Jaya Motor", WhatsApp "081234567890", customer code "C-0001"
+ *                  one-time code "1234", not an administrator
+ *                  dashboard: bill 12.500.000, 42 transactions, three last transactions
+ *                  (one invoice with slashes: "INV/2026/12/0007")
+ *   Administrator  user name "admin", password "admin123"
+ *                  name "Admin OKH", WhatsApp "081298765432", customer code "A-0001"
+ *                  one-time code "1234", administrator
+ *                  dashboard: all zero, no transactions
+ *
+ * Sign-in by WhatsApp: "/customer/loginOtp" answers the customer code of the number; "/customer/verifyOtp"
+ * then wants that number, that code and the one-time code. A password change lasts until the server
+ * restarts or the test hooks reset it.
+ */
+import { real, type RealNumber } from './raw_json';
+
+export type DemoAccount = {
+  readonly username: string;
+  password: string;
+  readonly name: string;
+  readonly email: string;
+  readonly phoneNumber: string;
+  readonly code: string;
+  readonly otp: string;
+  readonly isAdmin: boolean;
+};
+
+export type DemoLastTransSale = {
+  readonly invoice: string;
+  readonly date: string;
+  readonly status: string;
+  readonly total: RealNumber;
+  readonly totalPart: number;
+};
+
+export type DemoDashboard = {
+  readonly totalBill: RealNumber;
+  readonly totalTransSales: number;
+  readonly creditLimit: string;
+  readonly creditDebt: string;
+  readonly creditRemain: string;
+  readonly lastTransSales: readonly DemoLastTransSale[];
+};
+
+export type DemoShipmentStep = { readonly time: string; readonly description: string };
+
+export type DemoShipment = {
+  readonly courier: string;
+  readonly waybill: string;
+  readonly status: string;
+  readonly steps: readonly DemoShipmentStep[];
+};
+
+export type DemoData = {
+  readonly accounts: readonly DemoAccount[];
+  /** By user name. */
+  readonly dashboards: Readonly<Record<string, DemoDashboard>>;
+  /** By invoice number. */
+  readonly shipments: Readonly<Record<string, DemoShipment>>;
+};
+
+/** A fresh copy each time, so that a reset undoes every change made through the API. */
+export function createDemoData(): DemoData {
+  return {
+    accounts: [
+      {
+        username: 'bengkel01',
+        password: 'rahasia123',
+        name: 'Maju Jaya Motor',
+        email: 'bengkel01@majujaya.example',
+        phoneNumber: '081234567890',
+        code: 'C-0001',
+        otp: '1234',
+        isAdmin: false,
+      },
+      {
+        username: 'admin',
+        password: 'admin123',
+        name: 'Admin OKH',
+        email: 'admin@okh.example',
+        phoneNumber: '081298765432',
+        code: 'A-0001',
+        otp: '1234',
+        isAdmin: true,
+      },
+    ],
+    dashboards: {
+      bengkel01: {
+        totalBill: real(12500000),
+        totalTransSales: 42,
+        creditLimit: 'Rp 50.000.000',
+        creditDebt: 'Rp 12.500.000',
+        creditRemain: 'Rp 37.500.000',
+        lastTransSales: [
+          {
+            invoice: 'INV/2026/12/0007',
+            date: '2026-12-18',
+            status: 'DIKIRIM',
+            total: real(1234567.5),
+            totalPart: 3,
+          },
+          {
+            invoice: 'INV-2026-12-0006',
+            date: '2026-12-15',
+            status: 'DIPROSES',
+            total: real(2750000),
+            totalPart: 5,
+          },
+          {
+            invoice: 'INV-2026-11-0042',
+            date: '2026-11-28',
+            status: 'SELESAI',
+            total: real(450000),
+            totalPart: 1,
+          },
+        ],
+      },
+      admin: {
+        totalBill: real(0),
+        totalTransSales: 0,
+        creditLimit: 'Rp 0',
+        creditDebt: 'Rp 0',
+        creditRemain: 'Rp 0',
+        lastTransSales: [],
+      },
+    },
+    shipments: {
+      'INV/2026/12/0007': {
+        courier: 'OKH Ekspres',
+        waybill: 'OKX2026120007',
+        status: 'DALAM PENGIRIMAN',
+        steps: [
+          { time: '2026-12-18 09:12', description: 'Pesanan dikemas di gudang Jakarta' },
+          { time: '2026-12-18 16:40', description: 'Diserahkan ke kurir' },
+          { time: '2026-12-19 08:05', description: 'Dalam perjalanan ke Bandung' },
+        ],
+      },
+      'INV-2026-12-0006': {
+        courier: 'OKH Ekspres',
+        waybill: 'OKX2026120006',
+        status: 'DIPROSES',
+        steps: [{ time: '2026-12-15 11:30', description: 'Pesanan diterima dan sedang disiapkan' }],
+      },
+      'INV-2026-11-0042': {
+        courier: 'OKH Ekspres',
+        waybill: 'OKX2026110042',
+        status: 'TERKIRIM',
+        steps: [
+          { time: '2026-11-28 10:00', description: 'Diserahkan ke kurir' },
+          { time: '2026-11-29 14:22', description: 'Diterima oleh Maju Jaya Motor' },
+        ],
+      },
+    },
+  };
+}

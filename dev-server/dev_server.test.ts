@@ -1,0 +1,624 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request, STATUS_CODES } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type DevServer, startDevServer } from './dev_server';
+
+type Answer = {
+  readonly status: number;
+  readonly statusMessage: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly bytes: Buffer;
+  readonly text: string;
+};
+
+type SendOptions = {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly signal?: AbortSignal;
+};
+
+/** One request on a fresh connection; `rawPath` goes on the wire exactly as written. */
+function send(
+  server: DevServer,
+  method: string,
+  rawPath: string,
+  options: SendOptions = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path: rawPath,
+        headers: options.headers,
+        agent: false,
+        signal: options.signal,
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: incoming.statusCode ?? 0,
+            statusMessage: incoming.statusMessage ?? '',
+            headers: incoming.headers,
+            bytes,
+            text: bytes.toString('utf8'),
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(options.body);
+  });
+}
+
+function postJson(
+  server: DevServer,
+  apiPath: string,
+  body: unknown,
+  token?: string,
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
+  return send(server, 'POST', `/api${apiPath}`, { headers, body: JSON.stringify(body) });
+}
+
+const DEVICE = {
+  imei: 'a1b2c3d4e5f60718',
+  platform: 'android',
+  brand: 'samsung',
+  model: 'SM-A546E',
+  manufacturer: 'samsung',
+};
+
+function loginBody(username: string, password: string): Record<string, string> {
+  return { username, password, ...DEVICE };
+}
+
+function tokenOf(server: DevServer, username: string): string {
+  const record = server.issueSession(username);
+  return record.token;
+}
+
+function parsed(answer: Answer): unknown {
+  expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+  return JSON.parse(answer.text);
+}
+
+let server: DevServer;
+let workDir: string;
+let distDir: string;
+
+beforeAll(async () => {
+  workDir = mkdtempSync(path.join(tmpdir(), 'okh-dev-server-'));
+  distDir = path.join(workDir, 'dist');
+  mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(distDir, 'assets'), { recursive: true });
+  writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>OKH app</title>');
+  writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'web', 'entry-1f2e.js'), 'run();');
+  writeFileSync(path.join(distDir, 'assets', 'Quicksand.ttf'), Buffer.from([0, 1, 0, 0, 0xff]));
+  writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(path.join(distDir, 'metadata.json'), '{"version":0}');
+  writeFileSync(path.join(workDir, 'secret.txt'), 'TOP SECRET');
+  server = await startDevServer({ port: 0, distDir });
+});
+
+afterEach(() => server.reset());
+
+afterAll(async () => {
+  await server.close();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('dealer API', () => {
+  test('records each API request byte for byte, and nothing else', async () => {
+    // Odd spacing and non-ASCII text: a re-encoded body would differ.
+    const body =
+      '{"username":"bengkel01",  "password":"rahasia123","imei":"ÉMUL-ø1","platform":"android",' +
+      '"brand":"b","model":"m","manufacturer":"f"}\n';
+    const answer = await send(server, 'POST', '/api/customer/login?lang=id&x=%2F', {
+      headers: { 'Content-Type': 'application/json', 'X-Trace-Id': 'T-9' },
+      body,
+    });
+    await send(server, 'GET', '/tracking/INV-2026-11-0042');
+    await send(server, 'GET', '/__test__/requests');
+
+    expect(answer.status).toBe(200);
+    expect(server.requests()).toEqual([
+      {
+        method: 'POST',
+        path: '/api/customer/login',
+        query: { lang: 'id', x: '/' },
+        headers: expect.objectContaining({
+          'content-type': 'application/json',
+          'x-trace-id': 'T-9',
+        }),
+        body,
+      },
+    ]);
+    expect(server.requests('/api/dashboard')).toEqual([]);
+  });
+
+  test.each([
+    ['bengkel01', 'rahasia123', 'Maju Jaya Motor', '081234567890', false, 'C-0001'],
+    ['admin', 'admin123', 'Admin OKH', '081298765432', true, 'A-0001'],
+  ])(
+    'signs %s in with the user record, echoing the imei',
+    async (username, password, name, phoneNumber, isAdmin, code) => {
+      const answer = await postJson(server, '/customer/login', loginBody(username, password));
+
+      expect(answer.status).toBe(200);
+      const { data } = parsed(answer) as { data: Record<string, unknown> };
+      expect(Object.keys(data)).toEqual([
+        'name',
+        'username',
+        'email',
+        'token',
+        'phoneNumber',
+        'imei',
+        'is_admin',
+        'code',
+      ]);
+      expect(data).toEqual({
+        name,
+        username,
+        email: expect.stringContaining('@'),
+        token: expect.stringMatching(/^\w{16,}$/),
+        phoneNumber,
+        imei: DEVICE.imei,
+        is_admin: isAdmin,
+        code,
+      });
+      const dashboard = await postJson(server, '/dashboard', { username }, String(data.token));
+      expect(dashboard.status).toBe(200);
+    },
+  );
+
+  test('the dashboard keeps reals and integers apart in its raw text', async () => {
+    const answer = await postJson(
+      server,
+      '/dashboard',
+      { username: 'bengkel01' },
+      tokenOf(server, 'bengkel01'),
+    );
+
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('"totalBill":12500000.0,"totalTransSales":42,');
+    expect(answer.text).toContain(
+      '{"invoice":"INV/2026/12/0007","date":"2026-12-18","status":"DIKIRIM","total":1234567.5,"totalPart":3}',
+    );
+    expect(answer.text).toContain('"total":2750000.0,"totalPart":5}');
+    const { data } = parsed(answer) as { data: Record<string, unknown> };
+    expect(data).toMatchObject({
+      creditLimit: 'Rp 50.000.000',
+      creditDebt: 'Rp 12.500.000',
+      creditRemain: 'Rp 37.500.000',
+    });
+    expect(data.lastTransSales).toHaveLength(3);
+  });
+
+  test('signs in by WhatsApp: code request, verification, resend', async () => {
+    const otpBase = { phoneNumber: '081234567890', customerCode: '', otp: '', ...DEVICE };
+    const codeAnswer = await postJson(server, '/customer/loginOtp', otpBase);
+    expect(parsed(codeAnswer)).toEqual({ data: { customerCode: 'C-0001' } });
+
+    const resend = await postJson(server, '/customer/resendOtp', {
+      ...otpBase,
+      customerCode: 'C-0001',
+    });
+    expect(resend.status).toBe(200);
+
+    const verified = await postJson(server, '/customer/verifyOtp', {
+      ...otpBase,
+      customerCode: 'C-0001',
+      otp: '1234',
+    });
+    const { data } = parsed(verified) as { data: Record<string, unknown> };
+    expect(data).toMatchObject({ username: 'bengkel01', code: 'C-0001', imei: DEVICE.imei });
+    const dashboard = await postJson(
+      server,
+      '/dashboard',
+      { username: 'bengkel01' },
+      String(data.token),
+    );
+    expect(dashboard.status).toBe(200);
+  });
+
+  const otp = (customerCode: string, code: string, phoneNumber = '081234567890') => ({
+    phoneNumber,
+    customerCode,
+    otp: code,
+    ...DEVICE,
+  });
+
+  test.each<[string, string, string, number, string]>([
+    [
+      'a wrong password',
+      '/customer/login',
+      JSON.stringify(loginBody('bengkel01', 'rahasia124')),
+      401,
+      'Nama pengguna atau kata sandi salah',
+    ],
+    [
+      'an unknown user',
+      '/customer/login',
+      JSON.stringify(loginBody('bengkel99', 'rahasia123')),
+      401,
+      'Nama pengguna atau kata sandi salah',
+    ],
+    [
+      'a sign-in without the device maker',
+      '/customer/login',
+      JSON.stringify({ ...loginBody('bengkel01', 'rahasia123'), manufacturer: undefined }),
+      422,
+      'Data tidak lengkap: "manufacturer" harus berupa teks',
+    ],
+    [
+      'a body that is not JSON',
+      '/customer/login',
+      'username=bengkel01',
+      400,
+      'Format JSON tidak valid',
+    ],
+    [
+      'an unknown WhatsApp number',
+      '/customer/loginOtp',
+      JSON.stringify(otp('', '', '089999999999')),
+      401,
+      'Nomor WhatsApp tidak terdaftar',
+    ],
+    [
+      'a wrong code',
+      '/customer/verifyOtp',
+      JSON.stringify(otp('C-0001', '4321')),
+      401,
+      'Kode OTP salah',
+    ],
+    [
+      "another customer's code",
+      '/customer/verifyOtp',
+      JSON.stringify(otp('A-0001', '1234')),
+      401,
+      'Nomor WhatsApp tidak terdaftar',
+    ],
+    [
+      'a resend for a wrong customer code',
+      '/customer/resendOtp',
+      JSON.stringify(otp('C-0002', '')),
+      401,
+      'Nomor WhatsApp tidak terdaftar',
+    ],
+    ['an unknown endpoint', '/customer/profile', '{}', 404, 'Alamat API tidak ditemukan'],
+  ])('refuses %s', async (_case, apiPath, body, status, message) => {
+    const answer = await send(server, 'POST', `/api${apiPath}`, {
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+
+    expect(answer.status).toBe(status);
+    expect(answer.statusMessage).toBe(STATUS_CODES[status]);
+    expect(parsed(answer)).toEqual({ message_error: message });
+  });
+
+  const authorisedCalls = [
+    ['/customer/logout', { username: 'bengkel01', imei: DEVICE.imei }],
+    ['/dashboard', { username: 'bengkel01' }],
+    [
+      '/customer/changePassword',
+      { username: 'bengkel01', oldPassword: 'rahasia123', newPassword: 'baru456' },
+    ],
+  ] as const;
+  const badAuthorisations: readonly [string, (token: string) => Record<string, string>][] = [
+    ['no Authorization header', () => ({})],
+    ['a token the server never issued', () => ({ Authorization: 'Bearer 0123456789abcdef' })],
+    ['a valid token without "Bearer "', (token) => ({ Authorization: token })],
+  ];
+
+  test.each(
+    authorisedCalls.flatMap(([apiPath, body]) =>
+      badAuthorisations.map(([how, headers]) => [apiPath, how, body, headers] as const),
+    ),
+  )('%s refuses %s with 401', async (apiPath, _how, body, headersFor) => {
+    const headers = {
+      'Content-Type': 'application/json',
+      ...headersFor(tokenOf(server, 'bengkel01')),
+    };
+    const answer = await send(server, 'POST', `/api${apiPath}`, {
+      headers,
+      body: JSON.stringify(body),
+    });
+
+    expect(answer.status).toBe(401);
+    expect(answer.statusMessage).toBe('Unauthorized');
+    expect(parsed(answer)).toEqual({ message_error: 'Token tidak valid' });
+  });
+
+  test("refuses a token used for another user's name", async () => {
+    const answer = await postJson(
+      server,
+      '/dashboard',
+      { username: 'admin' },
+      tokenOf(server, 'bengkel01'),
+    );
+
+    expect(answer.status).toBe(401);
+    expect(parsed(answer)).toEqual({ message_error: 'Token tidak valid untuk pengguna ini' });
+  });
+
+  test('sign-out ends the token', async () => {
+    const token = tokenOf(server, 'bengkel01');
+
+    const logout = await postJson(
+      server,
+      '/customer/logout',
+      { username: 'bengkel01', imei: 'x' },
+      token,
+    );
+    const after = await postJson(server, '/dashboard', { username: 'bengkel01' }, token);
+
+    expect(logout.status).toBe(200);
+    expect(after.status).toBe(401);
+  });
+
+  test('a password change holds for later sign-ins until reset', async () => {
+    const token = tokenOf(server, 'bengkel01');
+    const change = (oldPassword: string) =>
+      postJson(
+        server,
+        '/customer/changePassword',
+        { username: 'bengkel01', oldPassword, newPassword: 'baru456' },
+        token,
+      );
+    const login = async (password: string) =>
+      (await postJson(server, '/customer/login', loginBody('bengkel01', password))).status;
+
+    const wrongOld = await change('salah');
+    expect(wrongOld.status).toBe(422);
+    expect(parsed(wrongOld)).toEqual({ message_error: 'Kata sandi lama salah' });
+    expect(await login('rahasia123')).toBe(200);
+
+    expect((await change('rahasia123')).status).toBe(200);
+    expect(await login('rahasia123')).toBe(401);
+    expect(await login('baru456')).toBe(200);
+
+    server.reset();
+    expect(server.requests()).toEqual([]);
+    expect(await login('baru456')).toBe(401);
+    expect(await login('rahasia123')).toBe(200);
+    const dashboard = await postJson(server, '/dashboard', { username: 'bengkel01' }, token);
+    expect(dashboard.status).toBe(401);
+  });
+});
+
+describe('scripted answers', () => {
+  test.each([
+    [401, 'application/json', '{"message_error":"Akun diblokir"}'],
+    [500, 'text/html', '<html><body>Gateway error</body></html>'],
+    [502, undefined, 'upstream down'],
+    [200, undefined, undefined],
+  ])(
+    'status %p with content type %p replaces the real answer',
+    async (status, contentType, body) => {
+      server.script({ path: '/api/customer/login', status, contentType, body });
+
+      const answer = await postJson(
+        server,
+        '/customer/login',
+        loginBody('bengkel01', 'rahasia123'),
+      );
+
+      expect(answer.status).toBe(status);
+      expect(answer.statusMessage).toBe(STATUS_CODES[status]);
+      expect(answer.headers['content-type']).toBe(contentType);
+      expect(answer.text).toBe(body ?? '');
+      expect(server.requests('/api/customer/login')).toHaveLength(1);
+    },
+  );
+
+  test('serves `times` requests, in order, then the real handler answers again', async () => {
+    const failure = { path: '/api/customer/login', contentType: 'application/json' };
+    server.script({ ...failure, status: 500, body: '{"message_error":"satu"}', times: 1 });
+    server.script({ ...failure, status: 422, body: '{"message_error":"dua"}', times: 2 });
+    server.script({ ...failure, method: 'GET', status: 418 });
+    const login = () => postJson(server, '/customer/login', loginBody('bengkel01', 'rahasia123'));
+
+    const answers: [number, unknown][] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const answer = await login();
+      answers.push([answer.status, JSON.parse(answer.text)]);
+    }
+
+    expect(answers).toEqual([
+      [500, { message_error: 'satu' }],
+      [422, { message_error: 'dua' }],
+      [422, { message_error: 'dua' }],
+      [200, { data: expect.objectContaining({ username: 'bengkel01' }) }],
+    ]);
+  });
+
+  test('delays a scripted answer', async () => {
+    server.script({ path: '/api/dashboard', delayMs: 300, body: 'late' });
+    const started = Date.now();
+
+    const answer = await send(server, 'POST', '/api/dashboard');
+
+    expect(answer.text).toBe('late');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  test('"hang" never answers; the request is still recorded', async () => {
+    server.script({ path: '/api/dashboard', mode: 'hang' });
+
+    const hanging = send(server, 'POST', '/api/dashboard', {
+      body: '{"username":"bengkel01"}',
+      signal: AbortSignal.timeout(300),
+    });
+
+    await expect(hanging).rejects.toMatchObject({ name: 'AbortError' });
+    expect(server.requests('/api/dashboard').map((received) => received.body)).toEqual([
+      '{"username":"bengkel01"}',
+    ]);
+  });
+
+  test('"drop" cuts the connection without an answer', async () => {
+    server.script({ path: '/api/customer/loginOtp', mode: 'drop' });
+
+    const dropped = send(server, 'POST', '/api/customer/loginOtp', { body: '{}' });
+
+    await expect(dropped).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+
+  test('close() ends hanging requests instead of waiting for them', async () => {
+    const other = await startDevServer({ port: 0 });
+    other.script({ path: '/api/dashboard', mode: 'hang' });
+    const hanging = send(other, 'POST', '/api/dashboard', { body: '{}' });
+    hanging.catch(() => undefined);
+    while (other.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+
+    await other.close();
+
+    await expect(hanging).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+});
+
+describe('HTTP test hooks', () => {
+  const hook = (method: string, hookPath: string, body?: unknown) =>
+    send(server, method, `/__test__${hookPath}`, {
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  test('script, requests, session and reset over HTTP', async () => {
+    await hook('POST', '/script', {
+      path: '/api/customer/resendOtp',
+      status: 500,
+      contentType: 'text/html',
+      body: '<p>down</p>',
+    });
+    const scripted = await postJson(server, '/customer/resendOtp', { phoneNumber: '1' });
+    expect([scripted.status, scripted.text]).toEqual([500, '<p>down</p>']);
+
+    const session = await hook('POST', '/session', { username: 'admin', imei: 'web-1' });
+    const { data } = parsed(session) as { data: Record<string, unknown> };
+    expect(data).toMatchObject({ username: 'admin', is_admin: true, imei: 'web-1' });
+    const token = String(data.token);
+    expect((await postJson(server, '/dashboard', { username: 'admin' }, token)).status).toBe(200);
+
+    const log = await hook('GET', '/requests?path=/api/dashboard');
+    expect(parsed(log)).toEqual([
+      {
+        method: 'POST',
+        path: '/api/dashboard',
+        query: {},
+        headers: expect.objectContaining({ authorization: `Bearer ${token}` }),
+        body: '{"username":"admin"}',
+      },
+    ]);
+
+    expect((await hook('POST', '/reset')).status).toBe(200);
+    expect(parsed(await hook('GET', '/requests'))).toEqual([]);
+    const afterReset = await postJson(server, '/customer/resendOtp', {
+      phoneNumber: '081298765432',
+      customerCode: 'A-0001',
+      otp: '',
+      ...DEVICE,
+    });
+    expect(afterReset.status).toBe(200);
+    expect((await postJson(server, '/dashboard', { username: 'admin' }, token)).status).toBe(401);
+  });
+
+  test.each([
+    ['/script', { path: 'api/customer/login' }, '"path" must be a text starting with "/"'],
+    ['/script', { path: '/api/x', mode: 'sleep' }, '"mode" must be "answer", "hang" or "drop"'],
+    ['/script', { path: '/api/x', times: 0 }, '"times" must be a positive integer'],
+    ['/session', { username: 42 }, '"username" must be a text'],
+  ])('refuses a bad %s request: %j', async (hookPath, body, message) => {
+    const answer = await hook('POST', hookPath, body);
+
+    expect(answer.status).toBe(400);
+    expect(parsed(answer)).toEqual({ message_error: message });
+  });
+
+  test('an unknown demo account gets no session', async () => {
+    const answer = await hook('POST', '/session', { username: 'nobody' });
+
+    expect(answer.status).toBe(404);
+    expect(() => server.issueSession('nobody')).toThrow('no demo account "nobody"');
+  });
+});
+
+describe('pages', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', '<!DOCTYPE html><title>OKH app</title>'],
+    ['/home/dashboard', 'text/html; charset=utf-8', '<!DOCTYPE html><title>OKH app</title>'],
+    ['/_expo/static/js/web/entry-1f2e.js', 'text/javascript; charset=utf-8', 'run();'],
+    ['/metadata.json?v=2', 'application/json; charset=utf-8', '{"version":0}'],
+  ])('GET %s serves the web build', async (pagePath, contentType, text) => {
+    const answer = await send(server, 'GET', pagePath);
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(contentType);
+    expect(answer.text).toBe(text);
+  });
+
+  test.each([
+    ['/assets/Quicksand.ttf', 'font/ttf', [0, 1, 0, 0, 0xff]],
+    ['/favicon.ico', 'image/x-icon', [0, 0, 1, 0]],
+  ])('GET %s serves the bytes as %s', async (pagePath, contentType, bytes) => {
+    const answer = await send(server, 'GET', pagePath);
+
+    expect(answer.headers['content-type']).toBe(contentType);
+    expect([...answer.bytes]).toEqual(bytes);
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/..%2F..%2Fsecret.txt',
+  ])('refuses %s, outside the web build', async (pagePath) => {
+    const answer = await send(server, 'GET', pagePath);
+
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toContain('TOP SECRET');
+  });
+
+  test('without a web build every page is 404, the API still answers', async () => {
+    const bare = await startDevServer();
+    try {
+      expect((await send(bare, 'GET', '/')).status).toBe(404);
+      expect((await send(bare, 'GET', '/home')).status).toBe(404);
+      const login = await postJson(bare, '/customer/login', loginBody('admin', 'admin123'));
+      expect(login.status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test.each(['/tracking/INV/2026/12/0007', '/tracking/INV%2F2026%2F12%2F0007'])(
+    'GET %s shows the shipment of that invoice',
+    async (pagePath) => {
+      const answer = await send(server, 'GET', pagePath);
+
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.text).toContain('<span id="invoice">INV/2026/12/0007</span>');
+      expect(answer.text).toContain('<span id="status">DALAM PENGIRIMAN</span>');
+    },
+  );
+
+  test('an unknown invoice gets a not-found page, with the invoice escaped', async () => {
+    const answer = await send(server, 'GET', '/tracking/%3Cb%3EINV-0%3C%2Fb%3E');
+
+    expect(answer.status).toBe(404);
+    expect(answer.text).toContain('&#60;b&#62;INV-0&#60;/b&#62;');
+    expect(answer.text).not.toContain('<b>');
+    expect(answer.text).toContain('Faktur tidak ditemukan');
+  });
+});

@@ -1,0 +1,295 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type AddressInfo, type Socket } from 'node:net';
+
+import { answerApi } from './api_dispatch';
+import { jsonReply, refusalReply, type Reply } from './reply';
+import { readScriptedAnswer, type ScriptedAnswer } from './scripted_answer';
+import { ServerState, type UserRecord } from './server_state';
+import { serveStaticFile } from './static_files';
+import { type ReceivedRequest, TestHooks } from './test_hooks';
+import { trackingPage } from './tracking_page';
+
+export type { ScriptedAnswer } from './scripted_answer';
+export type { UserRecord } from './server_state';
+export type { ReceivedRequest } from './test_hooks';
+
+export type DevServerOptions = {
+  /** Default 0: a free port. */
+  readonly port?: number;
+  /** Default "127.0.0.1". */
+  readonly host?: string;
+  /** The web build to serve; absent or null: every page request gets 404. */
+  readonly distDir?: string | null;
+};
+
+export type DevServer = {
+  readonly port: number;
+  /** E.g. "http://127.0.0.1:41234". */
+  readonly origin: string;
+  /** `origin` + "/api": what the app's API base URL setting points at. */
+  readonly apiBaseUrl: string;
+  /** Stops listening and cuts every open connection, hanging ones included. */
+  close(): Promise<void>;
+  script(answer: ScriptedAnswer): void;
+  /** Requests below "/api" in arrival order, optionally only those of one path. */
+  requests(path?: string): ReceivedRequest[];
+  /** Drops the scripts and the request log, restores the demo data and forgets every token. */
+  reset(): void;
+  /** Signs `username` in as a sign-in answer would; the record is that answer's "data". */
+  issueSession(username: string, imei?: string): UserRecord;
+};
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+function isApiPath(pathname: string): boolean {
+  return pathname === '/api' || pathname.startsWith('/api/');
+}
+
+function lowerCasedHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const raw = request.rawHeaders;
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = (raw[i] ?? '').toLowerCase();
+    const value = raw[i + 1] ?? '';
+    const earlier = headers[name];
+    headers[name] = earlier === undefined ? value : `${earlier}, ${value}`;
+  }
+  return headers;
+}
+
+async function readBodyText(request: IncomingMessage): Promise<string | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buffer.length;
+    if (size <= MAX_BODY_BYTES) chunks.push(buffer);
+  }
+  return size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8');
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function writeReply(request: IncomingMessage, response: ServerResponse, reply: Reply): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const headers: Record<string, string> = {
+    // The web build may be opened on another origin than the API base URL it was built with.
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(body.length),
+  };
+  if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
+  // No reason phrase given: Node writes its own ("Unauthorized"), which the app shows when an
+  // answer has no "message_error".
+  response.writeHead(reply.status, headers);
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+function writePreflight(request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(204, {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers':
+      request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept',
+    'Access-Control-Max-Age': '600',
+  });
+  response.end();
+}
+
+function readSessionRequest(text: string): { username: string; imei: string } {
+  const value: unknown = text.trim() === '' ? {} : JSON.parse(text);
+  if (typeof value !== 'object' || value === null) throw new Error('expected a JSON object');
+  const { username, imei } = value as { readonly [key: string]: unknown };
+  if (typeof username !== 'string') throw new Error('"username" must be a text');
+  if (imei !== undefined && typeof imei !== 'string') throw new Error('"imei" must be a text');
+  return { username, imei: imei ?? '' };
+}
+
+/** Starts the stand-in dealer API (with the test hooks and, optionally, the web build). */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = options.distDir ?? null;
+  const state = new ServerState();
+  const hooks = new TestHooks();
+  const sockets = new Set<Socket>();
+  const waits = new Map<NodeJS.Timeout, () => void>();
+  let closing: Promise<void> | undefined;
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        waits.delete(timer);
+        resolve();
+      }, ms);
+      waits.set(timer, resolve);
+    });
+
+  const issueSession = (username: string, imei = ''): UserRecord => {
+    const account = state.accountByUsername(username);
+    if (account === undefined) throw new Error(`no demo account "${username}"`);
+    return state.signIn(account, imei);
+  };
+
+  async function playScript(
+    request: IncomingMessage,
+    response: ServerResponse,
+    answer: ScriptedAnswer,
+  ): Promise<void> {
+    if (answer.delayMs !== undefined && answer.delayMs > 0) await wait(answer.delayMs);
+    if (closing !== undefined) return;
+    switch (answer.mode ?? 'answer') {
+      case 'hang':
+        // The socket stays open until the client gives up or the server closes.
+        return;
+      case 'drop':
+        request.socket.destroy();
+        return;
+      case 'answer':
+        writeReply(request, response, {
+          status: answer.status ?? 200,
+          contentType: answer.contentType,
+          body: answer.body ?? '',
+        });
+    }
+  }
+
+  function answerHook(
+    method: string,
+    pathname: string,
+    query: URLSearchParams,
+    body: string,
+  ): Reply {
+    const route = `${method} ${pathname}`;
+    try {
+      switch (route) {
+        case 'POST /__test__/script':
+          hooks.script(readScriptedAnswer(JSON.parse(body)));
+          return jsonReply(200, { data: null });
+        case 'GET /__test__/requests':
+          return jsonReply(200, hooks.requests(query.get('path') ?? undefined));
+        case 'POST /__test__/reset':
+          hooks.reset();
+          state.reset();
+          return jsonReply(200, { data: null });
+        case 'POST /__test__/session': {
+          const { username, imei } = readSessionRequest(body);
+          if (state.accountByUsername(username) === undefined) {
+            return refusalReply(404, `Akun demo "${username}" tidak ada`);
+          }
+          return jsonReply(200, { data: issueSession(username, imei) });
+        }
+        default:
+          return refusalReply(404, `Tidak ada hook ${route}`);
+      }
+    } catch (error) {
+      return refusalReply(400, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = (request.method ?? 'GET').toUpperCase();
+    const url = request.url ?? '/';
+    const queryStart = url.indexOf('?');
+    const pathname = queryStart < 0 ? url : url.slice(0, queryStart);
+    const query = new URLSearchParams(queryStart < 0 ? '' : url.slice(queryStart + 1));
+
+    if (method === 'OPTIONS') {
+      writePreflight(request, response);
+      return;
+    }
+    const body = await readBodyText(request);
+    if (body === null) {
+      writeReply(request, response, refusalReply(413, 'Isi permintaan terlalu besar'));
+      return;
+    }
+    if (pathname.startsWith('/__test__/')) {
+      writeReply(request, response, answerHook(method, pathname, query, body));
+      return;
+    }
+    const headers = lowerCasedHeaders(request);
+    if (isApiPath(pathname)) {
+      hooks.record({ method, path: pathname, query: Object.fromEntries(query), headers, body });
+    }
+    const scripted = hooks.take(method, pathname);
+    if (scripted !== undefined) {
+      await playScript(request, response, scripted);
+      return;
+    }
+    if (isApiPath(pathname)) {
+      const apiPath = pathname.slice('/api'.length) || '/';
+      const reply = answerApi(state, {
+        method,
+        path: apiPath,
+        query: Object.fromEntries(query),
+        headers,
+        body,
+      });
+      writeReply(request, response, reply);
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      writeReply(request, response, refusalReply(405, 'Metode tidak diizinkan'));
+      return;
+    }
+    if (pathname.startsWith('/tracking/')) {
+      const invoice = pathname.slice('/tracking/'.length);
+      writeReply(request, response, trackingPage(state.data.shipments, invoice));
+      return;
+    }
+    writeReply(request, response, await serveStaticFile(distDir, pathname));
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      console.error('dev server: request failed', error);
+      if (!response.headersSent) {
+        writeReply(request, response, refusalReply(500, 'Kesalahan pada server'));
+      } else {
+        response.destroy();
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://${hostForUrl(host)}:${port}`;
+
+  return {
+    port,
+    origin,
+    apiBaseUrl: `${origin}/api`,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        for (const [timer, resolveWait] of waits) {
+          clearTimeout(timer);
+          resolveWait();
+        }
+        waits.clear();
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        
+      });
+      return closing;
+    },
+    script: (answer) => hooks.script(answer),
+    requests: (path) => hooks.requests(path),
+    reset() {
+      hooks.reset();
+      state.reset();
+    },
+    issueSession,
+  };
+}

@@ -1,0 +1,390 @@
+// Draws the app's artwork (header banner, tab icons, success badge, launcher icons) as PNG files.
+//
+//   node scripts/make_images.mjs
+//
+// Everything is plain geometry described by signed distance functions, so each shape gets a smooth
+// one-pixel edge at any size without a graphics library. The PNG encoder below writes 8-bit RGBA,
+// one IDAT chunk, filter 0 on every row; that is all Metro and Android need.
+
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// ---------------------------------------------------------------------------------------------
+// PNG encoding
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  data.copy(out, 8);
+  // The CRC covers the chunk type and data, not the length.
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+/** Encodes 8-bit RGBA pixels (row-major, 4 bytes each) as a PNG file. */
+function encodePng(width, height, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // colour type: truecolour with alpha
+  ihdr[10] = 0; // deflate
+  ihdr[11] = 0; // adaptive filtering (we only ever pick filter 0)
+  ihdr[12] = 0; // no interlace
+
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0;
+    rgba.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  }
+
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawing
+
+/** A float RGBA canvas (straight alpha, 0..1) painted with source-over. */
+class Canvas {
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    this.px = new Float32Array(width * height * 4);
+  }
+
+  fill(color) {
+    const [r, g, b, a] = color;
+    for (let i = 0; i < this.px.length; i += 4) {
+      this.px[i] = r;
+      this.px[i + 1] = g;
+      this.px[i + 2] = b;
+      this.px[i + 3] = a;
+    }
+  }
+
+  /**
+   * Paints a shape given by `sdf(x, y)`, a signed distance in the shape's own units (negative inside),
+   * where one unit is `scale` pixels and (0, 0) is the canvas' top-left corner. `color` may be a
+   * function of the pixel position for gradients.
+   */
+  paint(sdf, color, { scale = 1, opacity = 1 } = {}) {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const d = sdf((x + 0.5) / scale, (y + 0.5) / scale) * scale;
+        const coverage = Math.min(1, Math.max(0, 0.5 - d));
+        if (coverage <= 0) continue;
+        const [r, g, b, a] = typeof color === 'function' ? color(x, y) : color;
+        this.blend(x, y, r, g, b, a * coverage * opacity);
+      }
+    }
+  }
+
+  blend(x, y, r, g, b, a) {
+    const i = (y * this.width + x) * 4;
+    const da = this.px[i + 3];
+    const oa = a + da * (1 - a);
+    if (oa <= 0) return;
+    this.px[i] = (r * a + this.px[i] * da * (1 - a)) / oa;
+    this.px[i + 1] = (g * a + this.px[i + 1] * da * (1 - a)) / oa;
+    this.px[i + 2] = (b * a + this.px[i + 2] * da * (1 - a)) / oa;
+    this.px[i + 3] = oa;
+  }
+
+  toPng() {
+    const bytes = Buffer.alloc(this.width * this.height * 4);
+    for (let i = 0; i < this.px.length; i++) bytes[i] = Math.round(this.px[i] * 255);
+    return encodePng(this.width, this.height, bytes);
+  }
+}
+
+const hex = (value, alpha = 1) => [
+  ((value >> 16) & 0xff) / 255,
+  ((value >> 8) & 0xff) / 255,
+  (value & 0xff) / 255,
+  alpha,
+];
+
+const NAVY = hex(0x003049);
+const STEEL = hex(0x669bbc);
+const CREAM = hex(0xfdf0d5);
+const RED = hex(0xc1121f);
+const GREEN = hex(0x2e9e5b);
+const WHITE = hex(0xffffff);
+
+// Signed distance functions. Each returns a function of (x, y).
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+
+const roundedBox =
+  (cx, cy, hw, hh, r = 0) =>
+  (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+/** A stroke of width `w` with round ends from (ax, ay) to (bx, by). */
+const segment = (ax, ay, bx, by, w) => (x, y) => {
+  const px = x - ax;
+  const py = y - ay;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.min(1, Math.max(0, (px * dx + py * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - dx * t, py - dy * t) - w / 2;
+};
+
+const polyline = (points, w) =>
+  union(...points.slice(1).map(([bx, by], i) => segment(points[i][0], points[i][1], bx, by, w)));
+
+/** A filled polygon (any winding), exact distance. */
+const polygon = (points) => (x, y) => {
+  let d = Infinity;
+  let sign = 1;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    const ex = xj - xi;
+    const ey = yj - yi;
+    const wx = x - xi;
+    const wy = y - yi;
+    const t = Math.min(1, Math.max(0, (wx * ex + wy * ey) / (ex * ex + ey * ey)));
+    d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t));
+    const crosses = yi <= y ? yj > y : yj <= y;
+    if (crosses && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) sign = -sign;
+  }
+  return sign * d;
+};
+
+/** The shape `sdf` rotated by `angle` radians about (cx, cy). */
+const rotate = (sdf, cx, cy, angle) => {
+  const c = Math.cos(-angle);
+  const s = Math.sin(-angle);
+  return (x, y) => sdf(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c);
+};
+
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)));
+const subtract = (shape, ...holes) => {
+  const cut = union(...holes);
+  return (x, y) => Math.max(shape(x, y), -cut(x, y));
+};
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+// ---------------------------------------------------------------------------------------------
+// Glyphs, drawn in a 1 x 1 box so that the same shape serves a 96 px tab icon and a launcher icon.
+
+const glyphs = {
+  dashboard: () => {
+    const tile = (cx, cy) => roundedBox(cx, cy, 0.155, 0.155, 0.05);
+    return union(tile(0.31, 0.31), tile(0.69, 0.31), tile(0.31, 0.69), tile(0.69, 0.69));
+  },
+
+  cart: () =>
+    union(
+      // handle, then the frame that runs under the basket to the front wheel
+      polyline(
+        [
+          [0.08, 0.2],
+          [0.2, 0.2],
+          [0.33, 0.66],
+          [0.8, 0.66],
+        ],
+        0.075,
+      ),
+      polygon([
+        [0.23, 0.3],
+        [0.9, 0.3],
+        [0.81, 0.56],
+        [0.3, 0.56],
+      ]),
+      circle(0.38, 0.81, 0.075),
+      circle(0.75, 0.81, 0.075),
+    ),
+
+  chat: () =>
+    subtract(
+      union(
+        roundedBox(0.5, 0.44, 0.4, 0.29, 0.13),
+        polygon([
+          [0.24, 0.62],
+          [0.46, 0.7],
+          [0.2, 0.9],
+        ]),
+      ),
+      circle(0.31, 0.44, 0.065),
+      circle(0.5, 0.44, 0.065),
+      circle(0.69, 0.44, 0.065),
+    ),
+
+  gear: () => {
+    const teeth = 8;
+    // Short, wide teeth on a large body: long thin ones read as a sun, not a gear.
+    const tooth = roundedBox(0.5, 0.135, 0.075, 0.09, 0.02);
+    const parts = [circle(0.5, 0.5, 0.32)];
+    for (let i = 0; i < teeth; i++) parts.push(rotate(tooth, 0.5, 0.5, (i * 2 * Math.PI) / teeth));
+    return subtract(union(...parts), circle(0.5, 0.5, 0.13));
+  },
+
+  check: () =>
+    polyline(
+      [
+        [0.29, 0.52],
+        [0.44, 0.67],
+        [0.72, 0.37],
+      ],
+      0.085,
+    ),
+};
+
+/** Scales a unit-box shape to a square of `size` units whose top-left corner is (x0, y0). */
+const place = (sdf, x0, y0, size) => (x, y) => sdf((x - x0) / size, (y - y0) / size) * size;
+
+// ---------------------------------------------------------------------------------------------
+// The images
+
+function loginHeader() {
+  const w = 1080;
+  const h = 400;
+  const c = new Canvas(w, h);
+  // A faint vertical gradient keeps the large flat navy from looking dead on bright screens.
+  const lift = (_x, y) => {
+    const t = y / h;
+    return [NAVY[0] + 0.05 * (1 - t), NAVY[1] + 0.06 * (1 - t), NAVY[2] + 0.08 * (1 - t), 1];
+  };
+  c.paint(() => -1, lift);
+
+  // Diagonal bands across the left half.
+  for (let i = 0; i < 6; i++) {
+    const x = -120 + i * 95;
+    c.paint(segment(x, h + 60, x + 420, -60, 26), STEEL, { opacity: 0.06 + 0.015 * i });
+  }
+
+  // A field of small triangles that thins out towards the middle.
+  for (let row = 0; row < 8; row++) {
+    for (let col = 0; col < 9; col++) {
+      const cx = 40 + col * 56 + (row % 2) * 28;
+      const cy = 30 + row * 50;
+      const fade = 1 - col / 9;
+      if (fade <= 0.1) continue;
+      const up = (row + col) % 2 === 0;
+      const s = 12;
+      const tri = up
+        ? polygon([
+            [cx, cy - s],
+            [cx + s, cy + s * 0.75],
+            [cx - s, cy + s * 0.75],
+          ])
+        : polygon([
+            [cx, cy + s],
+            [cx + s, cy - s * 0.75],
+            [cx - s, cy - s * 0.75],
+          ]);
+      c.paint(tri, CREAM, { opacity: 0.1 * fade });
+    }
+  }
+
+  // Concentric rings and discs anchored at the right edge.
+  const cx = 900;
+  const cy = 230;
+  c.paint(circle(cx, cy, 250), STEEL, { opacity: 0.12 });
+  c.paint(circle(cx, cy, 170), STEEL, { opacity: 0.14 });
+  for (let i = 0; i < 4; i++) c.paint(ring(cx, cy, 200 + i * 45, 3), CREAM, { opacity: 0.18 });
+  c.paint(circle(cx, cy, 90), NAVY, { opacity: 0.85 });
+  c.paint(ring(cx, cy, 90, 10), CREAM, { opacity: 0.5 });
+  c.paint(circle(690, 90, 34), RED, { opacity: 0.85 });
+  c.paint(circle(760, 350, 16), CREAM, { opacity: 0.6 });
+  c.paint(roundedBox(610, 300, 26, 26, 6), STEEL, { opacity: 0.35 });
+  return c;
+}
+
+function tabIcon(glyph) {
+  const c = new Canvas(96, 96);
+  // Drawn in white so that a tint colour replaces it exactly; the 4 px margin matches the
+  // optical size of the system's own tab glyphs.
+  c.paint(place(glyph(), 4, 4, 88), WHITE);
+  return c;
+}
+
+function success() {
+  const c = new Canvas(256, 256);
+  c.paint(circle(128, 128, 120), GREEN);
+  c.paint(place(glyphs.check(), 0, 0, 256), WHITE);
+  return c;
+}
+
+/** The launcher mark: a cream gear with a red hub, centred in a box of `size` at (x0, y0). */
+function paintMark(c, x0, y0, size) {
+  c.paint(place(glyphs.gear(), x0, y0, size), CREAM);
+  c.paint(place(ring(0.5, 0.5, 0.13, 0.06), x0, y0, size), RED);
+}
+
+function appIcon() {
+  const s = 1024;
+  const c = new Canvas(s, s);
+  c.fill(NAVY);
+  for (let i = 0; i < 5; i++) {
+    const x = -300 + i * 260;
+    c.paint(segment(x, s + 100, x + 700, -100, 90), STEEL, { opacity: 0.07 });
+  }
+  c.paint(circle(512, 512, 400), STEEL, { opacity: 0.16 });
+  paintMark(c, 192, 192, 640);
+  return c;
+}
+
+function adaptiveForeground() {
+  const s = 1024;
+  const c = new Canvas(s, s);
+  // Android masks the foreground to a circle of about 61 % of the canvas; keep the mark inside it.
+  paintMark(c, 262, 262, 500);
+  return c;
+}
+
+const outputs = {
+  'assets/images/login_header.png': loginHeader,
+  'assets/images/ic_dashboard.png': () => tabIcon(glyphs.dashboard),
+  'assets/images/ic_online_booking.png': () => tabIcon(glyphs.cart),
+  'assets/images/ic_okh_bot.png': () => tabIcon(glyphs.chat),
+  'assets/images/ic_settings.png': () => tabIcon(glyphs.gear),
+  'assets/images/ic_success.png': success,
+  'assets/icon.png': appIcon,
+  'assets/adaptive-icon.png': adaptiveForeground,
+};
+
+for (const [path, draw] of Object.entries(outputs)) {
+  const file = join(ROOT, path);
+  mkdirSync(dirname(file), { recursive: true });
+  const canvas = draw();
+  const png = canvas.toPng();
+  writeFileSync(file, png);
+  console.log(`${relative(ROOT, file)}  ${canvas.width}x${canvas.height}  ${png.length} bytes`);
+}

@@ -1,0 +1,190 @@
+import net from 'node:net';
+
+import fc from 'fast-check';
+
+import { Real } from '@/utils/real';
+
+import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
+import { captureLogs } from '../../../test/log_capture';
+import { nodeClient } from '../../../test/services';
+import { Logger } from '../logging/logger';
+import { type HttpClient } from './http_client';
+import { LOG_LABELS } from './log_labels';
+import { remoteCall } from './remote_call';
+
+let server: DevServer;
+let client: HttpClient;
+const logger = Logger.named('TestRepositoryImpl');
+const path = '/probe';
+const labels = LOG_LABELS.dashboard;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  client = nodeClient(server.apiBaseUrl);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+/** Reads "data" like the repositories that need a payload do. */
+function readData(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || !('data' in body)) {
+    throw new Error('The answer has no "data"');
+  }
+  return (body as { data: unknown }).data;
+}
+
+async function call(read: (body: unknown) => unknown = readData) {
+  const logs = captureLogs();
+  try {
+    const result = await remoteCall(logger, client, {
+      labels,
+      method: 'POST',
+      path,
+      body: { username: 'bengkel01', password: 'rahasia' },
+      read,
+    });
+    return { result, lines: logs.lines };
+  } finally {
+    logs.stop();
+  }
+}
+
+const requestLine = () =>
+  `FINE Dashboard -> Url = ${server.apiBaseUrl}/probe, params = {username: bengkel01, password: ***}`;
+const json = 'application/json; charset=utf-8';
+
+test.each([
+  {
+    name: '200 with data',
+    answer: { status: 200, contentType: json, body: '{"data":{"a":1}}' },
+    result: { data: { a: 1 }, status: 'success', messageError: '' },
+    lines: [],
+  },
+  {
+    name: '200 without data is a fault',
+    answer: { status: 200, contentType: json, body: '{"other":1}' },
+    result: { status: 'error', messageError: 'The answer has no "data"' },
+    lines: ['SEVERE Dashboard -> Error The answer has no "data"'],
+  },
+  {
+    name: 'refusal with message_error',
+    answer: { status: 401, contentType: json, body: '{"message_error":"Token tidak valid"}' },
+    result: { status: 'error', messageError: 'Token tidak valid' },
+    lines: ['SEVERE Dashboard -> Success with Error Code 401 = {message_error: Token tidak valid}'],
+  },
+  {
+    name: 'refusal without message_error takes the status message',
+    answer: { status: 422, contentType: json, body: '{"errors":[1,2.0]}' },
+    result: { status: 'error', messageError: 'Unprocessable Entity' },
+    lines: ['SEVERE Dashboard -> Success with Error Code 422 = {errors: [1, 2.0]}'],
+  },
+  {
+    name: 'refusal with message_error null',
+    answer: { status: 500, contentType: 'application/problem+json', body: '{"message_error":null}' },
+    result: { status: 'error', messageError: 'Internal Server Error' },
+    lines: ['SEVERE Dashboard -> Success with Error Code 500 = {message_error: null}'],
+  },
+  {
+    name: 'refusal with message_error of another type is a fault',
+    answer: { status: 400, contentType: json, body: '{"message_error":7}' },
+    result: { status: 'error', messageError: '"message_error" should be a text, got a number' },
+    lines: [
+      'SEVERE Dashboard -> Success with Error Code 400 = {message_error: 7}',
+      'SEVERE Dashboard -> Error "message_error" should be a text, got a number',
+    ],
+  },
+  {
+    name: 'HTML refusal: refusal line, then fault line',
+    answer: { status: 403, contentType: 'text/html', body: '<h1>Forbidden</h1>' },
+    result: { status: 'error', messageError: 'The refusal should be a JSON object, got a text' },
+    lines: [
+      'SEVERE Dashboard -> Success with Error Code 403 = <h1>Forbidden</h1>',
+      'SEVERE Dashboard -> Error The refusal should be a JSON object, got a text',
+    ],
+  },
+  ...[404, 502, 201, 204].map((status) => ({
+    name: `${status} is a transport failure`,
+    answer: { status, contentType: json, body: status === 204 ? '' : '{"data":1}' },
+    result: { status: 'error', messageError: `The status code ${status} is not accepted` },
+    lines: [`SEVERE Dashboard -> Error Code ${status} = The status code ${status} is not accepted`],
+  })),
+  {
+    name: 'a JSON body that is not an object',
+    answer: { status: 200, contentType: json, body: '[1,2]' },
+    result: { status: 'error', messageError: 'The answer has no "data"' },
+    lines: ['SEVERE Dashboard -> Error The answer has no "data"'],
+  },
+])('$name', async ({ answer, result, lines }) => {
+  server.script({ path: '/api/probe', ...answer });
+  const outcome = await call();
+  expect(outcome.result).toEqual(result);
+  expect(outcome.lines).toEqual([requestLine(), ...lines]);
+});
+
+test('a dropped connection is a transport failure without a status', async () => {
+  server.script({ path: '/api/probe', mode: 'drop' });
+  const { result, lines } = await call();
+  expect(result.status).toBe('error');
+  expect(result.messageError).toMatch(/^Connection failed: .+/);
+  expect(lines).toEqual([requestLine(), `SEVERE Dashboard -> Error Code null = ${result.messageError}`]);
+});
+
+test('a refused connection is a transport failure naming the cause', async () => {
+  const port = await new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+  const logs = captureLogs();
+  const result = await remoteCall(logger, nodeClient(`http://127.0.0.1:${port}/api`), {
+    labels,
+    method: 'POST',
+    path,
+    body: {},
+    read: readData,
+  });
+  logs.stop();
+  expect(result).toEqual({ status: 'error', messageError: expect.stringContaining('ECONNREFUSED') });
+  expect(logs.lines[1]).toBe(`SEVERE Dashboard -> Error Code null = ${result.messageError}`);
+});
+
+test('the body goes out as JSON in key order, reals with a decimal digit', async () => {
+  server.script({ path: '/api/probe', contentType: json, body: '{"data":null}' });
+  await remoteCall(logger, client, {
+    labels,
+    method: 'POST',
+    path,
+    token: 'secret-token',
+    body: { username: 'a', qty: 7, price: new Real(150000), list: [new Real(1.5)] },
+    read: () => undefined,
+  });
+  const [sent] = server.requests('/api/probe');
+  expect(sent.body).toBe('{"username":"a","qty":7,"price":150000.0,"list":[1.5]}');
+  expect(sent.headers['authorization']).toBe('Bearer secret-token');
+  expect(sent.headers['content-type']).toBe('application/json');
+  expect(sent.headers['accept']).toBe('application/json');
+});
+
+test('no status, content type or body makes the procedure throw', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.constantFrom(200, 201, 204, 301, 400, 401, 403, 404, 422, 500, 502),
+      fc.constantFrom(undefined, 'application/json', 'text/json', 'text/plain', 'a+json', 'text/html'),
+      fc.oneof(fc.string(), fc.json()),
+      async (status, contentType, body) => {
+        server.script({ path: '/api/probe', status, contentType, body, times: 1 });
+        const result = await remoteCall(logger, client, {
+          labels,
+          method: 'POST',
+          path,
+          body: {},
+          read: readData,
+        });
+        expect(['success', 'error']).toContain(result.status);
+        expect(typeof result.messageError).toBe('string');
+      },
+    ),
+    { numRuns: 60 },
+  );
+});

@@ -1,0 +1,100 @@
+/**
+ * The one procedure behind every remote operation: request line, send, and the mapping of
+ * every answer or failure to a `Result` with its log lines. Nothing thrown here reaches the
+ * caller.
+ */
+import { isAxiosError } from 'axios';
+
+import { type Logger } from '@/core/logging/logger';
+import { isJsonObject, jsonKind,JsonReadError } from '@/utils/json_reader';
+import { Result } from '@/utils/result';
+
+import { type HttpClient } from './http_client';
+import { type LogLabels } from './log_labels';
+import { textForm } from './text_form';
+
+export interface RemoteOperation<T> {
+  readonly labels: LogLabels;
+  readonly method: 'POST' | 'GET';
+  readonly path: string;
+  /** Present on authorised requests: sent as "Bearer <token>". */
+  readonly token?: string;
+  /** POST body, keys in the order they go on the wire. */
+  readonly body?: Readonly<Record<string, unknown>>;
+  /** GET query parameters. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** Reads the payload of a 200 answer; throws on anything it cannot read. */
+  readonly read: (body: unknown) => T;
+  /** A fixed failure text that replaces the text of any fault. */
+  readonly faultText?: string;
+}
+
+/** A transport failure: an answer with a status we do not accept, or no answer at all. */
+function transportFailure(error: unknown): { code: string; description: string } | null {
+  if (!isAxiosError(error)) return null;
+  if (error.response) {
+    const status = error.response.status;
+    return { code: String(status), description: `The status code ${status} is not accepted` };
+  }
+  return { code: 'null', description: `Connection failed: ${error.message || error.code || 'unknown cause'}` };
+}
+
+function refusalText(body: unknown, statusText: string): string {
+  if (!isJsonObject(body)) {
+    throw new JsonReadError(`The refusal should be a JSON object, got ${jsonKind(body)}`);
+  }
+  const message = body.message_error;
+  if (message === undefined || message === null) return statusText;
+  if (typeof message !== 'string') {
+    throw new JsonReadError(`"message_error" should be a text, got ${jsonKind(message)}`);
+  }
+  return message;
+}
+
+function faultMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export async function remoteCall<T>(
+  logger: Logger,
+  client: HttpClient,
+  op: RemoteOperation<T>,
+): Promise<Result<T>> {
+  try {
+    logger.fine(
+      `${op.labels.request}${client.defaults.baseURL ?? ''}${op.path}, params = ${textForm(op.body ?? op.query ?? {})}`,
+    );
+    const headers: Record<string, string> = {};
+    if (op.token !== undefined) headers.Authorization = `Bearer ${op.token}`;
+    if (op.method === 'POST') headers['Content-Type'] = 'application/json';
+
+    let response;
+    try {
+      response = await client.request({
+        method: op.method,
+        url: op.path,
+        headers,
+        data: op.method === 'POST' ? (op.body ?? {}) : undefined,
+        params: op.query,
+      });
+    } catch (error) {
+      const failure = transportFailure(error);
+      if (!failure) throw error;
+      logger.severe(`${op.labels.transport}${failure.code} = ${failure.description}`);
+      return Result.error(failure.description);
+    }
+
+    const body: unknown = response.data;
+    if (op.labels.response) logger.fine(`${op.labels.response}${textForm(body)}`);
+
+    if (response.status === 200) return Result.success(op.read(body));
+
+    logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
+    return Result.error(refusalText(body, response.statusText ?? ''));
+  } catch (error) {
+    const text = faultMessage(error);
+    logger.severe(`${op.labels.fault}${text}`);
+    return Result.error(op.faultText ?? text);
+  }
+}

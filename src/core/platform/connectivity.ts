@@ -1,0 +1,17 @@
+/**
+ * Connectivity probe: the current connection kind as the phone reports it ("none", "wifi",
+ * "cellular", ...). Only the kind is asked for; NetInfo's reachability pings are switched off
+ * because the app makes no reachability test of its own.
+ */
+import NetInfo from '@react-native-community/netinfo';
+
+let configured = false;
+
+export async function connectionKind(): Promise<string> {
+  if (!configured) {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    configured = true;
+  }
+  const state = await NetInfo.fetch();
+  return state.type;
+}

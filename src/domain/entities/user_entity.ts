@@ -1,0 +1,63 @@
+import { ValueObject } from '@/utils/equality';
+
+export interface UserFields {
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+  readonly token: string;
+  readonly phoneNumber: string;
+  readonly imei: string;
+  readonly code: string;
+  readonly isAdmin: boolean;
+}
+
+/** The signed-in user, as the sign-in answer gives it and the device keeps it. */
+export class UserEntity extends ValueObject implements UserFields {
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+  readonly token: string;
+  readonly phoneNumber: string;
+  readonly imei: string;
+  readonly code: string;
+  readonly isAdmin: boolean;
+
+  constructor(fields: UserFields) {
+    super();
+    this.name = fields.name;
+    this.username = fields.username;
+    this.email = fields.email;
+    this.token = fields.token;
+    this.phoneNumber = fields.phoneNumber;
+    this.imei = fields.imei;
+    this.code = fields.code;
+    this.isAdmin = fields.isAdmin;
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.name,
+      this.username,
+      this.email,
+      this.token,
+      this.phoneNumber,
+      this.imei,
+      this.isAdmin,
+      this.code,
+    ];
+  }
+
+  /** The stored form: compact JSON, members in this order, every member always written. */
+  toJson(): string {
+    return JSON.stringify({
+      name: this.name,
+      username: this.username,
+      email: this.email,
+      token: this.token,
+      phoneNumber: this.phoneNumber,
+      imei: this.imei,
+      is_admin: this.isAdmin,
+      code: this.code,
+    });
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * The entry routine: prepares the process before the first screen, step by step, each
+ * asynchronous step awaited, then starts the app shell.
+ */
+import * as Font from 'expo-font';
+
+import { type AppConfig, config } from '@/config';
+import { App } from '@/core/app';
+import { ChatBox } from '@/core/chat_box';
+import { createHttpClient } from '@/core/http/http_client';
+import { HttpInspector } from '@/core/http/http_inspector';
+import { startLogging } from '@/core/logging/root_listener';
+import { lockPortrait, setLightStatusBar } from '@/core/platform/system_ui';
+import { PreferenceStore } from '@/core/preference_store';
+import { AppRouter } from '@/core/router';
+import { locator, Service } from '@/core/service';
+import { fontAssets } from '@/presentation/theme/theme';
+
+export async function main_prod(): Promise<AppConfig> {
+  // 1. The UI binding is the registered root component; it also needs the bundled font.
+  const settings = config();
+  await Font.loadAsync(fontAssets);
+  // 2, 3. Portrait up and down only; light status bar icons.
+  await lockPortrait();
+  setLightStatusBar();
+  // 4. Every record of every level reaches the console.
+  startLogging();
+  // 5. The stored values, read once into memory.
+  const preference = await PreferenceStore.load();
+  // 6, 7. The router with its table, then the preference store.
+  const router = new AppRouter();
+  AppRouter.setupRouter(router);
+  locator.register(AppRouter, router);
+  locator.register(PreferenceStore, preference);
+  // 8. The traffic inspector.
+  const inspector = new HttpInspector();
+  inspector.navigatorKey = Service.navigatorKey;
+  locator.register(HttpInspector, inspector);
+  // 9. The shared client, with the inspector's interceptor after the client's own.
+  const client = createHttpClient(settings.apiBaseUrl);
+  inspector.attachTo(client);
+  // 10. The chat box, in the app's documents directory.
+  const chatBox = await ChatBox.open();
+  // 11. The shared data-access objects.
+  locator.register(App, new App(client, chatBox));
+  // 12. The caller starts the app shell.
+  return settings;
+}

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../theme/app_text';
+import { colors } from '../theme/theme';
+import {
+  type ConfirmationDialog,
+  ConfirmationDialogResult,
+} from './confirmation_dialog';
+
+export function ConfirmationDialogView({
+  dialog,
+  onAnswer,
+}: {
+  dialog: ConfirmationDialog;
+  onAnswer: (result: ConfirmationDialogResult) => void;
+}) {
+  return (
+    <View style={styles.box} testID="confirmation-dialog">
+      <AppText weight="bold" style={styles.title}>
+        {dialog.title}
+      </AppText>
+      <View style={styles.rule} />
+      <AppText weight="medium" style={styles.message}>
+        {dialog.message}
+      </AppText>
+      <View style={styles.buttons}>
+        {dialog.negativeLabel !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onAnswer(ConfirmationDialogResult.negative)}
+            style={styles.button}
+          >
+            <AppText weight="bold" style={[styles.buttonText, { color: colors.red }]}>
+              {dialog.negativeLabel}
+            </AppText>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onAnswer(ConfirmationDialogResult.positive)}
+          style={styles.button}
+        >
+          <AppText weight="bold" style={[styles.buttonText, { color: colors.primary }]}>
+            {dialog.positiveLabel}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 420,
+  },
+  title: { fontSize: 20, textAlign: 'center' },
+  rule: { height: 3, backgroundColor: colors.lightGrey, marginVertical: 12 },
+  message: { fontSize: 14, textAlign: 'left' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { fontSize: 14 },
+});

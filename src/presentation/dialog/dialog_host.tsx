@@ -1,0 +1,59 @@
+/**
+ * Draws the open dialogs above the navigator, each over a dimmed barrier. Tapping the barrier
+ * closes a dialog only when it was opened so; the system back action closes the top dialog,
+ * except the loading dialog, which ignores it.
+ */
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { ConfirmationDialogView } from './confirmation_dialog_view';
+import { dialogStack, handleBackWithDialogs } from './dialog_stack';
+import { LoadingDialogView } from './loading_dialog_view';
+
+export function DialogHost() {
+  const entries = useSyncExternalStore(
+    dialogStack.subscribe,
+    () => dialogStack.entries,
+    () => dialogStack.entries,
+  );
+  const anyOpen = entries.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Registered after the screens' handlers, so it is asked first while a dialog shows.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackWithDialogs);
+    return () => subscription.remove();
+  }, [anyOpen]);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="Tutup dialog"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => {
+              if (entry.barrierDismissible) dialogStack.close(entry.id);
+            }}
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            {entry.content.kind === 'loading' ? (
+              <LoadingDialogView />
+            ) : (
+              <ConfirmationDialogView
+                dialog={entry.content.dialog}
+                onAnswer={(result) => dialogStack.close(entry.id, result)}
+              />
+            )}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+});

@@ -1,0 +1,87 @@
+/**
+ * The dialogs open above the screens, top-most last. Closing "the top-most route" closes the
+ * top dialog, or, when none is open, the top screen; screens rely on that to take down their
+ * loading dialog before showing the next one.
+ */
+import { popRoute } from '@/core/navigation';
+
+import { type ConfirmationDialog, type ConfirmationDialogResult } from './confirmation_dialog';
+
+export type DialogContent =
+  | { readonly kind: 'confirmation'; readonly dialog: ConfirmationDialog }
+  | { readonly kind: 'loading' };
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly content: DialogContent;
+  /** Whether tapping outside the box closes it. */
+  readonly barrierDismissible: boolean;
+  readonly resolve: (result: ConfirmationDialogResult | undefined) => void;
+}
+
+let entries: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly DialogEntry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const dialogStack = {
+  get entries(): readonly DialogEntry[] {
+    return entries;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  open(
+    content: DialogContent,
+    barrierDismissible: boolean,
+  ): Promise<ConfirmationDialogResult | undefined> {
+    return new Promise((resolve) => {
+      publish([...entries, { id: nextId++, content, barrierDismissible, resolve }]);
+    });
+  },
+  /** Closes one dialog (if still open) with the given answer. */
+  close(id: number, result?: ConfirmationDialogResult): void {
+    const entry = entries.find((e) => e.id === id);
+    if (!entry) return;
+    publish(entries.filter((e) => e.id !== id));
+    entry.resolve(result);
+  },
+  /** Tests start each case with no dialog open. */
+  clear(): void {
+    const open = entries;
+    publish([]);
+    open.forEach((entry) => entry.resolve(undefined));
+  },
+};
+
+export function showConfirmationDialog(
+  dialog: ConfirmationDialog,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<ConfirmationDialogResult | undefined> {
+  return dialogStack.open({ kind: 'confirmation', dialog }, options.barrierDismissible ?? true);
+}
+
+/** The loading dialog: the user cannot close it; the screen that opened it closes it. */
+export function showLoadingDialog(options: { barrierDismissible?: boolean } = {}): void {
+  void dialogStack.open({ kind: 'loading' }, options.barrierDismissible ?? false);
+}
+
+/** Closes the top dialog, or the top screen when no dialog is open. */
+export function closeTopRoute(): void {
+  const top = entries[entries.length - 1];
+  if (top) dialogStack.close(top.id);
+  else popRoute();
+}
+
+/** The system back action while dialogs are open: the loading dialog ignores it. */
+export function handleBackWithDialogs(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.content.kind !== 'loading') dialogStack.close(top.id);
+  return true;
+}

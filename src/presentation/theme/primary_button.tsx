@@ -1,0 +1,52 @@
+import { type ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { AppText } from './app_text';
+import { colors } from './theme';
+
+export interface PrimaryButtonProps {
+  readonly label: string;
+  /** Absent means disabled. */
+  readonly onPress?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly trailing?: ReactNode;
+  readonly testID?: string;
+}
+
+/** The app's raised button: flat, rounded, white label; faded when it has no action. */
+export function PrimaryButton({ label, onPress, style, trailing, testID }: PrimaryButtonProps) {
+  const enabled = onPress !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { backgroundColor: enabled ? colors.primary : colors.primaryDisabled },
+        trailing ? styles.withTrailing : null,
+        style,
+      ]}
+    >
+      <AppText weight="medium" style={styles.label}>
+        {label}
+      </AppText>
+      {trailing}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  withTrailing: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { color: colors.white, fontSize: 18 },
+});

@@ -1,0 +1,3 @@
+import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+
+export const HomeScreen = makePlaceholderScreen('/home');

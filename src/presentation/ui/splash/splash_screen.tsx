@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { replaceRoute } from '@/core/navigation';
+import { appVersion } from '@/core/platform/app_version';
+import { type RouteProps } from '@/core/router';
+
+import { useBlocListener } from '../../bloc/bloc_hooks';
+import { AppText } from '../../theme/app_text';
+import { useSessionBloc } from '../../top_level/session_bloc_context';
+import { SessionNotReadyState, SessionReadyState } from '../../top_level/session_state';
+
+export const SPLASH_DELAY_MS = 1000;
+
+const loginHeader = require('../../../../assets/images/login_header.png');
+
+/** Route "/": the dealer's name and the version for a second, then home or login. */
+export function SplashScreen(_props: RouteProps) {
+  const sessionBloc = useSessionBloc();
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    appVersion()
+      .then((v) => alive && setVersion(v))
+      .catch(() => {
+        // Without a version the line reads "Versi Aplikasi v".
+      });
+    const timer = setTimeout(() => void sessionBloc.checkSession(), SPLASH_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [sessionBloc]);
+
+  useBlocListener(sessionBloc, (state) => {
+    if (state instanceof SessionReadyState) replaceRoute('/home');
+    else if (state instanceof SessionNotReadyState) replaceRoute('/login');
+  });
+
+  return (
+    <View style={styles.page} testID="screen-splash">
+      <Image source={loginHeader} style={styles.header} resizeMode="cover" />
+      <View style={styles.body}>
+        <AppText weight="medium" style={styles.name}>
+          {'Orvanta Kelvaro\nHalvira'}
+        </AppText>
+        <AppText style={styles.version}>{`Versi Aplikasi v${version}`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { width: '100%', height: 200 },
+  body: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 40 },
+  name: { fontSize: 36, textAlign: 'center', marginTop: 20 },
+  version: { fontSize: 14, color: '#808080' },
+});

@@ -1,0 +1,38 @@
+/**
+ * Registers the process-wide services the way start-up does, with a client that talks to the
+ * given base URL over Node's HTTP stack (axios's browser adapter has no XMLHttpRequest in Jest).
+ */
+import { type AxiosAdapter } from 'axios';
+
+import { App } from '@/core/app';
+import { ChatBox } from '@/core/chat_box';
+import { createHttpClient, type HttpClient } from '@/core/http/http_client';
+import { HttpInspector } from '@/core/http/http_inspector';
+import { PreferenceStore } from '@/core/preference_store';
+import { AppRouter } from '@/core/router';
+import { locator, Service } from '@/core/service';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+
+export function nodeClient(baseUrl: string): HttpClient {
+  return createHttpClient(baseUrl, nodeAdapter);
+}
+
+export async function registerServices(baseUrl = 'http://127.0.0.1:9/api'): Promise<void> {
+  if (locator.has(App)) return;
+  const router = new AppRouter();
+  AppRouter.setupRouter(router);
+  locator.register(AppRouter, router);
+  locator.register(PreferenceStore, await PreferenceStore.load());
+  const inspector = new HttpInspector();
+  locator.register(HttpInspector, inspector);
+  const client = nodeClient(baseUrl);
+  inspector.attachTo(client);
+  locator.register(App, new App(client, ChatBox.inMemory()));
+}
+
+/** Points the shared client at another server (each suite starts its own). */
+export function setBaseUrl(baseUrl: string): void {
+  Service.app.client.defaults.baseURL = baseUrl;
+}
