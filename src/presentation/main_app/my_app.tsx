@@ -79,6 +79,22 @@ async function initPlatformState(pushAppId: string): Promise<void> {
 export function MyApp({ pushAppId }: { pushAppId: string }) {
   useMountOnce(() => void initPlatformState(pushAppId));
   const [sessionBloc] = useState(makeSessionBloc);
+  return <AppShell sessionBloc={sessionBloc} />;
+}
+
+/**
+ * Everything below the app's set-up: the session provider, the navigator on the router's
+ * table and the dialog layer. Tests open it on any route.
+ */
+export function AppShell({
+  sessionBloc,
+  initialRoute = '/',
+  initialArg,
+}: {
+  sessionBloc: SessionBloc;
+  initialRoute?: string;
+  initialArg?: unknown;
+}) {
   const [screens] = useState(() =>
     Service.router.routes.map(([name, screen]) => [name, routeHost(screen)] as const),
   );
@@ -97,9 +113,17 @@ export function MyApp({ pushAppId }: { pushAppId: string }) {
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'OKH Mobile' }}
             >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
                 {screens.map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    initialParams={name === initialRoute ? { arg: initialArg } : undefined}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
