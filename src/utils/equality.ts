@@ -4,10 +4,16 @@
  */
 export interface Equatable {
   readonly props: readonly unknown[];
+  /** The kind compared for equality; a data-layer model counts as its entity. */
+  readonly equalityKind?: unknown;
 }
 
 function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && Array.isArray((value as Equatable).props);
+}
+
+function kindOf(value: Equatable): unknown {
+  return value.equalityKind ?? Object.getPrototypeOf(value);
 }
 
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
@@ -21,8 +27,10 @@ function hasEquals(value: unknown): value is { equals(other: unknown): boolean }
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (isEquatable(a) && isEquatable(b)) {
+    return kindOf(a) === kindOf(b) && listEquals(a.props, b.props);
+  }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  if (isEquatable(a) && isEquatable(b)) return listEquals(a.props, b.props);
   if (hasEquals(a)) return a.equals(b);
   if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
   const keysA = Object.keys(a);
@@ -52,11 +60,19 @@ export abstract class TimedState implements Equatable {
   protected get ownProps(): readonly unknown[] {
     return [];
   }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
 }
 
 /** Base of states and records whose equality fields are only their own. */
 export abstract class ValueObject implements Equatable {
   get props(): readonly unknown[] {
     return [];
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
   }
 }

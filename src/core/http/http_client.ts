@@ -26,7 +26,6 @@ function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
 }
 
 export function createHttpClient(baseURL: string, adapter?: AxiosAdapter): HttpClient {
-  // eslint-disable-next-line import/no-named-as-default-member
   return axios.create({
     baseURL,
     adapter,

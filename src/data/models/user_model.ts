@@ -10,6 +10,10 @@ import {
  * "" (false for "is_admin"); a member of another JSON type is a fault.
  */
 export class UserModel extends UserEntity {
+  get equalityKind(): unknown {
+    return UserEntity.prototype;
+  }
+
   static fromAPI(json: unknown): UserModel {
     const obj = asObject(json, 'The user');
     return new UserModel({

@@ -1,0 +1,68 @@
+import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
+import { captureLogs } from '../../../test/log_capture';
+import { nodeClient } from '../../../test/services';
+import { Logger } from '../logging/logger';
+import { HttpInspector } from './http_inspector';
+import { LOG_LABELS } from './log_labels';
+import { remoteCall } from './remote_call';
+import { textForm } from './text_form';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+const secrets = ['pw-Secret-1', 'old-Secret-2', 'new-Secret-3', '4321', 'tok-Secret-5'];
+
+test('no password, code or token reaches a log line or the inspector', async () => {
+  const client = nodeClient(server.apiBaseUrl);
+  const inspector = new HttpInspector();
+  inspector.attachTo(client);
+  server.script({
+    path: '/api/probe',
+    status: 401,
+    contentType: 'application/json',
+    body: `{"message_error":"no","token":"${secrets[4]}","data":{"otp":"${secrets[3]}"}}`,
+  });
+  const logs = captureLogs();
+  await remoteCall(Logger.named('Probe'), client, {
+    labels: LOG_LABELS.verifOtp,
+    method: 'POST',
+    path: '/probe',
+    token: secrets[4],
+    body: {
+      password: secrets[0],
+      oldPassword: secrets[1],
+      nested: { newPassword: secrets[2], list: [{ otp: secrets[3] }] },
+    },
+    read: () => undefined,
+  });
+  logs.stop();
+  const recorded = JSON.stringify(inspector.entries) + logs.lines.join('\n');
+  for (const secret of secrets) expect(recorded).not.toContain(secret);
+  // The masks are there, and what is not secret is not masked.
+  expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
+  expect(logs.lines[1]).toBe('FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}');
+  expect(inspector.entries[0]).toMatchObject({ kind: 'request', headers: { Authorization: '***' } });
+  expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: 401 });
+});
+
+test.each([
+  [{ username: 'budi', password: '' }, '{username: budi, password: }'],
+  [{ phoneNumber: '0812', customerCode: '', otp: '' }, '{phoneNumber: 0812, customerCode: , otp: }'],
+  [{ a: [1, { b: null }], c: true }, '{a: [1, {b: null}], c: true}'],
+])('text form of %j', (value, expected) => {
+  expect(textForm(value)).toBe(expected);
+});
+
+test('the inspector keeps only its latest entries', async () => {
+  const client = nodeClient(server.apiBaseUrl);
+  const inspector = new HttpInspector(3);
+  inspector.attachTo(client);
+  server.script({ path: '/api/many', contentType: 'application/json', body: '{"data":1}' });
+  for (let i = 0; i < 3; i++) await client.post('/many', { i });
+  expect(inspector.entries).toHaveLength(3);
+  expect(inspector.entries[0]).toMatchObject({ kind: 'answer' });
+  expect(inspector.entries[2]).toMatchObject({ kind: 'answer' });
+});

@@ -1,0 +1,72 @@
+import { TimedState, ValueObject } from '@/utils/equality';
+import { NoParams } from '@/utils/usecase';
+
+import { Bloc } from './bloc';
+
+class Plain extends ValueObject {
+  constructor(readonly text = '') {
+    super();
+  }
+  override get props() {
+    return [this.text];
+  }
+}
+class OtherPlain extends ValueObject {}
+class Timed extends TimedState {
+  constructor(readonly code = 0) {
+    super();
+  }
+  protected override get ownProps() {
+    return [this.code];
+  }
+}
+
+class TestBloc<S> extends Bloc<S> {
+  push(state: S) {
+    this.emit(state);
+  }
+}
+
+function published<S>(initial: S, states: S[]): S[] {
+  const bloc = new TestBloc(initial);
+  const seen: S[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  states.forEach((s) => bloc.push(s));
+  return seen;
+}
+
+test('a state equal to the current one is dropped', () => {
+  const seen = published<ValueObject>(new OtherPlain(), [
+    new Plain('a'),
+    new Plain('a'),
+    new Plain('b'),
+    new OtherPlain(),
+    new OtherPlain(),
+  ]);
+  expect(seen.map((s) => s.constructor.name)).toEqual(['Plain', 'Plain', 'OtherPlain']);
+});
+
+test('a timed state of one kind is published again a millisecond later', () => {
+  const now = jest.spyOn(Date, 'now');
+  now.mockReturnValue(1000);
+  const first = new Timed(1);
+  const sameMillisecond = new Timed(1);
+  now.mockReturnValue(1001);
+  const later = new Timed(1);
+  now.mockRestore();
+  expect(published<Timed>(new Timed(9), [first, sameMillisecond, later])).toEqual([first, later]);
+});
+
+test('a closed bloc publishes nothing more', () => {
+  const bloc = new TestBloc(new Plain('a'));
+  const seen: ValueObject[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  bloc.close();
+  bloc.push(new Plain('b'));
+  expect(seen).toEqual([]);
+  expect(bloc.state).toEqual(new Plain('a'));
+});
+
+test('two NoParams are equal', () => {
+  expect(new NoParams().equals(new NoParams())).toBe(true);
+});
