@@ -22,7 +22,9 @@ test.each([
   else await Service.preference.setString(USER_KEY, stored);
 
   expect(screen.getByText('Orvanta Kelvaro\nHalvira')).toBeTruthy();
-  expect(await screen.findByText('Versi Aplikasi v1.0.0')).toBeTruthy();
+  // The version arrives asynchronously; no time passes while it does.
+  await act(async () => {});
+  expect(screen.getByText('Versi Aplikasi v1.0.0')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 50));
   expect(app.routeName()).toBe('/');
   await act(async () => jest.advanceTimersByTime(100));
