@@ -280,7 +280,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         waits.clear();
         server.close((error) => (error === undefined ? resolve() : reject(error)));
-        
+        for (const socket of sockets) socket.destroy();
       });
       return closing;
     },
