@@ -9,3 +9,4 @@ jest.mock('@/core/platform/system_ui', () => ({
   setLightStatusBar: () => {},
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/platform/device_identity', () => require('./fakes/platform').deviceIdentity);

@@ -6,16 +6,29 @@ const values = new Map<string, string>();
 const records = new Map<string, string[]>();
 let kind = 'wifi';
 
+/** The phone every suite signs in from. */
+const DEVICE = {
+  id: 'a1b2c3d4e5f60718',
+  info: { brand: 'google', model: 'Pixel 8', manufacturer: 'Google', sdkLevel: 34 },
+} as const;
+let failingDeviceQuery: 'id' | 'info' | null = null;
+
 export const platformFakes = {
   keyValues: values,
   records,
   setConnectionKind(next: string) {
     kind = next;
   },
+  /** Makes the identifier or the build-information query fail. */
+  failDeviceQuery(which: 'id' | 'info' | null) {
+    failingDeviceQuery = which;
+  },
+  device: DEVICE,
   reset() {
     values.clear();
     records.clear();
     kind = 'wifi';
+    failingDeviceQuery = null;
   },
 };
 
@@ -43,5 +56,16 @@ export const recordStore = {
         list.push(text);
       },
     };
+  },
+};
+
+export const deviceIdentity = {
+  deviceId: async () => {
+    if (failingDeviceQuery === 'id') throw new Error('device identifier unavailable');
+    return DEVICE.id;
+  },
+  deviceInfo: async () => {
+    if (failingDeviceQuery === 'info') throw new Error('build information unavailable');
+    return { ...DEVICE.info };
   },
 };

@@ -1,3 +1,187 @@
-import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useState } from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
-export const LoginScreen = makePlaceholderScreen('/login');
+import { Logger } from '@/core/logging/logger';
+import { clearToRoute, pushRoute } from '@/core/navigation';
+import { type RouteProps } from '@/core/router';
+import { Service } from '@/core/service';
+import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
+import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
+import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
+
+import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
+import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
+import {
+  closeTopRoute,
+  showConfirmationDialog,
+  showLoadingDialog,
+} from '../../dialog/dialog_stack';
+import { AppText } from '../../theme/app_text';
+import { PrimaryButton } from '../../theme/primary_button';
+import { colors, fontFamilies } from '../../theme/theme';
+import { useSessionBloc } from '../../top_level/session_bloc_context';
+import { type OtpRouteArg } from '../otp/otp_route_arg';
+import { digitsOnly } from './digits_only';
+import { LoginBloc } from './login_bloc';
+import {
+  LoginErrorState,
+  LoginLoadingState,
+  LoginNoInternetState,
+  LoginOTPSuccesState,
+  type LoginState,
+  LoginSuccessState,
+} from './login_state';
+
+/** Shown for every refused sign-in, by password or by number; the server's own text is not. */
+export const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
+
+const loginHeader = require('../../../../assets/images/login_header.png');
+
+function makeLoginBloc(): LoginBloc {
+  const authRepository = () =>
+    new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), Service.app.client);
+  return new LoginBloc(new LoginUseCase(authRepository()), new LoginOtpUseCase(authRepository()));
+}
+
+/** Route "/login": sign in by user name and password, or ask for a WhatsApp code. */
+export function LoginScreen(_props: RouteProps) {
+  const bloc = useOwnedBloc(makeLoginBloc);
+  const sessionBloc = useSessionBloc();
+  // The bloc keeps the texts too; holding them here redraws the screen on every keystroke,
+  // also when two changes fall in one millisecond and the bloc publishes only the first.
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [whatsApp, setWhatsApp] = useState('');
+
+  useBlocListener(bloc, (state: LoginState) => {
+    if (state instanceof LoginLoadingState) {
+      showLoadingDialog({ barrierDismissible: false });
+    } else if (state instanceof LoginNoInternetState) {
+      closeTopRoute();
+      void showConfirmationDialog(noInternetDialog());
+    } else if (state instanceof LoginSuccessState) {
+      // Not awaited: the store serves the new record at once, before the disk write ends.
+      void sessionBloc.updateSession(state.user);
+      closeTopRoute();
+      clearToRoute('/home');
+    } else if (state instanceof LoginErrorState) {
+      closeTopRoute();
+      void showConfirmationDialog(errorDialog(LOGIN_FAILED_TEXT));
+    } else if (state instanceof LoginOTPSuccesState) {
+      closeTopRoute();
+      const arg: OtpRouteArg = {
+        'customer-code': state.customerCode,
+        'phone-number': bloc.whatsApp,
+        ...bloc.identity,
+      };
+      pushRoute('/otp_screen', arg);
+    }
+  });
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding" testID="screen-login">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ImageBackground source={loginHeader} style={styles.header} resizeMode="cover">
+          <AppText weight="semiBold" style={styles.title}>
+            Masuk
+          </AppText>
+          <AppText style={styles.greeting}>Halo, selamat datang kembali</AppText>
+        </ImageBackground>
+        <View style={styles.form}>
+          <AppText style={styles.dealer}>{'Orvanta Kelvaro\nHalvira'}</AppText>
+          <Field
+            placeholder="Nama pengguna"
+            value={username}
+            onChangeText={(text) => {
+              setUsername(text);
+              bloc.setUsername(text);
+            }}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Field
+            placeholder="Kata Sandi"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              bloc.setPassword(text);
+            }}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <View style={styles.separator}>
+            <View style={styles.rule} />
+            <AppText style={styles.or}>atau</AppText>
+            <View style={styles.rule} />
+          </View>
+          <Field
+            placeholder="No WhatsApp"
+            value={whatsApp}
+            onChangeText={(text) => {
+              const digits = digitsOnly(text);
+              setWhatsApp(digits);
+              if (digits !== bloc.whatsApp) bloc.setWhatsApp(digits);
+            }}
+            keyboardType="phone-pad"
+          />
+          <SubmitButton bloc={bloc} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Field(props: TextInputProps) {
+  return <TextInput placeholderTextColor={colors.textGrey} style={styles.field} {...props} />;
+}
+
+/** Redrawn on every published login state, so it follows the fields as they change. */
+function SubmitButton({ bloc }: { bloc: LoginBloc }) {
+  useBlocBuilder(bloc);
+  return (
+    <PrimaryButton
+      label="Masuk"
+      style={styles.submit}
+      onPress={bloc.canBeSubmitted ? () => void bloc.login() : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  header: { width: '100%', height: 200, justifyContent: 'flex-end', padding: 24 },
+  title: { fontSize: 24, color: colors.white },
+  greeting: { fontSize: 13, color: colors.white, marginTop: 4 },
+  form: { paddingHorizontal: 24 },
+  dealer: { fontSize: 36, textAlign: 'center', marginTop: 24, marginBottom: 28 },
+  field: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.black,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 14,
+  },
+  separator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  rule: { width: 48, height: 1, backgroundColor: colors.grey },
+  or: { marginHorizontal: 12, fontSize: 14, color: colors.textGrey },
+  submit: { width: '100%', marginTop: 10 },
+});

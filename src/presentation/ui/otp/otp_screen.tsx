@@ -1,3 +1,217 @@
-import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-export const OtpScreen = makePlaceholderScreen('/otp_screen');
+import { Logger } from '@/core/logging/logger';
+import { clearToRoute, popRoute } from '@/core/navigation';
+import { type RouteProps } from '@/core/router';
+import { Service } from '@/core/service';
+import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
+import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
+import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
+
+import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
+import { errorDialog } from '../../dialog/confirmation_dialog';
+import {
+  closeTopRoute,
+  showConfirmationDialog,
+  showLoadingDialog,
+} from '../../dialog/dialog_stack';
+import { AppText } from '../../theme/app_text';
+import { PrimaryButton } from '../../theme/primary_button';
+import { colors } from '../../theme/theme';
+import { useSessionBloc } from '../../top_level/session_bloc_context';
+import { OtpBloc } from './otp_bloc';
+import { type OtpRouteArg } from './otp_route_arg';
+import {
+  OtpErrorState,
+  OtpLoadingState,
+  OtpPropsChangedState,
+  OtpReOTPState,
+  type OtpState,
+  OtpSuccessState,
+  OtpTickingState,
+} from './otp_state';
+
+export const CODE_LENGTH = 4;
+export const RESENT_TEXT = 'KODE OTP TELAH DIKIRIM';
+
+const autoComplete = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+function makeOtpBloc(): OtpBloc {
+  const authRepository = () =>
+    new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), Service.app.client);
+  return new OtpBloc(new VerifOtpUseCase(authRepository()), new ResendOtpUseCase(authRepository()));
+}
+
+/** Route "/otp_screen": the four-digit WhatsApp code, with a resend and its countdown. */
+export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
+  const bloc = useOwnedBloc(makeOtpBloc);
+  const sessionBloc = useSessionBloc();
+  const [code, setCode] = useState('');
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // Both requests send the code request's customer code and the login screen's device identity.
+  const fields = [
+    arg['phone-number'],
+    arg['customer-code'],
+    arg.imei,
+    arg.platform,
+    arg.brand,
+    arg.model,
+    arg.manufacturer,
+  ] as const;
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    cancelTimer();
+    bloc.resetResendTime();
+    timer.current = setInterval(() => {
+      if (bloc.resendTime !== 0) bloc.setResendTime();
+      else cancelTimer();
+    }, 1000);
+  }, [bloc, cancelTimer]);
+
+  // Leaving the screen stops the countdown before the bloc closes, so no tick comes after.
+  useEffect(() => {
+    startTimer();
+    return cancelTimer;
+  }, [startTimer, cancelTimer]);
+
+  useBlocListener(bloc, (state: OtpState) => {
+    if (state instanceof OtpErrorState) {
+      closeTopRoute();
+      void showConfirmationDialog(errorDialog(state.message));
+    } else if (state instanceof OtpLoadingState) {
+      showLoadingDialog({ barrierDismissible: false });
+    } else if (state instanceof OtpReOTPState) {
+      closeTopRoute();
+      void showConfirmationDialog(errorDialog(RESENT_TEXT));
+      startTimer();
+    } else if (state instanceof OtpSuccessState) {
+      // Not awaited: the store serves the new record at once, before the disk write ends.
+      void sessionBloc.updateSession(state.user);
+      closeTopRoute();
+      clearToRoute('/home');
+    }
+  });
+
+  return (
+    <View style={styles.page} testID="screen-otp_screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="otp-back"
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={popRoute}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="chevron-left" size={30} color={colors.black} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppText weight="bold" style={styles.title}>
+          Verifikasi Kode OTP
+        </AppText>
+        <AppText style={styles.lead}>
+          Ketikkan kode OTP yang telah dikirimkan melalui nomor Whatsapp OKH Bot
+        </AppText>
+        <CodeField
+          testID="otp-code"
+          value={code}
+          onChangeText={(text) => {
+            setCode(text);
+            bloc.setOtp(text);
+          }}
+          cellCount={CODE_LENGTH}
+          rootStyle={styles.cells}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={autoComplete}
+          renderCell={({ index, symbol, isFocused }) => (
+            <View
+              key={index}
+              testID={`otp-cell-${index}`}
+              style={[styles.cell, isFocused && styles.cellFocused]}
+            >
+              <AppText weight="semiBold" style={styles.digit}>
+                {symbol || (isFocused ? <Cursor /> : null)}
+              </AppText>
+            </View>
+          )}
+        />
+        <VerifyButton bloc={bloc} onPress={() => void bloc.verifOtp(...fields)} />
+        <View style={styles.resendRow}>
+          <AppText style={styles.notReceived}>Tidak menerima kode OTP?</AppText>
+          <ResendButton bloc={bloc} onPress={() => void bloc.resendOtp(...fields)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Follows only the typed code: enabled once all four boxes are filled. */
+function VerifyButton({ bloc, onPress }: { bloc: OtpBloc; onPress: () => void }) {
+  const state = useBlocBuilder(bloc, (_, next) => next instanceof OtpPropsChangedState);
+  const complete = state instanceof OtpPropsChangedState && state.otp.length === CODE_LENGTH;
+  return (
+    <PrimaryButton label="Masuk" style={styles.submit} onPress={complete ? onPress : undefined} />
+  );
+}
+
+/** Follows only the countdown; pressable at any time, also while it runs. */
+function ResendButton({ bloc, onPress }: { bloc: OtpBloc; onPress: () => void }) {
+  const state = useBlocBuilder(bloc, (_, next) => next instanceof OtpTickingState);
+  const ticking = state instanceof OtpTickingState ? state.time : null;
+  const label = ticking !== null && ticking !== '0' ? `Kirim ulang (${ticking})` : 'Kirim ulang';
+  // Until the first tick the countdown stands at its start, which is not 0.
+  const done = ticking === '0';
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.resend}>
+      <AppText
+        weight="bold"
+        style={[styles.resendLabel, { color: done ? colors.primary : colors.grey }]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, justifyContent: 'center', backgroundColor: colors.white },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: 24 },
+  title: { fontSize: 22 },
+  lead: { fontSize: 12, color: colors.textGrey, marginTop: 8 },
+  cells: { marginTop: 36, marginBottom: 36, justifyContent: 'space-between' },
+  cell: {
+    width: 64,
+    height: 64,
+    borderWidth: 1.5,
+    borderColor: colors.grey,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: colors.primary, borderWidth: 2 },
+  digit: { fontSize: 26, color: colors.black },
+  submit: { width: '100%' },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: 24,
+  },
+  notReceived: { fontSize: 15, color: colors.textGrey },
+  resend: { paddingHorizontal: 6, paddingVertical: 4 },
+  resendLabel: { fontSize: 15 },
+});

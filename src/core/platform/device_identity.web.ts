@@ -1,0 +1,46 @@
+/**
+ * Device identity of the web build. A browser has no device identifier, so one is made at the
+ * first sign-in and kept in localStorage; the build information falls back to what the browser
+ * says about itself, so that every value is a text.
+ */
+import * as Device from 'expo-device';
+
+import { type DeviceInfo } from './device_identity';
+
+export type { DeviceInfo } from './device_identity';
+
+export const DEVICE_ID_KEY = 'okh-device-id';
+
+function randomId(): string {
+  // getRandomValues also works on plain-http origins, where randomUUID does not exist.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export async function deviceId(): Promise<string> {
+  const stored = localStorage.getItem(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const id = randomId();
+  localStorage.setItem(DEVICE_ID_KEY, id);
+  return id;
+}
+
+function browserName(userAgent: string): string {
+  if (/Edg\//.test(userAgent)) return 'Edge';
+  if (/OPR\//.test(userAgent)) return 'Opera';
+  if (/Firefox\//.test(userAgent)) return 'Firefox';
+  if (/Chrome\/|CriOS\//.test(userAgent)) return 'Chrome';
+  if (/Safari\//.test(userAgent)) return 'Safari';
+  return 'Browser';
+}
+
+export async function deviceInfo(): Promise<DeviceInfo> {
+  const browser = browserName(navigator.userAgent);
+  const os = `${Device.osName ?? ''} ${Device.osVersion ?? ''}`.trim();
+  return {
+    brand: Device.brand || browser,
+    model: Device.modelName || os || browser,
+    manufacturer: Device.manufacturer || navigator.vendor || browser,
+    sdkLevel: Device.platformApiLevel ?? null,
+  };
+}

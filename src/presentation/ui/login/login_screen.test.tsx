@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { Service } from '@/core/service';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
+
+import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
+import { platformFakes } from '../../../../test/fakes/platform';
+import { renderApp } from '../../../../test/render_app';
+import { LOGIN_FAILED_TEXT } from './login_screen';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  platformFakes.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openLogin() {
+  const app = await renderApp({ route: '/login', baseUrl: server.apiBaseUrl });
+  await Service.preference.remove(USER_KEY);
+  return app;
+}
+
+const field = (hint: 'Nama pengguna' | 'Kata Sandi' | 'No WhatsApp') =>
+  screen.getByPlaceholderText(hint);
+const masuk = () => screen.getByRole('button', { name: 'Masuk' });
+
+test.each([
+  { name: 'nothing', typed: [], enabled: false },
+  { name: 'only a user name', typed: [['Nama pengguna', 'bengkel01']], enabled: false },
+  { name: 'only a password', typed: [['Kata Sandi', 'rahasia123']], enabled: false },
+  {
+    name: 'a user name and a password',
+    typed: [
+      ['Nama pengguna', 'bengkel01'],
+      ['Kata Sandi', 'rahasia123'],
+    ],
+    enabled: true,
+  },
+  {
+    name: 'both, then the user name cleared',
+    typed: [
+      ['Nama pengguna', 'bengkel01'],
+      ['Kata Sandi', 'rahasia123'],
+      ['Nama pengguna', ''],
+    ],
+    enabled: false,
+  },
+  { name: 'only a number', typed: [['No WhatsApp', '0812']], enabled: true },
+  {
+    name: 'a number, then cleared',
+    typed: [
+      ['No WhatsApp', '0812'],
+      ['No WhatsApp', ''],
+    ],
+    enabled: false,
+  },
+  { name: 'a number without digits', typed: [['No WhatsApp', 'abc-']], enabled: false },
+] as const)('"Masuk" after $name is enabled: $enabled', async ({ typed, enabled }) => {
+  const app = await openLogin();
+  for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
+  if (enabled) expect(masuk()).toBeEnabled();
+  else expect(masuk()).toBeDisabled();
+  app.unmount();
+});
+
+test.each([
+  { name: 'a hyphen', text: '0812-3456', kept: '08123456' },
+  { name: 'a blank', text: '0812 3456', kept: '08123456' },
+  { name: 'a letter', text: '0812a3456', kept: '08123456' },
+  { name: 'a plus sign', text: '+62812', kept: '62812' },
+])('typing digits with $name keeps only the digits', async ({ text, kept }) => {
+  const app = await openLogin();
+  await userEvent.type(field('No WhatsApp'), text);
+  expect(field('No WhatsApp')).toHaveDisplayValue(kept);
+  app.unmount();
+});
+
+test('pasted text keeps only its digits, in order', async () => {
+  const app = await openLogin();
+  await userEvent.paste(field('No WhatsApp'), 'WA: +62 812-3456 (kantor)');
+  expect(field('No WhatsApp')).toHaveDisplayValue('628123456');
+  app.unmount();
+});
+
+test('a password sign-in stores the user and opens home on a cleared stack', async () => {
+  const app = await openLogin();
+  fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
+  fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
+  fireEvent.press(masuk());
+  await waitFor(() => expect(app.routeName()).toBe('/home'));
+  expect(Service.navigatorKey.canGoBack()).toBe(false);
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  const requests = server.requests('/api/customer/login');
+  expect(requests).toHaveLength(1);
+  const stored = JSON.parse(Service.preference.getString(USER_KEY) ?? 'null');
+  expect(stored).toMatchObject({
+    username: 'bengkel01',
+    imei: platformFakes.device.id,
+    is_admin: false,
+  });
+  app.unmount();
+});
+
+test.each([
+  {
+    name: 'a refused password',
+    typed: [
+      ['Nama pengguna', 'bengkel01'],
+      ['Kata Sandi', 'salah'],
+    ],
+    serverText: 'Nama pengguna atau kata sandi salah',
+  },
+  {
+    name: 'a refused number',
+    typed: [['No WhatsApp', '0899']],
+    serverText: 'Nomor WhatsApp tidak terdaftar',
+  },
+] as const)("$name shows the fixed text, not the server's", async ({ typed, serverText }) => {
+  const app = await openLogin();
+  for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
+  fireEvent.press(masuk());
+  expect(await screen.findByText(LOGIN_FAILED_TEXT)).toBeTruthy();
+  expect(screen.getByText('INFORMASI')).toBeTruthy();
+  expect(screen.queryByText(serverText)).toBeNull();
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  // The typed texts stay for another try.
+  for (const [hint, text] of typed) expect(field(hint)).toHaveDisplayValue(text);
+  expect(app.routeName()).toBe('/login');
+  app.unmount();
+});
+
+test('offline, "Masuk" shows the no-internet dialog and sends nothing', async () => {
+  const app = await openLogin();
+  platformFakes.setConnectionKind('none');
+  fireEvent.changeText(field('No WhatsApp'), '081234567890');
+  fireEvent.press(masuk());
+  expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(server.requests()).toEqual([]);
+  app.unmount();
+});
+
+test('the loading dialog stays when the barrier is tapped', async () => {
+  server.script({ path: '/api/customer/login', mode: 'hang' });
+  const app = await openLogin();
+  fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
+  fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
+  fireEvent.press(masuk());
+  expect(await screen.findByTestId('loading-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  app.unmount();
+});
+
+test('a code request opens the code screen with its map; back shows the texts unchanged', async () => {
+  const app = await openLogin();
+  fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
+  fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
+  fireEvent.changeText(field('No WhatsApp'), '081234567890');
+  fireEvent.press(masuk());
+  await waitFor(() => expect(app.routeName()).toBe('/otp_screen'));
+  expect(server.requests().map((r) => r.path)).toEqual(['/api/customer/loginOtp']);
+  expect(Service.navigatorKey.getCurrentRoute()?.params).toEqual({
+    arg: {
+      'customer-code': 'C-0001',
+      'phone-number': '081234567890',
+      imei: platformFakes.device.id,
+      platform: 'Android',
+      brand: 'google',
+      model: 'Pixel 8',
+      manufacturer: 'Google',
+    },
+  });
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+
+  act(() => Service.navigatorKey.goBack());
+  expect(app.routeName()).toBe('/login');
+  expect(field('Nama pengguna')).toHaveDisplayValue('bengkel01');
+  expect(field('Kata Sandi')).toHaveDisplayValue('rahasia123');
+  expect(field('No WhatsApp')).toHaveDisplayValue('081234567890');
+  expect(masuk()).toBeEnabled();
+  app.unmount();
+});

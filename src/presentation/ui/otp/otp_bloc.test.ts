@@ -1,0 +1,140 @@
+import { Logger } from '@/core/logging/logger';
+import { AuthRepositoryImpl, VERIF_OTP_FAULT_TEXT } from '@/data/repositories/auth_repository_impl';
+import { UserEntity } from '@/domain/entities/user_entity';
+import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
+import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
+
+import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
+import { platformFakes } from '../../../../test/fakes/platform';
+import { nodeClient } from '../../../../test/services';
+import { OtpBloc } from './otp_bloc';
+import {
+  OtpErrorState,
+  OtpLoadingState,
+  OtpPropsChangedState,
+  OtpReOTPState,
+  type OtpState,
+  OtpSuccessState,
+  OtpTickingState,
+} from './otp_state';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  platformFakes.reset();
+});
+
+function makeBloc() {
+  const client = nodeClient(server.apiBaseUrl);
+  const repo = () => new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client);
+  const bloc = new OtpBloc(new VerifOtpUseCase(repo()), new ResendOtpUseCase(repo()));
+  const states: OtpState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+const device = ['dev-1', 'Android', 'google', 'Pixel 8', 'Google'] as const;
+
+describe('verifOtp', () => {
+  test('the right code publishes loading, then the user', async () => {
+    const { bloc, states } = makeBloc();
+    bloc.setOtp('1234');
+    await bloc.verifOtp('081234567890', 'C-0001', ...device);
+    expect(states.slice(0, 2)).toStrictEqual([
+      new OtpPropsChangedState('1234'),
+      new OtpLoadingState(),
+    ]);
+    expect(states[2]).toBeInstanceOf(OtpSuccessState);
+    const user = (states[2] as OtpSuccessState).user;
+    expect(user).toBeInstanceOf(UserEntity);
+    expect(user).toMatchObject({ username: 'bengkel01', imei: 'dev-1' });
+    expect(JSON.parse(server.requests('/api/customer/verifyOtp')[0].body).otp).toBe('1234');
+  });
+
+  test.each([
+    { name: 'a wrong code', script: null, otp: '9999', text: 'Kode OTP salah' },
+    {
+      name: 'an unreadable answer',
+      script: { status: 200, contentType: 'application/json', body: '{"data":null}' },
+      otp: '1234',
+      text: VERIF_OTP_FAULT_TEXT,
+    },
+  ])('$name publishes the failure text', async ({ script, otp, text }) => {
+    if (script) server.script({ path: '/api/customer/verifyOtp', ...script });
+    const { bloc, states } = makeBloc();
+    bloc.setOtp(otp);
+    await bloc.verifOtp('081234567890', 'C-0001', ...device);
+    expect(states.slice(1)).toStrictEqual([new OtpLoadingState(), new OtpErrorState(text)]);
+  });
+});
+
+describe('resendOtp', () => {
+  test('a resend publishes loading, then the empty text of success', async () => {
+    const { bloc, states } = makeBloc();
+    await bloc.resendOtp('081234567890', 'C-0001', ...device);
+    expect(states).toStrictEqual([new OtpLoadingState(), new OtpReOTPState('')]);
+    expect(JSON.parse(server.requests('/api/customer/resendOtp')[0].body)).toMatchObject({
+      phoneNumber: '081234567890',
+      customerCode: 'C-0001',
+      otp: '',
+    });
+  });
+
+  test('a refused resend publishes the server text', async () => {
+    const { bloc, states } = makeBloc();
+    await bloc.resendOtp('081234567890', 'X-9', ...device);
+    expect(states).toStrictEqual([
+      new OtpLoadingState(),
+      new OtpErrorState('Nomor WhatsApp tidak terdaftar'),
+    ]);
+  });
+});
+
+test.each([
+  {
+    name: 'verifOtp',
+    press: (bloc: OtpBloc) => bloc.verifOtp('081234567890', 'C-0001', ...device),
+  },
+  {
+    name: 'resendOtp',
+    press: (bloc: OtpBloc) => bloc.resendOtp('081234567890', 'C-0001', ...device),
+  },
+])('offline, $name publishes "No Internet Connection" and sends nothing', async ({ press }) => {
+  platformFakes.setConnectionKind('none');
+  const { bloc, states } = makeBloc();
+  await press(bloc);
+  expect(states).toStrictEqual([
+    new OtpLoadingState(),
+    new OtpErrorState('No Internet Connection'),
+  ]);
+  expect(server.requests()).toEqual([]);
+});
+
+test('the countdown publishes each second left and a reset publishes nothing', () => {
+  const { bloc, states } = makeBloc();
+  expect(bloc.resendTime).toBe(59);
+  bloc.setResendTime();
+  bloc.setResendTime();
+  bloc.resetResendTime();
+  expect(bloc.resendTime).toBe(59);
+  bloc.setResendTime();
+  expect(states).toStrictEqual([
+    new OtpTickingState('58'),
+    new OtpTickingState('57'),
+    new OtpTickingState('58'),
+  ]);
+});
+
+test('typing the same code twice publishes it once', () => {
+  const { bloc, states } = makeBloc();
+  bloc.setOtp('12');
+  bloc.setOtp('12');
+  bloc.setOtp('123');
+  expect(states).toStrictEqual([new OtpPropsChangedState('12'), new OtpPropsChangedState('123')]);
+  expect(bloc.otp).toBe('123');
+});

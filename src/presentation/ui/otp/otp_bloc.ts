@@ -1,0 +1,122 @@
+import {
+  ResendOtpParams,
+  type ResendOtpUseCase,
+} from '@/domain/usecases/remote/auth/resend_otp_usecase';
+import {
+  VerifOtpParams,
+  type VerifOtpUseCase,
+} from '@/domain/usecases/remote/auth/verif_otp_usecase';
+import { NO_INTERNET_TEXT, type Result, Status } from '@/utils/result';
+
+import { Bloc } from '../../bloc/bloc';
+import {
+  OtpErrorState,
+  OtpInitialState,
+  OtpLoadingState,
+  OtpPropsChangedState,
+  OtpReOTPState,
+  type OtpState,
+  OtpSuccessState,
+  OtpTickingState,
+} from './otp_state';
+
+export const RESEND_SECONDS = 59;
+
+/** The typed code, the resend countdown, and the verification and resend requests. */
+export class OtpBloc extends Bloc<OtpState> {
+  private code = '';
+
+  private secondsLeft = RESEND_SECONDS;
+
+  constructor(
+    private readonly verifOtpUseCase: VerifOtpUseCase,
+    private readonly resendOtpUseCase: ResendOtpUseCase,
+  ) {
+    super(new OtpInitialState());
+  }
+
+  get otp(): string {
+    return this.code;
+  }
+
+  setOtp(text: string): void {
+    this.code = text;
+    this.emit(new OtpPropsChangedState(text));
+  }
+
+  /** Seconds left of the resend countdown; the screen's timer drives it. */
+  get resendTime(): number {
+    return this.secondsLeft;
+  }
+
+  /** Back to the start of the countdown; publishes nothing until the next tick. */
+  resetResendTime(): void {
+    this.secondsLeft = RESEND_SECONDS;
+  }
+
+  setResendTime(): void {
+    this.secondsLeft -= 1;
+    this.emit(new OtpTickingState(String(this.secondsLeft)));
+  }
+
+  async verifOtp(
+    phoneNumber: string,
+    customerCode: string,
+    imei: string,
+    platform: string,
+    brand: string,
+    model: string,
+    manufacturer: string,
+  ): Promise<void> {
+    this.emit(new OtpLoadingState());
+    const result = await this.verifOtpUseCase.call(
+      new VerifOtpParams({
+        phoneNumber,
+        customerCode,
+        otp: this.code,
+        imei,
+        platform,
+        brand,
+        model,
+        manufacturer,
+      }),
+    );
+    this.emit(
+      result.status === Status.success && result.data
+        ? new OtpSuccessState(result.data)
+        : new OtpErrorState(failureText(result)),
+    );
+  }
+
+  async resendOtp(
+    phoneNumber: string,
+    customerCode: string,
+    imei: string,
+    platform: string,
+    brand: string,
+    model: string,
+    manufacturer: string,
+  ): Promise<void> {
+    this.emit(new OtpLoadingState());
+    const result = await this.resendOtpUseCase.call(
+      new ResendOtpParams({
+        phoneNumber,
+        customerCode,
+        imei,
+        platform,
+        brand,
+        model,
+        manufacturer,
+      }),
+    );
+    this.emit(
+      result.status === Status.success
+        ? new OtpReOTPState(result.messageError)
+        : new OtpErrorState(failureText(result)),
+    );
+  }
+}
+
+function failureText(result: Result<unknown>): string {
+  return result.status === Status.noInternet ? NO_INTERNET_TEXT : result.messageError;
+}

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pushRoute } from '@/core/navigation';
+import { Service } from '@/core/service';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
+
+import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
+import { platformFakes } from '../../../../test/fakes/platform';
+import { renderApp } from '../../../../test/render_app';
+import { colors } from '../../theme/theme';
+import { OtpBloc } from './otp_bloc';
+import { type OtpRouteArg } from './otp_route_arg';
+
+let server: DevServer;
+
+const arg: OtpRouteArg = {
+  'customer-code': 'C-0001',
+  'phone-number': '081234567890',
+  imei: 'dev-1',
+  platform: 'Android',
+  brand: 'google',
+  model: 'Pixel 8',
+  manufacturer: 'Google',
+};
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  platformFakes.reset();
+  // Sockets and the bloc's deferred close need the real queues; only the clock is fake.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The code screen above the login screen, as the code request leaves it. */
+async function openOtp() {
+  const app = await renderApp({ route: '/login', baseUrl: server.apiBaseUrl });
+  await Service.preference.remove(USER_KEY);
+  act(() => pushRoute('/otp_screen', arg));
+  expect(app.routeName()).toBe('/otp_screen');
+  return app;
+}
+
+/** Lets loopback requests and their answers run; the fake clock does not move. */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 500 && !check(); i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(check()).toBe(true);
+}
+
+const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+const code = () => screen.getByTestId('otp-code');
+const masuk = () => screen.getByRole('button', { name: 'Masuk' });
+const hasText = (text: string) => screen.queryByText(text) !== null;
+
+test.each([
+  { name: 'three digits', typed: ['123'], enabled: false },
+  { name: 'the fourth digit', typed: ['123', '1234'], enabled: true },
+  { name: 'one deleted again', typed: ['1234', '123'], enabled: false },
+])('"Masuk" after $name is enabled: $enabled', async ({ typed, enabled }) => {
+  const app = await openOtp();
+  for (const text of typed) fireEvent.changeText(code(), text);
+  const last = typed[typed.length - 1];
+  [...last].forEach((digit, index) =>
+    expect(screen.getByTestId(`otp-cell-${index}`)).toHaveTextContent(digit),
+  );
+  if (enabled) expect(masuk()).toBeEnabled();
+  else expect(masuk()).toBeDisabled();
+  app.unmount();
+});
+
+test('the countdown runs 58 to 1, turns to the primary colour at 0, then stops', async () => {
+  const ticks = jest.spyOn(OtpBloc.prototype, 'setResendTime');
+  const app = await openOtp();
+  expect(screen.getByText('Kirim ulang')).toHaveStyle({ color: colors.grey });
+  for (let n = 58; n >= 1; n--) {
+    await seconds(1);
+    expect(screen.getByText(`Kirim ulang (${n})`)).toHaveStyle({ color: colors.grey });
+  }
+  await seconds(1);
+  expect(screen.getByText('Kirim ulang')).toHaveStyle({ color: colors.primary });
+  expect(ticks).toHaveBeenCalledTimes(59);
+  await seconds(1);
+  // Nothing else on the screen keeps a timer: the countdown's is gone too.
+  expect(jest.getTimerCount()).toBe(0);
+  await seconds(10);
+  expect(ticks).toHaveBeenCalledTimes(59);
+  expect(screen.getByText('Kirim ulang')).toHaveStyle({ color: colors.primary });
+  app.unmount();
+});
+
+test('a resend during the countdown goes out at once and restarts it from 59', async () => {
+  const app = await openOtp();
+  await seconds(10);
+  fireEvent.press(screen.getByText('Kirim ulang (49)'));
+  await until(() => hasText('KODE OTP TELAH DIKIRIM'));
+  expect(server.requests('/api/customer/resendOtp')).toHaveLength(1);
+  expect(screen.getByText('INFORMASI')).toBeTruthy();
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  // The label waits for the restarted countdown's first tick.
+  expect(screen.getByText('Kirim ulang (49)')).toBeTruthy();
+  await seconds(1);
+  expect(screen.getByText('Kirim ulang (58)')).toBeTruthy();
+  fireEvent.press(screen.getByText('Tutup'));
+  expect(hasText('KODE OTP TELAH DIKIRIM')).toBe(false);
+  app.unmount();
+});
+
+test('leaving the screen stops the countdown and closes the bloc', async () => {
+  const ticks = jest.spyOn(OtpBloc.prototype, 'setResendTime');
+  const close = jest.spyOn(OtpBloc.prototype, 'close');
+  const app = await openOtp();
+  await seconds(3);
+  fireEvent.press(screen.getByTestId('otp-back'));
+  expect(app.routeName()).toBe('/login');
+  await until(() => close.mock.calls.length === 1);
+  await seconds(10);
+  expect(ticks).toHaveBeenCalledTimes(3);
+  app.unmount();
+});
+
+test('the right code stores the user and opens home on a cleared stack', async () => {
+  const app = await openOtp();
+  fireEvent.changeText(code(), '1234');
+  fireEvent.press(masuk());
+  await until(() => app.routeName() === '/home');
+  expect(Service.navigatorKey.canGoBack()).toBe(false);
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null')).toMatchObject({
+    username: 'bengkel01',
+    imei: 'dev-1',
+  });
+  app.unmount();
+});
+
+test.each([
+  { name: 'a wrong code', offline: false, text: 'Kode OTP salah' },
+  { name: 'no connection', offline: true, text: 'No Internet Connection' },
+])('$name shows its text in the error dialog; the code stays', async ({ offline, text }) => {
+  const app = await openOtp();
+  if (offline) platformFakes.setConnectionKind('none');
+  fireEvent.changeText(code(), offline ? '1234' : '9999');
+  fireEvent.press(masuk());
+  await until(() => hasText(text));
+  expect(screen.getByText('INFORMASI')).toBeTruthy();
+  expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
+  expect(server.requests('/api/customer/verifyOtp')).toHaveLength(offline ? 0 : 1);
+  expect(code()).toHaveDisplayValue(offline ? '1234' : '9999');
+  expect(app.routeName()).toBe('/otp_screen');
+  app.unmount();
+});
