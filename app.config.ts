@@ -19,6 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-sqlite',
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // The manifest says portrait; start-up widens the lock to upright and upside-down portrait.
+    'expo-screen-orientation',
   ],
 });
