@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
@@ -22,6 +23,7 @@ import { DialogHost } from '../dialog/dialog_host';
 import { colors, fontFamilies } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
+import { toastConfig } from '../ui/home/exit_toast';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -129,6 +131,7 @@ export function AppShell({
             </NavigationContainer>
           </View>
           <DialogHost />
+          <Toast config={toastConfig} />
         </View>
       </SessionBlocProvider>
     </SafeAreaProvider>

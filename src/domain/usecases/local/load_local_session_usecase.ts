@@ -1,8 +1,8 @@
 import { type UserEntity } from '@/domain/entities/user_entity';
 import { type LocalRepository } from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
-import { Result } from '@/utils/result';
-import { type NoParams, UseCase } from '@/utils/usecase';
+import { Result, Status } from '@/utils/result';
+import { NoParams, UseCase } from '@/utils/usecase';
 
 export class LoadLocalSessionUseCase extends UseCase<UserEntity, NoParams> {
   constructor(private readonly repository: LocalRepository) {
@@ -15,6 +15,19 @@ export class LoadLocalSessionUseCase extends UseCase<UserEntity, NoParams> {
     } catch (error) {
       if (error instanceof SessionNotFoundException) return Result.error('');
       throw error;
+    }
+  }
+
+  /**
+   * The stored user, or null when none can be read (nothing stored, or a record that does not
+   * decode): for the screens that must end in their error state rather than fail.
+   */
+  async userOrNull(): Promise<UserEntity | null> {
+    try {
+      const result = await this.call(new NoParams());
+      return result.status === Status.success && result.data ? result.data : null;
+    } catch {
+      return null;
     }
   }
 }

@@ -1,3 +1,160 @@
-import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export const ChangePasswordScreen = makePlaceholderScreen('/change_password_screen');
+import { Logger } from '@/core/logging/logger';
+import { popRoute } from '@/core/navigation';
+import { type RouteProps } from '@/core/router';
+import { Service } from '@/core/service';
+import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { MasterRepositoryImpl } from '@/data/repositories/master_repository_impl';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { ChangePasswordUseCase } from '@/domain/usecases/remote/master/change_password_usecase';
+
+import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
+import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
+import {
+  closeTopRoute,
+  showConfirmationDialog,
+  showLoadingDialog,
+} from '../../dialog/dialog_stack';
+import { AppText } from '../../theme/app_text';
+import { colors } from '../../theme/theme';
+import { TitleBar } from '../../theme/title_bar';
+import { ChangePasswordBloc } from './change_password_bloc';
+import {
+  ChangePasswordErrorState,
+  ChangePasswordLoadingState,
+  ChangePasswordNoInternetState,
+  ChangePasswordSuccessState,
+} from './change_password_state';
+import { MessageBar, useMessageBar } from './message_bar';
+import { PasswordField } from './password_field';
+
+export const SUCCESS_TEXT = 'BERHASIL GANTI KATA SANDI';
+export const MESSAGE_BAR_MS = 3000;
+
+function makeChangePasswordBloc(): ChangePasswordBloc {
+  return new ChangePasswordBloc(
+    new ChangePasswordUseCase(
+      new MasterRepositoryImpl(Logger.named('MasterRepositoryImpl'), Service.app.client),
+    ),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+  );
+}
+
+/**
+ * Hands an entered password to the bloc's setter. The bloc is an outside object whose setters
+ * are its inputs; React's lint would read the assignment as a mutation of React data.
+ */
+function enter(bloc: ChangePasswordBloc, field: 'oldPassword' | 'newPassword', text: string): void {
+  bloc[field] = text;
+}
+
+/** Route "/change_password_screen": the old and the new password, sent in one request. */
+export function ChangePasswordScreen(_props: RouteProps) {
+  const bloc = useOwnedBloc(makeChangePasswordBloc);
+  const [oldVisible, setOldVisible] = useState(false);
+  const [newVisible, setNewVisible] = useState(false);
+  const messageBar = useMessageBar(MESSAGE_BAR_MS);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ChangePasswordLoadingState) {
+      showLoadingDialog({ barrierDismissible: false });
+    } else if (state instanceof ChangePasswordNoInternetState) {
+      closeTopRoute();
+      void showConfirmationDialog(noInternetDialog());
+    } else if (state instanceof ChangePasswordErrorState) {
+      closeTopRoute();
+      void showConfirmationDialog(errorDialog(state.result.messageError));
+    } else if (state instanceof ChangePasswordSuccessState) {
+      closeTopRoute();
+      // Emptying the fields is not typing: the entered texts are reset on their own.
+      bloc.oldPasswordController.clear();
+      bloc.newPasswordController.clear();
+      enter(bloc, 'newPassword', '');
+      enter(bloc, 'oldPassword', '');
+      messageBar.show();
+    }
+  });
+
+  return (
+    <View style={styles.page} testID="screen-change_password_screen">
+      <TitleBar title="PENGATURAN" onBack={popRoute} />
+      <View style={styles.body}>
+        <AppText weight="bold" style={styles.caption}>
+          KATA SANDI LAMA
+        </AppText>
+        <PasswordField
+          testID="old-password"
+          controller={bloc.oldPasswordController}
+          visible={oldVisible}
+          onToggleVisible={() => setOldVisible((v) => !v)}
+          onChanged={(text) => enter(bloc, 'oldPassword', text)}
+        />
+        <AppText weight="bold" style={[styles.caption, styles.secondCaption]}>
+          KATA SANDI BARU
+        </AppText>
+        <PasswordField
+          testID="new-password"
+          controller={bloc.newPasswordController}
+          visible={newVisible}
+          onToggleVisible={() => setNewVisible((v) => !v)}
+          onChanged={(text) => enter(bloc, 'newPassword', text)}
+        />
+        <View style={styles.space} />
+        <SubmitButton bloc={bloc} />
+      </View>
+      {messageBar.visible && <MessageBar text={SUCCESS_TEXT} onClose={messageBar.hide} />}
+    </View>
+  );
+}
+
+/**
+ * Redraws with every state of the bloc; enabled exactly when both passwords are typed. It also
+ * follows the fields themselves: two changes within one millisecond make equal states, and the
+ * second of them is not published.
+ */
+function SubmitButton({ bloc }: { bloc: ChangePasswordBloc }) {
+  useBlocBuilder(bloc);
+  const { oldPasswordController: old, newPasswordController: next } = bloc;
+  useSyncExternalStore(old.subscribe, old.snapshot, old.snapshot);
+  useSyncExternalStore(next.subscribe, next.snapshot, next.snapshot);
+  const enabled = bloc.canBeSubmitted;
+  return (
+    <Pressable
+      testID="change-password-submit"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? () => void bloc.changePassword() : undefined}
+      style={[
+        styles.button,
+        { backgroundColor: enabled ? colors.primary : colors.primaryDisabled },
+      ]}
+    >
+      <AppText weight="bold" style={styles.buttonText}>
+        SIMPAN
+      </AppText>
+      <MaterialIcons name="chevron-right" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, padding: 16 },
+  caption: { fontSize: 12, marginBottom: 4 },
+  secondCaption: { marginTop: 12 },
+  space: { flex: 1 },
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  buttonText: { color: colors.white, fontSize: 18 },
+});

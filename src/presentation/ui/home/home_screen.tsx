@@ -1,3 +1,100 @@
-import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+import { type ReactElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const HomeScreen = makePlaceholderScreen('/home');
+import { Logger } from '@/core/logging/logger';
+import { clearToRoute } from '@/core/navigation';
+import { appVersion } from '@/core/platform/app_version';
+import { type RouteProps } from '@/core/router';
+import { Service } from '@/core/service';
+import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
+import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
+import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
+import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+
+import { useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
+import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';
+import { colors } from '../../theme/theme';
+import { useSessionBloc } from '../../top_level/session_bloc_context';
+import { HomeBloc } from './home_bloc';
+import { HomeBlocProvider } from './home_bloc_context';
+import { HomeBottomBar } from './home_bottom_bar';
+import { HomeLogoutLoadingState, HomeLogoutSuccessState } from './home_state';
+import { KeepAliveView } from './keep_alive_view';
+import { TabChat } from './tabs/chat/tab_chat';
+import { TabDashboard } from './tabs/tab_dashboard';
+import { TabOrder } from './tabs/tab_order';
+import { TabSettings } from './tabs/tab_settings';
+import { useDoubleBackExit } from './use_double_back_exit';
+
+function makeHomeBloc(): HomeBloc {
+  const client = Service.app.client;
+  return new HomeBloc(
+    new DashboardUseCase(
+      new DashboardRepositoryImpl(Logger.named('DashboardRepositoryImpl'), client),
+    ),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+    new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
+    appVersion,
+  );
+}
+
+function makeTabViews(): readonly ReactElement[] {
+  return [
+    <TabDashboard key="dashboard" />,
+    <TabOrder key="order" />,
+    <TabChat key="chat" />,
+    <TabSettings key="settings" />,
+  ];
+}
+
+/** Route "/home": the four tabs over their bottom bar, sharing one `HomeBloc`. */
+export function HomeScreen(_props: RouteProps) {
+  const sessionBloc = useSessionBloc();
+  const bloc = useOwnedBloc(makeHomeBloc);
+  // Made once: a tab switch redraws only the containers, never the tabs themselves.
+  const [tabViews] = useState(makeTabViews);
+  const [selected, setSelected] = useState(0);
+  const { bottom } = useSafeAreaInsets();
+
+  // Once per screen, also under React's development double mount: one dashboard request.
+  useMountOnce(() => {
+    void bloc.loadSession();
+    void bloc.dashboard();
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof HomeLogoutLoadingState) {
+      showLoadingDialog({ barrierDismissible: false });
+    } else if (state instanceof HomeLogoutSuccessState) {
+      // The removal finishes in the background; the in-memory copy is already gone.
+      void sessionBloc.deleteSession();
+      closeTopRoute();
+      clearToRoute('/login');
+    }
+  });
+
+  useDoubleBackExit('/home');
+
+  return (
+    <HomeBlocProvider bloc={bloc}>
+      <View style={[styles.page, { paddingBottom: bottom }]} testID="screen-home">
+        <View style={styles.tabs}>
+          {tabViews.map((view, index) => (
+            <KeepAliveView key={view.key} visible={index === selected} testID={`home-tab-${index}`}>
+              {view}
+            </KeepAliveView>
+          ))}
+        </View>
+        <HomeBottomBar selected={selected} onSelect={setSelected} />
+      </View>
+    </HomeBlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  tabs: { flex: 1, marginBottom: 10 },
+});

@@ -3,9 +3,9 @@ import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
 import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
 
-import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { LoginBloc } from './login_bloc';
 import {
   LoginErrorState,
@@ -16,16 +16,10 @@ import {
   type LoginSuccessState,
 } from './login_state';
 
-let server: DevServer;
+const server = standInServerForSuite();
 let consoleLines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  platformFakes.reset();
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
 });

@@ -3,20 +3,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
-import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { LOGIN_FAILED_TEXT } from './login_screen';
 
-let server: DevServer;
+const server = standInServerForSuite();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  platformFakes.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

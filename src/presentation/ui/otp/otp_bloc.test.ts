@@ -4,9 +4,9 @@ import { UserEntity } from '@/domain/entities/user_entity';
 import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
 import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
 
-import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { OtpBloc } from './otp_bloc';
 import {
   OtpErrorState,
@@ -18,16 +18,7 @@ import {
   OtpTickingState,
 } from './otp_state';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  platformFakes.reset();
-});
+const server = standInServerForSuite();
 
 function makeBloc() {
   const client = nodeClient(server.apiBaseUrl);

@@ -118,7 +118,7 @@ test('leaving the screen stops the countdown and closes the bloc', async () => {
   const close = jest.spyOn(OtpBloc.prototype, 'close');
   const app = await openOtp();
   await seconds(3);
-  fireEvent.press(screen.getByTestId('otp-back'));
+  fireEvent.press(screen.getByTestId('title-bar-back'));
   expect(app.routeName()).toBe('/login');
   await until(() => close.mock.calls.length === 1);
   await seconds(10);

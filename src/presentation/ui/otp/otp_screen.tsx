@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
@@ -21,6 +20,7 @@ import {
 import { AppText } from '../../theme/app_text';
 import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
+import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { OtpBloc } from './otp_bloc';
 import { type OtpRouteArg } from './otp_route_arg';
@@ -103,18 +103,7 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
 
   return (
     <View style={styles.page} testID="screen-otp_screen">
-      <View style={styles.bar}>
-        <Pressable
-          testID="otp-back"
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={popRoute}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="chevron-left" size={30} color={colors.black} />
-        </Pressable>
-      </View>
+      <TitleBar title="" onBack={popRoute} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppText weight="bold" style={styles.title}>
           Verifikasi Kode OTP
@@ -186,8 +175,6 @@ function ResendButton({ bloc, onPress }: { bloc: OtpBloc; onPress: () => void })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, justifyContent: 'center', backgroundColor: colors.white },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 30, paddingTop: 16, paddingBottom: 24 },
   title: { fontSize: 22 },
   lead: { fontSize: 12, color: colors.textGrey, marginTop: 8 },

@@ -1,0 +1,141 @@
+import { type Page } from '@playwright/test';
+
+import { type DevApi, type SessionUser } from './support/dev_api';
+import { expect, test } from './support/fixtures';
+import { SESSION_KEY } from './support/stored_session';
+
+/** Opens the app as the stored customer and waits for the dashboard's figures. */
+async function openDashboard(
+  page: Page,
+  devApi: DevApi,
+  seedSession: (user: SessionUser) => Promise<void>,
+) {
+  const user = await devApi.createSession('bengkel01');
+  await seedSession(user);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  return user;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+test('a stored customer sees the dashboard, fetched once however the tabs are switched', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const user = await openDashboard(page, devApi, seedSession);
+
+  const home = page.getByTestId('screen-home');
+  for (const text of [
+    'Orvanta Kelvaro Halvira',
+    'OKH Mobile v1.0.0',
+    'TAGIHAN',
+    '42',
+    'Rp 50.000.000',
+    'Rp 37.500.000',
+    'Rp 12.500.000',
+    'INV/2026/12/0007',
+    'INV-2026-11-0042',
+  ]) {
+    await expect(home.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(tab(page, 'DASHBOARD')).toHaveAttribute('aria-selected', 'true');
+
+  for (const label of ['PESAN ONLINE', 'OKH BOT', 'PENGATURAN', 'DASHBOARD']) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+
+  const sent = await devApi.requests('/api/dashboard');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toBe('{"username":"bengkel01"}');
+  expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
+});
+
+test('the settings tab shows who is signed in', async ({ page, devApi, seedSession }) => {
+  await openDashboard(page, devApi, seedSession);
+
+  await tab(page, 'PENGATURAN').click();
+
+  const settings = page.getByTestId('tab-settings');
+  await expect(settings.getByText('bengkel01 - MAJU JAYA MOTOR', { exact: true })).toBeVisible();
+  for (const row of [
+    'Profil',
+    'Ganti Kata Sandi',
+    'Pusat Bantuan',
+    'Layanan Pelanggan',
+    'Keluar Aplikasi',
+  ]) {
+    await expect(settings.getByText(row, { exact: true })).toBeVisible();
+  }
+});
+
+test('a refused and then an accepted password change', async ({ page, devApi, seedSession }) => {
+  await openDashboard(page, devApi, seedSession);
+  await tab(page, 'PENGATURAN').click();
+  await page.getByText('Ganti Kata Sandi', { exact: true }).click();
+
+  const screen = page.getByTestId('screen-change_password_screen');
+  await expect(screen).toBeVisible();
+  const oldField = screen.getByTestId('old-password');
+  const newField = screen.getByTestId('new-password');
+  const save = screen.getByRole('button', { name: 'SIMPAN' });
+  await expect(save).toBeDisabled();
+
+  await oldField.fill('keliru-77');
+  await newField.fill('Baru#2027');
+  await expect(oldField).toHaveAttribute('type', 'password');
+  await save.click();
+
+  const dialog = page.getByTestId('confirmation-dialog');
+  await expect(dialog.getByText('Kata sandi lama salah', { exact: true })).toBeVisible();
+  await dialog.getByText('Tutup', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  // After a refusal the texts stay, so only the wrong one needs retyping.
+  await expect(newField).toHaveValue('Baru#2027');
+
+  await oldField.fill('rahasia123');
+  await save.click();
+
+  await expect(page.getByText('BERHASIL GANTI KATA SANDI', { exact: true })).toBeVisible();
+  await expect(oldField).toHaveValue('');
+  await expect(newField).toHaveValue('');
+  await expect(save).toBeDisabled();
+  const sent = await devApi.requests('/api/customer/changePassword');
+  expect(sent.map((request) => request.body)).toEqual([
+    '{"username":"bengkel01","oldPassword":"keliru-77","newPassword":"Baru#2027"}',
+    '{"username":"bengkel01","oldPassword":"rahasia123","newPassword":"Baru#2027"}',
+  ]);
+
+  await page.getByTestId('message-bar-close').click();
+  await expect(page.getByText('BERHASIL GANTI KATA SANDI', { exact: true })).toHaveCount(0);
+  await page.getByTestId('title-bar-back').click();
+  await expect(page.getByTestId('tab-settings')).toBeVisible();
+});
+
+test('sign-out ends on the login screen with the stored record gone', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const user = await openDashboard(page, devApi, seedSession);
+  await tab(page, 'PENGATURAN').click();
+  await page.getByText('Keluar Aplikasi', { exact: true }).click();
+
+  const dialog = page.getByTestId('confirmation-dialog');
+  await expect(
+    dialog.getByText('ANDA INGIN KELUAR DARI APLIKASI ?', { exact: true }),
+  ).toBeVisible();
+  await dialog.getByText('YA', { exact: true }).click();
+
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  const sent = await devApi.requests('/api/customer/logout');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toBe(`{"username":"bengkel01","imei":"${user.imei}"}`);
+  expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
+});

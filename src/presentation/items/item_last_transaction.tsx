@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pushRoute } from '@/core/navigation';
+import { type LastTransSaleEntity } from '@/domain/entities/last_trans_sale_entity';
+
+import { AppText } from '../theme/app_text';
+
+/** One row of the dashboard's last transactions; only the invoice number is tappable. */
+export const ItemLastTransaction = memo(function ItemLastTransaction({
+  item,
+}: {
+  item: LastTransSaleEntity;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.invoiceColumn}>
+        <AppText
+          weight="bold"
+          accessibilityRole="link"
+          style={styles.invoice}
+          onPress={() => pushRoute('/tracking_screen', item.invoice)}
+        >
+          {item.invoice}
+        </AppText>
+      </View>
+      <AppText weight="bold" style={[styles.text, styles.date]}>
+        {item.date}
+      </AppText>
+      <AppText weight="bold" style={[styles.text, styles.status]}>
+        {item.status}
+      </AppText>
+    </View>
+  );
+});
+
+/** The column widths the header row of the table shares with its rows. */
+export const lastTransactionColumns = StyleSheet.create({
+  row: { flexDirection: 'row', columnGap: 8 },
+  invoice: { flex: 4 },
+  date: { flex: 3, textAlign: 'center' },
+  status: { flex: 2, textAlign: 'right' },
+});
+
+const styles = StyleSheet.create({
+  row: { ...lastTransactionColumns.row, paddingVertical: 10 },
+  // Wrapping the link keeps the rest of its column from taking taps.
+  invoiceColumn: { ...lastTransactionColumns.invoice, alignItems: 'flex-start' },
+  invoice: { fontSize: 12, color: '#2196F3', textDecorationLine: 'underline' },
+  text: { fontSize: 12 },
+  date: lastTransactionColumns.date,
+  status: lastTransactionColumns.status,
+});

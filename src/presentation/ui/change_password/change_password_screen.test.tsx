@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Service } from '@/core/service';
+import { UserModel } from '@/data/models/user_model';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
+
+import { platformFakes } from '../../../../test/fakes/platform';
+import { renderApp } from '../../../../test/render_app';
+import { registerServices } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { NO_SESSION_TEXT } from './change_password_bloc';
+import { SUCCESS_TEXT } from './change_password_screen';
+
+const server = standInServerForSuite();
+
+async function openScreen() {
+  await registerServices(server.apiBaseUrl);
+  const record = server.issueSession('bengkel01');
+  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  const app = await renderApp({ route: '/change_password_screen', baseUrl: server.apiBaseUrl });
+  // The icons' font is marked loaded a tick after the first drawing.
+  await act(async () => {});
+  return { app, record };
+}
+
+const oldField = () => screen.getByTestId('old-password');
+const newField = () => screen.getByTestId('new-password');
+const submit = () => screen.getByRole('button', { name: /SIMPAN/ });
+const isEnabled = () => !submit().props.accessibilityState.disabled;
+const requests = () => server.requests('/api/customer/changePassword');
+
+function type(oldPassword: string, newPassword: string) {
+  fireEvent.changeText(oldField(), oldPassword);
+  fireEvent.changeText(newField(), newPassword);
+}
+
+test.each([
+  { oldPassword: '', newPassword: '', enabled: false },
+  { oldPassword: 'rahasia123', newPassword: '', enabled: false },
+  { oldPassword: '', newPassword: 'b', enabled: false },
+  { oldPassword: ' ', newPassword: ' ', enabled: true },
+  { oldPassword: 'x', newPassword: 'x', enabled: true },
+])('with "$oldPassword" and "$newPassword" the button is enabled: $enabled', async (c) => {
+  await openScreen();
+  expect(isEnabled()).toBe(false);
+
+  type(c.oldPassword, c.newPassword);
+
+  expect(isEnabled()).toBe(c.enabled);
+  if (!c.enabled) {
+    fireEvent.press(submit());
+    await act(async () => {});
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(requests()).toEqual([]);
+  }
+});
+
+test('each eye shows and hides its own field and keeps the text', async () => {
+  await openScreen();
+  type('rahasia123', 'Baru#2027');
+  const hidden = () => [oldField().props.secureTextEntry, newField().props.secureTextEntry];
+  expect(hidden()).toEqual([true, true]);
+
+  fireEvent.press(screen.getByTestId('old-password-eye'));
+  expect(hidden()).toEqual([false, true]);
+  fireEvent.press(screen.getByTestId('new-password-eye'));
+  expect(hidden()).toEqual([false, false]);
+  fireEvent.press(screen.getByTestId('old-password-eye'));
+  expect(hidden()).toEqual([true, false]);
+
+  expect([oldField().props.value, newField().props.value]).toEqual(['rahasia123', 'Baru#2027']);
+});
+
+test('an accepted change empties the fields, disables the button and shows the bar', async () => {
+  const { app, record } = await openScreen();
+  type('rahasia123', 'Baru#2027');
+
+  fireEvent.press(submit());
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  expect(await screen.findByText(SUCCESS_TEXT)).toBeTruthy();
+
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect([oldField().props.value, newField().props.value]).toEqual(['', '']);
+  expect(isEnabled()).toBe(false);
+  expect(app.routeName()).toBe('/change_password_screen');
+  const [sent] = requests();
+  expect(sent.body).toBe(
+    '{"username":"bengkel01","oldPassword":"rahasia123","newPassword":"Baru#2027"}',
+  );
+  expect(sent.headers['authorization']).toBe(`Bearer ${record.token}`);
+
+  fireEvent.press(screen.getByTestId('message-bar-close'));
+  expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+});
+
+test.each([
+  {
+    name: 'a wrong old password',
+    prepare: () => {},
+    title: 'INFORMASI',
+    message: 'Kata sandi lama salah',
+    sent: 1,
+  },
+  {
+    name: 'no connection',
+    prepare: () => platformFakes.setConnectionKind('none'),
+    title: 'Tidak ada koneksi internet',
+    message: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+    sent: 0,
+  },
+  {
+    name: 'no stored session',
+    prepare: () => Service.preference.remove(USER_KEY),
+    title: 'INFORMASI',
+    message: NO_SESSION_TEXT,
+    sent: 0,
+  },
+])('$name: the dialog tells, the fields keep their texts', async (c) => {
+  await openScreen();
+  await c.prepare();
+  type('keliru-77', 'Baru#2027');
+
+  fireEvent.press(submit());
+
+  expect(await screen.findByText(c.message)).toBeTruthy();
+  expect(screen.getByText(c.title)).toBeTruthy();
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(requests()).toHaveLength(c.sent);
+  fireEvent.press(screen.getByText('Tutup'));
+  await waitFor(() => expect(screen.queryByTestId('confirmation-dialog')).toBeNull());
+  expect([oldField().props.value, newField().props.value]).toEqual(['keliru-77', 'Baru#2027']);
+  expect(isEnabled()).toBe(true);
+  expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+});
+
+test('the back button returns to the screen below', async () => {
+  await registerServices(server.apiBaseUrl);
+  await Service.preference.setString(
+    USER_KEY,
+    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
+  );
+  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  fireEvent.press(screen.getByRole('tab', { name: 'PENGATURAN' }));
+  fireEvent.press(await screen.findByText('Ganti Kata Sandi'));
+  await act(async () => {});
+  expect(app.routeName()).toBe('/change_password_screen');
+
+  fireEvent.press(screen.getByTestId('title-bar-back'));
+
+  expect(app.routeName()).toBe('/home');
+  expect(screen.getByText('bengkel01 - MAJU JAYA MOTOR')).toBeTruthy();
+});

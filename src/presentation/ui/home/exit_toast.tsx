@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { AppText } from '../../theme/app_text';
+import { colors } from '../../theme/theme';
+
+export const EXIT_HINT = 'Tekan sekali lagi untuk keluar';
+const EXIT_HINT_TYPE = 'exitHint';
+
+/** The looks of the app's toasts, for the one toast host of the shell. */
+export const toastConfig: ToastConfig = {
+  [EXIT_HINT_TYPE]: ({ text1 }) => (
+    <View style={styles.box} testID="exit-toast">
+      <AppText style={styles.text}>{text1}</AppText>
+    </View>
+  ),
+};
+
+/** Shows the back-again-to-leave hint for `durationMs`, replacing a toast still showing. */
+export function showExitHint(durationMs: number): void {
+  Toast.show({
+    type: EXIT_HINT_TYPE,
+    text1: EXIT_HINT,
+    position: 'bottom',
+    bottomOffset: 50,
+    visibilityTime: durationMs,
+  });
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.667)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+});

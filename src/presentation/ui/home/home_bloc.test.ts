@@ -1,0 +1,143 @@
+import { Logger } from '@/core/logging/logger';
+import { Service } from '@/core/service';
+import { UserModel } from '@/data/models/user_model';
+import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
+import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
+import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
+import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+
+import { platformFakes } from '../../../../test/fakes/platform';
+import { nodeClient, registerServices } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { HomeBloc } from './home_bloc';
+import {
+  type HomeDashboardLoadedState,
+  type HomeProfileLoadedState,
+  type HomeState,
+} from './home_state';
+
+const server = standInServerForSuite();
+
+beforeAll(() => registerServices());
+beforeEach(async () => {
+  await Service.preference.remove(USER_KEY);
+});
+
+function makeBloc(): { bloc: HomeBloc; states: HomeState[] } {
+  const client = nodeClient(server.apiBaseUrl);
+  const bloc = new HomeBloc(
+    new DashboardUseCase(
+      new DashboardRepositoryImpl(Logger.named('DashboardRepositoryImpl'), client),
+    ),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+    new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
+    async () => '2.3.4',
+  );
+  const states: HomeState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+async function signIn(username = 'bengkel01') {
+  const record = server.issueSession(username, 'dev-imei-1');
+  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  return record;
+}
+
+const names = (states: readonly HomeState[]) => states.map((state) => state.constructor.name);
+const dashboardRequests = () => server.requests('/api/dashboard').length;
+
+test('at start the profile and the dashboard load side by side, with one dashboard request', async () => {
+  await signIn();
+  const { bloc, states } = makeBloc();
+
+  await Promise.all([bloc.loadSession(), bloc.dashboard()]);
+
+  expect(names(states)).toEqual([
+    'HomeProfileLoadingState',
+    'HomeDashboardLoadingState',
+    'HomeProfileLoadedState',
+    'HomeDashboardLoadedState',
+  ]);
+  expect((states[2] as HomeProfileLoadedState).user.name).toBe('Maju Jaya Motor');
+  const loaded = states[3] as HomeDashboardLoadedState;
+  expect(loaded.packageInfo.version).toBe('2.3.4');
+  expect(loaded.dashboard.totalTransSales).toBe(42);
+  expect(dashboardRequests()).toBe(1);
+});
+
+test('a refresh loads again and publishes the new figures', async () => {
+  await signIn();
+  const { bloc, states } = makeBloc();
+  await bloc.dashboard();
+
+  await bloc.dashboard();
+
+  expect(names(states)).toEqual([
+    'HomeDashboardLoadingState',
+    'HomeDashboardLoadedState',
+    'HomeDashboardLoadingState',
+    'HomeDashboardLoadedState',
+  ]);
+  expect(dashboardRequests()).toBe(2);
+});
+
+test.each([
+  {
+    name: 'a refusal',
+    prepare: () =>
+      server.script({
+        path: '/api/dashboard',
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message_error":"Gagal"}',
+      }),
+    requests: 1,
+  },
+  {
+    name: 'an unreadable answer',
+    prepare: () =>
+      server.script({
+        path: '/api/dashboard',
+        contentType: 'application/json',
+        body: '{"data":{}}',
+      }),
+    requests: 1,
+  },
+  { name: 'no connection', prepare: () => platformFakes.setConnectionKind('none'), requests: 0 },
+])('a failed fetch ($name) ends in the error state', async ({ prepare, requests }) => {
+  await signIn();
+  prepare();
+  const { bloc, states } = makeBloc();
+
+  await bloc.dashboard();
+
+  expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
+  expect(dashboardRequests()).toBe(requests);
+});
+
+test.each([
+  { name: 'nothing stored', stored: null },
+  { name: 'an unreadable record', stored: '{"name":' },
+])(
+  'with $name every operation ends in its error state, sign-out still succeeds',
+  async ({ stored }) => {
+    if (stored !== null) await Service.preference.setString(USER_KEY, stored);
+    const { bloc, states } = makeBloc();
+
+    await Promise.all([bloc.loadSession(), bloc.dashboard()]);
+    await bloc.logout();
+
+    expect(names(states)).toEqual([
+      'HomeProfileLoadingState',
+      'HomeDashboardLoadingState',
+      'HomeProfileErrorState',
+      'HomeDashboardErrorState',
+      'HomeLogoutLoadingState',
+      'HomeLogoutSuccessState',
+    ]);
+    expect(server.requests()).toEqual([]);
+  },
+);

@@ -1,0 +1,85 @@
+import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { LogoutParams, type LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
+import {
+  DashboardParams,
+  type DashboardUseCase,
+} from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+import { Status } from '@/utils/result';
+
+import { Bloc } from '../../bloc/bloc';
+import {
+  HomeDashboardErrorState,
+  HomeDashboardLoadedState,
+  HomeDashboardLoadingState,
+  HomeInitialState,
+  HomeLogoutLoadingState,
+  HomeLogoutSuccessState,
+  HomeProfileErrorState,
+  HomeProfileLoadedState,
+  HomeProfileLoadingState,
+  type HomeState,
+  PackageInfo,
+} from './home_state';
+
+/**
+ * The home screen's state holder, shared by its tabs: the profile, the dashboard figures and
+ * sign-out. Its operations interleave freely; each view filters the states it cares about.
+ */
+export class HomeBloc extends Bloc<HomeState> {
+  constructor(
+    private readonly dashboardUseCase: DashboardUseCase,
+    private readonly loadLocalSession: LoadLocalSessionUseCase,
+    private readonly logoutUseCase: LogoutUseCase,
+    private readonly readVersion: () => Promise<string>,
+  ) {
+    super(new HomeInitialState());
+  }
+
+  async loadSession(): Promise<void> {
+    this.emit(new HomeProfileLoadingState());
+    const user = await this.loadLocalSession.userOrNull();
+    this.emit(user ? new HomeProfileLoadedState(user) : new HomeProfileErrorState());
+  }
+
+  async dashboard(): Promise<void> {
+    this.emit(new HomeDashboardLoadingState());
+    const user = await this.loadLocalSession.userOrNull();
+    if (!user) {
+      this.emit(new HomeDashboardErrorState());
+      return;
+    }
+    const result = await this.dashboardUseCase.call(
+      new DashboardParams({ token: user.token, username: user.username }),
+    );
+    const packageInfo = await this.packageInfo();
+    this.emit(
+      result.status === Status.success && result.data
+        ? new HomeDashboardLoadedState(result.data, packageInfo)
+        : new HomeDashboardErrorState(),
+    );
+  }
+
+  /** Signs out at the server; the device signs out whatever the server says, offline too. */
+  async logout(): Promise<void> {
+    this.emit(new HomeLogoutLoadingState());
+    const user = await this.loadLocalSession.userOrNull();
+    if (user) {
+      try {
+        await this.logoutUseCase.call(
+          new LogoutParams({ token: user.token, username: user.username, imei: user.imei }),
+        );
+      } catch {
+        // The outcome is not looked at; not even a failing connectivity probe stops sign-out.
+      }
+    }
+    this.emit(new HomeLogoutSuccessState());
+  }
+
+  private async packageInfo(): Promise<PackageInfo> {
+    try {
+      return new PackageInfo(await this.readVersion());
+    } catch {
+      return new PackageInfo('');
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../theme/app_text';
+import { colors } from '../../theme/theme';
+
+export interface HomeTabButton {
+  readonly label: string;
+  readonly icon: ImageSourcePropType;
+}
+
+export const HOME_TAB_BUTTONS: readonly HomeTabButton[] = [
+  { label: 'DASHBOARD', icon: require('../../../../assets/images/ic_dashboard.png') },
+  { label: 'PESAN ONLINE', icon: require('../../../../assets/images/ic_online_booking.png') },
+  { label: 'OKH BOT', icon: require('../../../../assets/images/ic_okh_bot.png') },
+  { label: 'PENGATURAN', icon: require('../../../../assets/images/ic_settings.png') },
+];
+
+/** The four tab buttons under the home screen's tabs; the selected one in the app's blue. */
+export const HomeBottomBar = memo(function HomeBottomBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {HOME_TAB_BUTTONS.map((button, index) => {
+        const tint = index === selected ? colors.primary : colors.grey;
+        return (
+          <Pressable
+            key={button.label}
+            testID={`home-tab-button-${index}`}
+            accessibilityRole="tab"
+            aria-selected={index === selected}
+            onPress={() => onSelect(index)}
+            style={styles.button}
+          >
+            <Image source={button.icon} style={[styles.icon, { tintColor: tint }]} />
+            <AppText style={[styles.label, { color: tint }]}>{button.label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexDirection: 'row', backgroundColor: colors.white },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: colors.white,
+  },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 12 },
+});

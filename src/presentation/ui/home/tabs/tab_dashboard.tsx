@@ -1,0 +1,202 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Fragment, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { pushRoute } from '@/core/navigation';
+import { type DashboardEntity } from '@/domain/entities/dashboard_entity';
+import { formatBillTotal } from '@/utils/format';
+import { numText } from '@/utils/real';
+
+import { useBlocBuilder } from '../../../bloc/bloc_hooks';
+import { ItemLastTransaction, lastTransactionColumns } from '../../../items/item_last_transaction';
+import { AppText } from '../../../theme/app_text';
+import { colors } from '../../../theme/theme';
+import { useHomeBloc } from '../home_bloc_context';
+import { HomeDashboardLoadedState, HomeDashboardState, type PackageInfo } from '../home_state';
+
+/** The first tab: the account figures and the last transactions. */
+export function TabDashboard() {
+  const bloc = useHomeBloc();
+  const state = useBlocBuilder(bloc, (_previous, next) => next instanceof HomeDashboardState);
+
+  // Loading and a failed fetch look the same: only the progress indicator.
+  if (!(state instanceof HomeDashboardLoadedState)) {
+    return (
+      <View style={styles.centered} testID="dashboard-progress">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <DashboardContent
+      dashboard={state.dashboard}
+      packageInfo={state.packageInfo}
+      // Not awaited: the refresh indicator closes at once and the loading state takes over.
+      onRefresh={() => void bloc.dashboard()}
+    />
+  );
+}
+
+function DashboardContent({
+  dashboard,
+  packageInfo,
+  onRefresh,
+}: {
+  dashboard: DashboardEntity;
+  packageInfo: PackageInfo;
+  onRefresh: () => void;
+}) {
+  return (
+    <ScrollView
+      testID="dashboard-content"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />
+      }
+    >
+      <AppText weight="bold" style={styles.dealer}>
+        Orvanta Kelvaro Halvira
+      </AppText>
+      <AppText style={styles.version}>{`OKH Mobile v${packageInfo.version}`}</AppText>
+
+      <View style={[styles.cardRow, styles.firstCards]}>
+        <FigureCard
+          label="TAGIHAN"
+          value={formatBillTotal(dashboard.totalBill)}
+          icon={<MoneyIcon />}
+          onPress={() => pushRoute('/bill_screen')}
+        />
+        <FigureCard
+          label="TRANSAKSI"
+          value={numText(dashboard.totalTransSales)}
+          icon={<ReceiptIcon />}
+          onPress={() => pushRoute('/transaction_screen')}
+        />
+      </View>
+      <View style={[styles.cardRow, styles.nextCards]}>
+        <FigureCard label="KREDIT LIMIT" value={dashboard.creditLimit} icon={<MoneyIcon />} />
+        <FigureCard label="KREDIT SISA" value={dashboard.creditRemain} icon={<MoneyIcon />} />
+      </View>
+      <View style={[styles.cardRow, styles.nextCards]}>
+        <FigureCard label="KREDIT TERPAKAI" value={dashboard.creditDebt} icon={<ReceiptIcon />} />
+      </View>
+
+      <View style={styles.lastTransactions}>
+        <AppText weight="bold" style={styles.heading}>
+          TRANSAKSI TERAKHIR
+        </AppText>
+        <View style={[lastTransactionColumns.row, styles.tableHeader]}>
+          <AppText weight="bold" style={[styles.columnTitle, lastTransactionColumns.invoice]}>
+            FAKTUR
+          </AppText>
+          <AppText weight="bold" style={[styles.columnTitle, lastTransactionColumns.date]}>
+            TANGGAL
+          </AppText>
+          <AppText weight="bold" style={[styles.columnTitle, lastTransactionColumns.status]}>
+            STATUS
+          </AppText>
+        </View>
+        {dashboard.lastTransSales.length === 0 ? (
+          <AppText style={styles.empty}>Anda belum melakukan transaksi</AppText>
+        ) : (
+          // A handful of rows that grow the page: a plain map inside the one scroll view.
+          dashboard.lastTransSales.map((item, index) => (
+            <Fragment key={`${index}-${item.invoice}`}>
+              {index > 0 && <View style={styles.divider} />}
+              <ItemLastTransaction item={item} />
+            </Fragment>
+          ))
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function MoneyIcon() {
+  return <MaterialIcons name="attach-money" size={24} color={colors.white} />;
+}
+
+function ReceiptIcon() {
+  return <MaterialCommunityIcons name="receipt-text-outline" size={24} color={colors.white} />;
+}
+
+function FigureCard({
+  label,
+  value,
+  icon,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  onPress?: () => void;
+}) {
+  const body = (
+    <>
+      {icon}
+      <View style={styles.cardSpace} />
+      <AppText weight="bold" style={styles.cardText}>
+        {value}
+      </AppText>
+      <AppText style={[styles.cardText, styles.cardLabel]}>{label}</AppText>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.card} testID={`card-${label}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.card}
+      testID={`card-${label}`}
+      accessibilityRole="button"
+      onPress={onPress}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, flexGrow: 1 },
+  dealer: { fontSize: 24, textAlign: 'center' },
+  version: { fontSize: 14, textAlign: 'center', marginTop: 10 },
+  cardRow: { flexDirection: 'row', columnGap: 12 },
+  firstCards: { marginTop: 30 },
+  nextCards: { marginTop: 10 },
+  card: {
+    flex: 1,
+    height: 80,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  cardSpace: { flex: 1 },
+  cardText: { fontSize: 12, color: colors.white },
+  cardLabel: { marginTop: 4 },
+  lastTransactions: { marginTop: 15, padding: 5 },
+  heading: { fontSize: 16 },
+  tableHeader: { marginTop: 20, marginBottom: 10 },
+  columnTitle: { fontSize: 12 },
+  empty: { fontSize: 14, color: colors.textGrey, textAlign: 'center', margin: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+});

@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import { pushRoute } from '@/core/navigation';
+import { dialNumber } from '@/core/platform/phone_call';
+import { type UserEntity } from '@/domain/entities/user_entity';
+
+import { useBlocBuilder } from '../../../bloc/bloc_hooks';
+import {
+  type ConfirmationDialog,
+  ConfirmationDialogResult,
+} from '../../../dialog/confirmation_dialog';
+import { showConfirmationDialog } from '../../../dialog/dialog_stack';
+import { AppText } from '../../../theme/app_text';
+import { colors } from '../../../theme/theme';
+import { TitleBar } from '../../../theme/title_bar';
+import { useHomeBloc } from '../home_bloc_context';
+import { HomeProfileLoadedState, HomeProfileState } from '../home_state';
+
+const callQuestion: ConfirmationDialog = {
+  title: 'INFORMASI',
+  message: 'ANDA MENGHUBUNGI LAYANAN PELANGGAN ?',
+  negativeLabel: 'KEMBALI',
+  positiveLabel: 'YA',
+};
+
+const logoutQuestion: ConfirmationDialog = {
+  title: 'INFORMASI',
+  message: 'ANDA INGIN KELUAR DARI APLIKASI ?',
+  negativeLabel: 'KEMBALI',
+  positiveLabel: 'YA',
+};
+
+/** Asks first; acts only on "YA" (not on "KEMBALI", a tap outside or back). */
+async function whenConfirmed(question: ConfirmationDialog, action: () => void): Promise<void> {
+  const answer = await showConfirmationDialog(question, { barrierDismissible: true });
+  if (answer === ConfirmationDialogResult.positive) action();
+}
+
+async function _makePhoneCall(): Promise<void> {
+  await dialNumber(config().csPhone);
+}
+
+/** The fourth tab: who is signed in, the password change, customer service and sign-out. */
+export function TabSettings() {
+  const bloc = useHomeBloc();
+  // Only profile states redraw it, so the list stays in place during sign-out.
+  const state = useBlocBuilder(bloc, (_previous, next) => next instanceof HomeProfileState);
+
+  return (
+    <View style={styles.page} testID="tab-settings">
+      <TitleBar title="PENGATURAN" />
+      {state instanceof HomeProfileLoadedState ? (
+        <SettingsList
+          user={state.user}
+          onCall={() => void whenConfirmed(callQuestion, () => void _makePhoneCall())}
+          onLogout={() => void whenConfirmed(logoutQuestion, () => void bloc.logout())}
+        />
+      ) : (
+        <View style={styles.centered} testID="settings-progress">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SettingsList({
+  user,
+  onCall,
+  onLogout,
+}: {
+  user: UserEntity;
+  onCall: () => void;
+  onLogout: () => void;
+}) {
+  return (
+    <ScrollView style={styles.page}>
+      <SectionHeading title="Profil" />
+      <AppText style={styles.profile} testID="profile-line">
+        {`${user.username} - ${user.name.toUpperCase()}`}
+      </AppText>
+      <SettingsRow label="Ganti Kata Sandi" onPress={() => pushRoute('/change_password_screen')} />
+      <SectionHeading title="Pusat Bantuan" />
+      <SettingsRow label="Layanan Pelanggan" icon="phone-in-talk" onPress={onCall} />
+      <SettingsRow label="Keluar Aplikasi" icon="logout" onPress={onLogout} />
+    </ScrollView>
+  );
+}
+
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <AppText weight="bold" style={styles.heading} accessibilityRole="header">
+      {title}
+    </AppText>
+  );
+}
+
+function SettingsRow({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      // The ripple is Android's; elsewhere a pressed row darkens a little instead.
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      {icon && <MaterialIcons name={icon} size={24} color={colors.black} style={styles.rowIcon} />}
+      <AppText style={styles.rowText}>{label}</AppText>
+      <MaterialIcons name="chevron-right" size={24} color={colors.black} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: {
+    fontSize: 14,
+    backgroundColor: colors.lightGrey,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  profile: { fontSize: 14, paddingHorizontal: 24, marginTop: 8, marginBottom: 42 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowIcon: { marginRight: 8 },
+  rowText: { flex: 1, fontSize: 14 },
+});

@@ -1,0 +1,21 @@
+import { formatBillTotal } from './format';
+import { Real } from './real';
+
+const intl = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
+
+test.each([
+  [0, '0'],
+  [950, '950'],
+  [1234567, '1.234.567'],
+  [999.5, '1.000'],
+  [1234.5, '1.235'],
+  [-2500, '-2.500'],
+  [-0.5, '-1'],
+  [123456789012345680, '123.456.789.012.345.680'],
+  [1e21, '1.000.000.000.000.000.000.000'],
+])('%p shows as %p', (value, text) => {
+  expect(formatBillTotal(value)).toBe(text);
+  expect(formatBillTotal(new Real(value))).toBe(text);
+  // A second opinion from the platform's Indonesian number format.
+  expect(intl.format(value)).toBe(text);
+});

@@ -1,0 +1,26 @@
+/**
+ * One stand-in dealer server per suite, on a free loopback port. Every test starts from the
+ * demo data, an empty request log and fresh platform fakes.
+ */
+import { type DevServer, startDevServer } from '../dev-server/dev_server';
+import { platformFakes } from './fakes/platform';
+
+export function standInServerForSuite(): DevServer {
+  let server: DevServer | null = null;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server?.reset();
+    platformFakes.reset();
+  });
+  // The server exists only once the suite has started; hand out a view that reaches it then.
+  return new Proxy({} as DevServer, {
+    get(_target, key: keyof DevServer) {
+      if (!server) throw new Error('The stand-in server is not started yet');
+      const value = server[key];
+      return typeof value === 'function' ? value.bind(server) : value;
+    },
+  });
+}
