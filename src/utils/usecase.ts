@@ -11,7 +11,13 @@ export abstract class UseCase<T, P> {
 
   /** False exactly when the device reports no connection at all; no reachability test. */
   async hasInternetConnection(): Promise<boolean> {
-    return (await connectionKind()) !== 'none';
+    try {
+      return (await connectionKind()) !== 'none';
+    } catch {
+      // A probe that cannot answer has not reported "none": let the request try, so that a real
+      // failure comes back as the repository's error result instead of an exception.
+      return true;
+    }
   }
 }
 
