@@ -1,3 +1,5 @@
+import { decodeJson } from '@/core/http/json_codec';
+
 import { formatBillTotal } from './format';
 import { Real } from './real';
 
@@ -18,4 +20,8 @@ test.each([
   expect(formatBillTotal(new Real(value))).toBe(text);
   // A second opinion from the platform's Indonesian number format.
   expect(intl.format(value)).toBe(text);
+});
+
+test('an amount beyond the double range shows as it reads instead of crashing', () => {
+  expect(formatBillTotal(decodeJson('1e400') as Real)).toBe('Infinity');
 });

@@ -9,6 +9,8 @@ import { type Num, numValue } from './real';
  */
 export function formatBillTotal(value: Num): string {
   const n = numValue(value);
+  // A literal beyond the double range (1e400) reads as Infinity; show it rather than crash.
+  if (!Number.isFinite(n)) return String(n);
   // BigInt keeps every digit of large amounts, where String() would switch to "1e+21".
   const digits = BigInt(Math.round(Math.abs(n))).toString();
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
