@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
-import { colors } from './theme';
+import { colors, type FontWeightName } from './theme';
 
 export interface PrimaryButtonProps {
   readonly label: string;
@@ -11,10 +11,18 @@ export interface PrimaryButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly trailing?: ReactNode;
   readonly testID?: string;
+  readonly labelWeight?: FontWeightName;
 }
 
 /** The app's raised button: flat, rounded, white label; faded when it has no action. */
-export function PrimaryButton({ label, onPress, style, trailing, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  style,
+  trailing,
+  testID,
+  labelWeight = 'medium',
+}: PrimaryButtonProps) {
   const enabled = onPress !== undefined;
   return (
     <Pressable
@@ -30,7 +38,7 @@ export function PrimaryButton({ label, onPress, style, trailing, testID }: Prima
         style,
       ]}
     >
-      <AppText weight="medium" style={styles.label}>
+      <AppText weight={labelWeight} style={styles.label}>
         {label}
       </AppText>
       {trailing}

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { popRoute } from '@/core/navigation';
@@ -19,6 +19,7 @@ import {
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
+import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { ChangePasswordBloc } from './change_password_bloc';
@@ -122,22 +123,13 @@ function SubmitButton({ bloc }: { bloc: ChangePasswordBloc }) {
   useSyncExternalStore(next.subscribe, next.snapshot, next.snapshot);
   const enabled = bloc.canBeSubmitted;
   return (
-    <Pressable
+    <PrimaryButton
       testID="change-password-submit"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      label="SIMPAN"
+      labelWeight="bold"
       onPress={enabled ? () => void bloc.changePassword() : undefined}
-      style={[
-        styles.button,
-        { backgroundColor: enabled ? colors.primary : colors.primaryDisabled },
-      ]}
-    >
-      <AppText weight="bold" style={styles.buttonText}>
-        SIMPAN
-      </AppText>
-      <MaterialIcons name="chevron-right" size={24} color={colors.white} />
-    </Pressable>
+      trailing={<MaterialIcons name="chevron-right" size={24} color={colors.white} />}
+    />
   );
 }
 
@@ -147,14 +139,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, marginBottom: 4 },
   secondCaption: { marginTop: 12 },
   space: { flex: 1 },
-  button: {
-    minHeight: 48,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  buttonText: { color: colors.white, fontSize: 18 },
 });
