@@ -1,8 +1,19 @@
 import { type ApiRoute } from './api_route';
 import { requireTexts } from './body_reader';
+import { type DemoAccount } from './demo_data';
 import { jsonReply, refusalReply } from './reply';
+import { type ServerState } from './server_state';
 
 const DEVICE_KEYS = ['imei', 'platform', 'brand', 'model', 'manufacturer'] as const;
+
+/** The account a code request was made for: its number and the customer code it answered. */
+function accountOfCodeRequest(
+  state: ServerState,
+  input: { readonly phoneNumber: string; readonly customerCode: string },
+): DemoAccount | undefined {
+  const account = state.accountByPhone(input.phoneNumber);
+  return account?.code === input.customerCode ? account : undefined;
+}
 
 /** Sign-in by password or WhatsApp code, and sign-out. */
 export const authRoutes: readonly ApiRoute[] = [
@@ -36,10 +47,8 @@ export const authRoutes: readonly ApiRoute[] = [
     authorised: false,
     handle({ state, body }) {
       const input = requireTexts(body, ['phoneNumber', 'customerCode', 'otp', ...DEVICE_KEYS]);
-      const account = state.accountByPhone(input.phoneNumber);
-      if (account === undefined || account.code !== input.customerCode) {
-        return refusalReply(401, 'Nomor WhatsApp tidak terdaftar');
-      }
+      const account = accountOfCodeRequest(state, input);
+      if (account === undefined) return refusalReply(401, 'Nomor WhatsApp tidak terdaftar');
       if (account.otp !== input.otp) return refusalReply(401, 'Kode OTP salah');
       return jsonReply(200, { data: state.signIn(account, input.imei) });
     },
@@ -50,8 +59,7 @@ export const authRoutes: readonly ApiRoute[] = [
     authorised: false,
     handle({ state, body }) {
       const input = requireTexts(body, ['phoneNumber', 'customerCode', 'otp', ...DEVICE_KEYS]);
-      const account = state.accountByPhone(input.phoneNumber);
-      if (account === undefined || account.code !== input.customerCode) {
+      if (accountOfCodeRequest(state, input) === undefined) {
         return refusalReply(401, 'Nomor WhatsApp tidak terdaftar');
       }
       return jsonReply(200, { data: null, message: 'OTP dikirim ulang' });
