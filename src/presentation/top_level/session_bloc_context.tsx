@@ -1,16 +1,8 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
+import { makeBlocContext } from '../bloc/bloc_context';
 import { type SessionBloc } from './session_bloc';
 
-const SessionBlocContext = createContext<SessionBloc | null>(null);
-
 /** Hands the app's one `SessionBloc` to every screen below the navigator. */
-export function SessionBlocProvider({ bloc, children }: { bloc: SessionBloc; children: ReactNode }) {
-  return <SessionBlocContext.Provider value={bloc}>{children}</SessionBlocContext.Provider>;
-}
+const sessionBlocContext = makeBlocContext<SessionBloc>('the app shell');
 
-export function useSessionBloc(): SessionBloc {
-  const bloc = useContext(SessionBlocContext);
-  if (!bloc) throw new Error('useSessionBloc needs a SessionBlocProvider above it');
-  return bloc;
-}
+export const SessionBlocProvider = sessionBlocContext.Provider;
+export const useSessionBloc = sessionBlocContext.useBloc;

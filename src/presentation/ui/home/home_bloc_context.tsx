@@ -1,16 +1,8 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
+import { makeBlocContext } from '../../bloc/bloc_context';
 import { type HomeBloc } from './home_bloc';
 
-const HomeBlocContext = createContext<HomeBloc | null>(null);
-
 /** Hands the home screen's `HomeBloc` to its tabs and their dialogs. */
-export function HomeBlocProvider({ bloc, children }: { bloc: HomeBloc; children: ReactNode }) {
-  return <HomeBlocContext.Provider value={bloc}>{children}</HomeBlocContext.Provider>;
-}
+const homeBlocContext = makeBlocContext<HomeBloc>('the home screen');
 
-export function useHomeBloc(): HomeBloc {
-  const bloc = useContext(HomeBlocContext);
-  if (!bloc) throw new Error('useHomeBloc needs the home screen above it');
-  return bloc;
-}
+export const HomeBlocProvider = homeBlocContext.Provider;
+export const useHomeBloc = homeBlocContext.useBloc;

@@ -7,7 +7,7 @@ import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { OtpBloc } from './otp_bloc';
+import { OtpBloc, type OtpTarget } from './otp_bloc';
 import {
   OtpErrorState,
   OtpLoadingState,
@@ -29,13 +29,21 @@ function makeBloc() {
   return { bloc, states };
 }
 
-const device = ['dev-1', 'Android', 'google', 'Pixel 8', 'Google'] as const;
+const target = (customerCode = 'C-0001'): OtpTarget => ({
+  phoneNumber: '081234567890',
+  customerCode,
+  imei: 'dev-1',
+  platform: 'Android',
+  brand: 'google',
+  model: 'Pixel 8',
+  manufacturer: 'Google',
+});
 
 describe('verifOtp', () => {
   test('the right code publishes loading, then the user', async () => {
     const { bloc, states } = makeBloc();
     bloc.setOtp('1234');
-    await bloc.verifOtp('081234567890', 'C-0001', ...device);
+    await bloc.verifOtp(target());
     expect(states.slice(0, 2)).toStrictEqual([
       new OtpPropsChangedState('1234'),
       new OtpLoadingState(),
@@ -59,7 +67,7 @@ describe('verifOtp', () => {
     if (script) server.script({ path: '/api/customer/verifyOtp', ...script });
     const { bloc, states } = makeBloc();
     bloc.setOtp(otp);
-    await bloc.verifOtp('081234567890', 'C-0001', ...device);
+    await bloc.verifOtp(target());
     expect(states.slice(1)).toStrictEqual([new OtpLoadingState(), new OtpErrorState(text)]);
   });
 });
@@ -67,7 +75,7 @@ describe('verifOtp', () => {
 describe('resendOtp', () => {
   test('a resend publishes loading, then the empty text of success', async () => {
     const { bloc, states } = makeBloc();
-    await bloc.resendOtp('081234567890', 'C-0001', ...device);
+    await bloc.resendOtp(target());
     expect(states).toStrictEqual([new OtpLoadingState(), new OtpReOTPState('')]);
     expect(JSON.parse(server.requests('/api/customer/resendOtp')[0].body)).toMatchObject({
       phoneNumber: '081234567890',
@@ -78,7 +86,7 @@ describe('resendOtp', () => {
 
   test('a refused resend publishes the server text', async () => {
     const { bloc, states } = makeBloc();
-    await bloc.resendOtp('081234567890', 'X-9', ...device);
+    await bloc.resendOtp(target('X-9'));
     expect(states).toStrictEqual([
       new OtpLoadingState(),
       new OtpErrorState('Nomor WhatsApp tidak terdaftar'),
@@ -89,11 +97,11 @@ describe('resendOtp', () => {
 test.each([
   {
     name: 'verifOtp',
-    press: (bloc: OtpBloc) => bloc.verifOtp('081234567890', 'C-0001', ...device),
+    press: (bloc: OtpBloc) => bloc.verifOtp(target()),
   },
   {
     name: 'resendOtp',
-    press: (bloc: OtpBloc) => bloc.resendOtp('081234567890', 'C-0001', ...device),
+    press: (bloc: OtpBloc) => bloc.resendOtp(target()),
   },
 ])('offline, $name publishes "No Internet Connection" and sends nothing', async ({ press }) => {
   platformFakes.setConnectionKind('none');

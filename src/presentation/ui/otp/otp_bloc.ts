@@ -1,3 +1,4 @@
+import { type DeviceIdentity } from '@/domain/entities/device_identity';
 import {
   ResendOtpParams,
   type ResendOtpUseCase,
@@ -21,6 +22,12 @@ import {
 } from './otp_state';
 
 export const RESEND_SECONDS = 59;
+
+/** Where the code went and from which device: what the verification and every resend send. */
+export type OtpTarget = {
+  readonly phoneNumber: string;
+  readonly customerCode: string;
+} & DeviceIdentity;
 
 /** The typed code, the resend countdown, and the verification and resend requests. */
 export class OtpBloc extends Bloc<OtpState> {
@@ -59,27 +66,10 @@ export class OtpBloc extends Bloc<OtpState> {
     this.emit(new OtpTickingState(String(this.secondsLeft)));
   }
 
-  async verifOtp(
-    phoneNumber: string,
-    customerCode: string,
-    imei: string,
-    platform: string,
-    brand: string,
-    model: string,
-    manufacturer: string,
-  ): Promise<void> {
+  async verifOtp(target: OtpTarget): Promise<void> {
     this.emit(new OtpLoadingState());
     const result = await this.verifOtpUseCase.call(
-      new VerifOtpParams({
-        phoneNumber,
-        customerCode,
-        otp: this.code,
-        imei,
-        platform,
-        brand,
-        model,
-        manufacturer,
-      }),
+      new VerifOtpParams({ ...target, otp: this.code }),
     );
     this.emit(
       result.status === Status.success && result.data
@@ -88,27 +78,9 @@ export class OtpBloc extends Bloc<OtpState> {
     );
   }
 
-  async resendOtp(
-    phoneNumber: string,
-    customerCode: string,
-    imei: string,
-    platform: string,
-    brand: string,
-    model: string,
-    manufacturer: string,
-  ): Promise<void> {
+  async resendOtp(target: OtpTarget): Promise<void> {
     this.emit(new OtpLoadingState());
-    const result = await this.resendOtpUseCase.call(
-      new ResendOtpParams({
-        phoneNumber,
-        customerCode,
-        imei,
-        platform,
-        brand,
-        model,
-        manufacturer,
-      }),
-    );
+    const result = await this.resendOtpUseCase.call(new ResendOtpParams(target));
     this.emit(
       result.status === Status.success
         ? new OtpReOTPState(result.messageError)

@@ -22,7 +22,7 @@ import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { OtpBloc } from './otp_bloc';
+import { OtpBloc, type OtpTarget } from './otp_bloc';
 import { type OtpRouteArg } from './otp_route_arg';
 import {
   OtpErrorState,
@@ -53,15 +53,8 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // Both requests send the code request's customer code and the login screen's device identity.
-  const fields = [
-    arg['phone-number'],
-    arg['customer-code'],
-    arg.imei,
-    arg.platform,
-    arg.brand,
-    arg.model,
-    arg.manufacturer,
-  ] as const;
+  const { 'phone-number': phoneNumber, 'customer-code': customerCode, ...identity } = arg;
+  const target: OtpTarget = { phoneNumber, customerCode, ...identity };
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -135,10 +128,10 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
             </View>
           )}
         />
-        <VerifyButton bloc={bloc} onPress={() => void bloc.verifOtp(...fields)} />
+        <VerifyButton bloc={bloc} onPress={() => void bloc.verifOtp(target)} />
         <View style={styles.resendRow}>
           <AppText style={styles.notReceived}>Tidak menerima kode OTP?</AppText>
-          <ResendButton bloc={bloc} onPress={() => void bloc.resendOtp(...fields)} />
+          <ResendButton bloc={bloc} onPress={() => void bloc.resendOtp(target)} />
         </View>
       </ScrollView>
     </View>
