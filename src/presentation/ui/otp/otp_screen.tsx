@@ -112,6 +112,8 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
             bloc.setOtp(text);
           }}
           cellCount={CODE_LENGTH}
+          // Typing the code is the only thing to do here: the keyboard comes up at once.
+          autoFocus
           rootStyle={styles.cells}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
