@@ -14,6 +14,7 @@ import { lockPortrait, setLightStatusBar } from '@/core/platform/system_ui';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
+import { setupRouter } from '@/presentation/routes/route_table';
 import { fontAssets } from '@/presentation/theme/theme';
 
 export async function main_prod(): Promise<AppConfig> {
@@ -29,7 +30,7 @@ export async function main_prod(): Promise<AppConfig> {
   const preference = await PreferenceStore.load();
   // 6, 7. The router with its table, then the preference store.
   const router = new AppRouter();
-  AppRouter.setupRouter(router);
+  setupRouter(router);
   locator.register(AppRouter, router);
   locator.register(PreferenceStore, preference);
   // 8. The traffic inspector.

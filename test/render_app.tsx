@@ -4,9 +4,9 @@
  */
 import { render } from '@testing-library/react-native';
 
-import { currentRouteName } from '@/core/navigation';
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
 import { AppShell, makeSessionBloc } from '@/presentation/main_app/my_app';
+import { currentRouteName } from '@/presentation/routes/navigation';
 
 import { registerServices, setBaseUrl } from './services';
 

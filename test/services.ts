@@ -11,6 +11,7 @@ import { HttpInspector } from '@/core/http/http_inspector';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
+import { setupRouter } from '@/presentation/routes/route_table';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
@@ -22,7 +23,7 @@ export function nodeClient(baseUrl: string): HttpClient {
 export async function registerServices(baseUrl = 'http://127.0.0.1:9/api'): Promise<void> {
   if (locator.has(App)) return;
   const router = new AppRouter();
-  AppRouter.setupRouter(router);
+  setupRouter(router);
   locator.register(AppRouter, router);
   locator.register(PreferenceStore, await PreferenceStore.load());
   const inspector = new HttpInspector();

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '@/core/navigation';
 import { type LastTransSaleEntity } from '@/domain/entities/last_trans_sale_entity';
+import { pushRoute } from '@/presentation/routes/navigation';
 
 import { AppText } from '../theme/app_text';
 

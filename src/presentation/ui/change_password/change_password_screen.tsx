@@ -3,13 +3,13 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
-import { popRoute } from '@/core/navigation';
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { MasterRepositoryImpl } from '@/data/repositories/master_repository_impl';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { ChangePasswordUseCase } from '@/domain/usecases/remote/master/change_password_usecase';
+import { popRoute } from '@/presentation/routes/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';

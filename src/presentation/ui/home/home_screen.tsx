@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logger } from '@/core/logging/logger';
-import { clearToRoute } from '@/core/navigation';
 import { appVersion } from '@/core/platform/app_version';
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
@@ -13,6 +12,7 @@ import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
 import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+import { clearToRoute } from '@/presentation/routes/navigation';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { currentRouteName } from '@/core/navigation';
 import { exitApp, onBackPress } from '@/core/platform/back_button';
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
+import { currentRouteName } from '@/presentation/routes/navigation';
 
 import { showExitHint } from './exit_toast';
 

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
-import { clearToRoute, pushRoute } from '@/core/navigation';
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
 import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
+import { clearToRoute, pushRoute } from '@/presentation/routes/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';

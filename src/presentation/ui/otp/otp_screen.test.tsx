@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushRoute } from '@/core/navigation';
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
+import { pushRoute } from '@/presentation/routes/navigation';
 
 import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
 import { platformFakes } from '../../../../test/fakes/platform';

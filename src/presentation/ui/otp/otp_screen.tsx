@@ -3,12 +3,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { Logger } from '@/core/logging/logger';
-import { clearToRoute, popRoute } from '@/core/navigation';
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
 import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
+import { clearToRoute, popRoute } from '@/presentation/routes/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog } from '../../dialog/confirmation_dialog';

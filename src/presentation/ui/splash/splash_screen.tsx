@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { replaceRoute } from '@/core/navigation';
 import { appVersion } from '@/core/platform/app_version';
 import { type RouteProps } from '@/core/router';
+import { replaceRoute } from '@/presentation/routes/navigation';
 
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';

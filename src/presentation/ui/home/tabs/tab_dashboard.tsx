@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { pushRoute } from '@/core/navigation';
 import { type DashboardEntity } from '@/domain/entities/dashboard_entity';
+import { pushRoute } from '@/presentation/routes/navigation';
 import { formatBillTotal } from '@/utils/format';
 import { numText } from '@/utils/real';
 

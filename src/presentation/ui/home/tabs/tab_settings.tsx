@@ -3,9 +3,9 @@ import { type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { pushRoute } from '@/core/navigation';
 import { dialNumber } from '@/core/platform/phone_call';
 import { type UserEntity } from '@/domain/entities/user_entity';
+import { pushRoute } from '@/presentation/routes/navigation';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import {

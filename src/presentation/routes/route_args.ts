@@ -1,0 +1,40 @@
+/**
+ * Every route name with the argument its screen is opened with. Navigation and the route table
+ * are typed by this map, so a route opened with the wrong argument does not compile.
+ */
+import { type UserEntity } from '@/domain/entities/user_entity';
+
+import { type OtpRouteArg } from '../ui/otp/otp_route_arg';
+
+/** The argument of "/spare_part_screen": the part numbers as typed on the order tab. */
+export interface SparePartRouteArg {
+  readonly 'part-number': readonly string[];
+}
+
+/** The argument of "/chat_room": whose room, and whether an administrator reads it. */
+export interface ChatRoomRouteArg {
+  readonly 'is-admin': boolean;
+  readonly user?: UserEntity;
+}
+
+export interface RouteArgs {
+  '/': undefined;
+  '/login': undefined;
+  '/home': undefined;
+  '/success_screen': undefined;
+  '/change_password_screen': undefined;
+  '/spare_part_screen': SparePartRouteArg;
+  '/bill_screen': undefined;
+  '/transaction_screen': undefined;
+  '/chat_room': ChatRoomRouteArg;
+  /** The invoice number to track. */
+  '/tracking_screen': string;
+  '/otp_screen': OtpRouteArg;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The rest parameters of a navigation to `N`: none, or its one argument. */
+export type RouteArgParam<N extends RouteName> = RouteArgs[N] extends undefined
+  ? []
+  : [arg: RouteArgs[N]];
