@@ -14,7 +14,11 @@ export type HttpClient = AxiosInstance;
 function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
   if (typeof data !== 'string') return data;
   const contentType = headers?.['content-type'];
-  if (!isJsonContentType(contentType === undefined || contentType === null ? null : String(contentType))) {
+  if (
+    !isJsonContentType(
+      contentType === undefined || contentType === null ? null : String(contentType),
+    )
+  ) {
     return data;
   }
   try {
@@ -36,7 +40,9 @@ export function createHttpClient(baseURL: string, adapter?: AxiosAdapter): HttpC
     // 301 is one of the accepted answers, so it must reach us rather than be followed.
     maxRedirects: 0,
     validateStatus: (status) => ACCEPTED_STATUSES.includes(status),
-    transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : encodeJson(data))],
+    transformRequest: [
+      (data: unknown) => (data === undefined || typeof data === 'string' ? data : encodeJson(data)),
+    ],
     transformResponse: [decodeBody],
   });
 }

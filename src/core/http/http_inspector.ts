@@ -23,7 +23,14 @@ export class HttpInspector {
     return this.list;
   }
 
-  private record(entry: InspectorEntry): void {
+  private record(make: () => InspectorEntry): void {
+    // Recording is for looking at later; it must never change what the request gives back.
+    let entry: InspectorEntry;
+    try {
+      entry = make();
+    } catch {
+      return;
+    }
     this.list.push(entry);
     if (this.list.length > this.capacity) this.list.splice(0, this.list.length - this.capacity);
   }
@@ -31,32 +38,32 @@ export class HttpInspector {
   /** Hooks the inspector into a client, after the client's own interceptors. */
   attachTo(client: HttpClient): void {
     client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      this.record({
+      this.record(() => ({
         kind: 'request',
         method: (config.method ?? 'get').toUpperCase(),
         url: `${config.baseURL ?? ''}${config.url ?? ''}`,
         headers: maskHeaders(config.headers?.toJSON?.() ?? {}),
         body: maskSecrets(config.data ?? config.params ?? null),
-      });
+      }));
       return config;
     });
     client.interceptors.response.use(
       (response: AxiosResponse) => {
-        this.record({
+        this.record(() => ({
           kind: 'answer',
           url: `${response.config.baseURL ?? ''}${response.config.url ?? ''}`,
           status: response.status,
           body: maskSecrets(response.data),
-        });
+        }));
         return response;
       },
       (error: AxiosError) => {
-        this.record({
+        this.record(() => ({
           kind: 'failure',
           url: `${error.config?.baseURL ?? ''}${error.config?.url ?? ''}`,
           status: error.response?.status ?? null,
           description: error.message,
-        });
+        }));
         return Promise.reject(error);
       },
     );

@@ -1,6 +1,9 @@
+import fc from 'fast-check';
+import { parse } from 'lossless-json';
+
 import { Real } from '@/utils/real';
 
-import { decodeJson, encodeJson, isJsonContentType } from './json_codec';
+import { decodeJson, encodeJson, isJsonContentType, jsonKeys } from './json_codec';
 
 test.each([
   ['7', 7],
@@ -33,4 +36,51 @@ test.each([
   [undefined, false],
 ])('content type %s is JSON: %s', (contentType, expected) => {
   expect(isJsonContentType(contentType)).toBe(expected);
+});
+
+test('decodes what lossless-json decodes, to the same values', () => {
+  fc.assert(
+    fc.property(fc.json({ noUnicodeString: false }), (text) => {
+      expect(decodeJson(text)).toEqual(
+        parse(text, null, (literal: string) =>
+          /[.eE]/.test(literal) ? new Real(Number(literal)) : Number(literal),
+        ),
+      );
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test.each([
+  '',
+  '{',
+  '[1,]',
+  '{"a":1,}',
+  '{"a" 1}',
+  '01',
+  '1.',
+  '"a\\x"',
+  '"\u0001"',
+  'tru',
+  '[1] 2',
+  "{'a':1}",
+  '-',
+])('%j is not JSON', (text) => {
+  expect(() => decodeJson(text)).toThrow(SyntaxError);
+});
+
+test('a key named __proto__ is data', () => {
+  const value = decodeJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
+  expect(Object.keys(value)).toEqual(['__proto__']);
+  expect(({} as Record<string, unknown>).x).toBeUndefined();
+});
+
+test('a repeated key keeps its last value and its first place', () => {
+  const value = decodeJson('{"a":1,"2":[1],"a":{"b":2.0}}') as Record<string, unknown>;
+  expect(value).toEqual({ a: { b: new Real(2) }, 2: [1] });
+  expect(jsonKeys(value)).toEqual(['a', '2']);
+});
+
+test('escapes are read', () => {
+  expect(decodeJson('"a\\"b\\\\c\\/\\n\\u00e9\\ud83d\\ude00"')).toBe('a"b\\c/\né😀');
 });

@@ -43,14 +43,22 @@ test('no password, code or token reaches a log line or the inspector', async () 
   for (const secret of secrets) expect(recorded).not.toContain(secret);
   // The masks are there, and what is not secret is not masked.
   expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
-  expect(logs.lines[1]).toBe('FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}');
-  expect(inspector.entries[0]).toMatchObject({ kind: 'request', headers: { Authorization: '***' } });
+  expect(logs.lines[1]).toBe(
+    'FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}',
+  );
+  expect(inspector.entries[0]).toMatchObject({
+    kind: 'request',
+    headers: { Authorization: '***' },
+  });
   expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: 401 });
 });
 
 test.each([
   [{ username: 'budi', password: '' }, '{username: budi, password: }'],
-  [{ phoneNumber: '0812', customerCode: '', otp: '' }, '{phoneNumber: 0812, customerCode: , otp: }'],
+  [
+    { phoneNumber: '0812', customerCode: '', otp: '' },
+    '{phoneNumber: 0812, customerCode: , otp: }',
+  ],
   [{ a: [1, { b: null }], c: true }, '{a: [1, {b: null}], c: true}'],
 ])('text form of %j', (value, expected) => {
   expect(textForm(value)).toBe(expected);

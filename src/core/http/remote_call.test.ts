@@ -9,6 +9,7 @@ import { captureLogs } from '../../../test/log_capture';
 import { nodeClient } from '../../../test/services';
 import { Logger } from '../logging/logger';
 import { type HttpClient } from './http_client';
+import { HttpInspector } from './http_inspector';
 import { LOG_LABELS } from './log_labels';
 import { remoteCall } from './remote_call';
 
@@ -80,7 +81,11 @@ test.each([
   },
   {
     name: 'refusal with message_error null',
-    answer: { status: 500, contentType: 'application/problem+json', body: '{"message_error":null}' },
+    answer: {
+      status: 500,
+      contentType: 'application/problem+json',
+      body: '{"message_error":null}',
+    },
     result: { status: 'error', messageError: 'Internal Server Error' },
     lines: ['SEVERE Dashboard -> Success with Error Code 500 = {message_error: null}'],
   },
@@ -105,8 +110,13 @@ test.each([
   ...[404, 502, 201, 204].map((status) => ({
     name: `${status} is a transport failure`,
     answer: { status, contentType: json, body: status === 204 ? '' : '{"data":1}' },
-    result: { status: 'error', messageError: `The status code ${status} is not accepted` },
-    lines: [`SEVERE Dashboard -> Error Code ${status} = The status code ${status} is not accepted`],
+    result: {
+      status: 'error',
+      messageError: `Server menjawab dengan status ${status} yang tidak diterima`,
+    },
+    lines: [
+      `SEVERE Dashboard -> Error Code ${status} = Server menjawab dengan status ${status} yang tidak diterima`,
+    ],
   })),
   {
     name: 'a JSON body that is not an object',
@@ -125,8 +135,11 @@ test('a dropped connection is a transport failure without a status', async () =>
   server.script({ path: '/api/probe', mode: 'drop' });
   const { result, lines } = await call();
   expect(result.status).toBe('error');
-  expect(result.messageError).toMatch(/^Connection failed: .+/);
-  expect(lines).toEqual([requestLine(), `SEVERE Dashboard -> Error Code null = ${result.messageError}`]);
+  expect(result.messageError).toMatch(/^Gagal terhubung ke server \(.+\)$/);
+  expect(lines).toEqual([
+    requestLine(),
+    `SEVERE Dashboard -> Error Code null = ${result.messageError}`,
+  ]);
 });
 
 test('a refused connection is a transport failure naming the cause', async () => {
@@ -145,7 +158,10 @@ test('a refused connection is a transport failure naming the cause', async () =>
     read: readData,
   });
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: expect.stringContaining('ECONNREFUSED') });
+  expect(result).toEqual({
+    status: 'error',
+    messageError: expect.stringContaining('ECONNREFUSED'),
+  });
   expect(logs.lines[1]).toBe(`SEVERE Dashboard -> Error Code null = ${result.messageError}`);
 });
 
@@ -170,7 +186,14 @@ test('no status, content type or body makes the procedure throw', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.constantFrom(200, 201, 204, 301, 400, 401, 403, 404, 422, 500, 502),
-      fc.constantFrom(undefined, 'application/json', 'text/json', 'text/plain', 'a+json', 'text/html'),
+      fc.constantFrom(
+        undefined,
+        'application/json',
+        'text/json',
+        'text/plain',
+        'a+json',
+        'text/html',
+      ),
       fc.oneof(fc.string(), fc.json()),
       async (status, contentType, body) => {
         server.script({ path: '/api/probe', status, contentType, body, times: 1 });
@@ -186,5 +209,87 @@ test('no status, content type or body makes the procedure throw', async () => {
       },
     ),
     { numRuns: 60 },
+  );
+});
+
+test.each([
+  {
+    name: 'a repeated key keeps its last value',
+    body: '{"data":{"qty":1,"qty":2}}',
+    data: { qty: 2 },
+    logged: '{data: {qty: 2}}',
+  },
+  {
+    name: 'keys that look like numbers are logged in the order received',
+    body: '{"data":{"b":1,"2":"x"}}',
+    data: { b: 1, 2: 'x' },
+    logged: '{data: {b: 1, 2: x}}',
+  },
+  {
+    name: 'a repeated key keeps its first place in the log',
+    body: '{"data":{"z":1,"10":2,"z":3}}',
+    data: { z: 3, 10: 2 },
+    logged: '{data: {z: 3, 10: 2}}',
+  },
+])('$name', async ({ body, data, logged }) => {
+  server.script({ path: '/api/probe', contentType: json, body });
+  const logs = captureLogs();
+  const result = await remoteCall(logger, client, {
+    labels: LOG_LABELS.verifOtp,
+    method: 'POST',
+    path,
+    body: {},
+    read: readData,
+  });
+  logs.stop();
+  expect(result).toEqual({ status: 'success', data, messageError: '' });
+  expect(logs.lines[1]).toBe(`FINE VerifOTP -> Response = ${logged}`);
+});
+
+describe('an answer nested 5,000 levels deep', () => {
+  const depth = 5000;
+  const body = `{"data":${'{"a":'.repeat(depth)}{"token":"tok-Secret"}${'}'.repeat(depth)}}`;
+
+  /** Counts the levels without recursion, so the check itself cannot run out of stack. */
+  function levels(value: unknown): number {
+    let count = 0;
+    let node = value;
+    while (typeof node === 'object' && node !== null && 'a' in node) {
+      node = (node as { a: unknown }).a;
+      count++;
+    }
+    return count;
+  }
+
+  async function deepCall(withInspector: boolean) {
+    const deepClient = nodeClient(server.apiBaseUrl);
+    const inspector = new HttpInspector();
+    if (withInspector) inspector.attachTo(deepClient);
+    server.script({ path: '/api/probe', contentType: json, body });
+    const logs = captureLogs();
+    const result = await remoteCall(logger, deepClient, {
+      labels: LOG_LABELS.verifOtp,
+      method: 'POST',
+      path,
+      body: {},
+      read: (answer) => levels(readData(answer)),
+    });
+    logs.stop();
+    return { result, lines: logs.lines, inspector };
+  }
+
+  test.each([false, true])(
+    'reads the same with the recorder attached: %s',
+    async (withInspector) => {
+      const { result, lines, inspector } = await deepCall(withInspector);
+      expect(result).toEqual({ status: 'success', data: depth, messageError: '' });
+      expect(lines).toHaveLength(2);
+      expect(lines[1]).toMatch(/^FINE VerifOTP -> Response = \{data: \{a: \{a: .*\.\.\..*\}\}$/);
+      expect(lines[1]).not.toContain('tok-Secret');
+      if (withInspector) {
+        expect(inspector.entries.map((entry) => entry.kind)).toEqual(['request', 'answer']);
+        expect(JSON.stringify(inspector.entries)).not.toContain('tok-Secret');
+      }
+    },
   );
 });

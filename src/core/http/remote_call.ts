@@ -6,7 +6,7 @@
 import { isAxiosError } from 'axios';
 
 import { type Logger } from '@/core/logging/logger';
-import { isJsonObject, jsonKind,JsonReadError } from '@/utils/json_reader';
+import { isJsonObject, jsonKind, JsonReadError } from '@/utils/json_reader';
 import { Result } from '@/utils/result';
 
 import { type HttpClient } from './http_client';
@@ -29,14 +29,56 @@ export interface RemoteOperation<T> {
   readonly faultText?: string;
 }
 
+/** Every request gives up after this long; the screens' failure branches then take over. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+const TIMEOUT_TEXT = `Server tidak menjawab dalam ${REQUEST_TIMEOUT_MS / 1000} detik`;
+
+/**
+ * Standard reason phrases of the statuses a refusal can come with. React Native's networking
+ * and HTTP/2 answers leave `statusText` empty, which would show an empty error dialog.
+ */
+const REASON_PHRASES: Readonly<Record<number, string>> = {
+  200: 'OK',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Content Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
 /** A transport failure: an answer with a status we do not accept, or no answer at all. */
-function transportFailure(error: unknown): { code: string; description: string } | null {
+function transportFailure(
+  error: unknown,
+  timedOut: boolean,
+): { code: string; description: string } | null {
   if (!isAxiosError(error)) return null;
+  if (timedOut) return { code: 'null', description: TIMEOUT_TEXT };
   if (error.response) {
     const status = error.response.status;
-    return { code: String(status), description: `The status code ${status} is not accepted` };
+    return {
+      code: String(status),
+      description: `Server menjawab dengan status ${status} yang tidak diterima`,
+    };
   }
-  return { code: 'null', description: `Connection failed: ${error.message || error.code || 'unknown cause'}` };
+  return {
+    code: 'null',
+    description: `Gagal terhubung ke server (${error.message || error.code || 'sebab tidak diketahui'})`,
+  };
 }
 
 function refusalText(body: unknown, statusText: string): string {
@@ -69,6 +111,14 @@ export async function remoteCall<T>(
     if (op.token !== undefined) headers.Authorization = `Bearer ${op.token}`;
     if (op.method === 'POST') headers['Content-Type'] = 'application/json';
 
+    // Our own timer rather than axios's `timeout`: it covers every adapter the same way, and
+    // the test clocks (Jest's, the browser tests') can run it out.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, REQUEST_TIMEOUT_MS);
     let response;
     try {
       response = await client.request({
@@ -77,12 +127,15 @@ export async function remoteCall<T>(
         headers,
         data: op.method === 'POST' ? (op.body ?? {}) : undefined,
         params: op.query,
+        signal: abort.signal,
       });
     } catch (error) {
-      const failure = transportFailure(error);
+      const failure = transportFailure(error, timedOut);
       if (!failure) throw error;
       logger.severe(`${op.labels.transport}${failure.code} = ${failure.description}`);
       return Result.error(failure.description);
+    } finally {
+      clearTimeout(timer);
     }
 
     const body: unknown = response.data;
@@ -91,7 +144,9 @@ export async function remoteCall<T>(
     if (response.status === 200) return Result.success(op.read(body));
 
     logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
-    return Result.error(refusalText(body, response.statusText ?? ''));
+    return Result.error(
+      refusalText(body, response.statusText || (REASON_PHRASES[response.status] ?? '')),
+    );
   } catch (error) {
     const text = faultMessage(error);
     logger.severe(`${op.labels.fault}${text}`);

@@ -4,6 +4,8 @@
  */
 import { Real } from '@/utils/real';
 
+import { jsonKeys, keepKeyOrder } from './json_codec';
+
 /** Keys whose values never appear in a log line or in the traffic inspector. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'password',
@@ -19,30 +21,59 @@ function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
 }
 
+/**
+ * How deep the log and the inspector follow a body. A valid answer may nest thousands of levels;
+ * following it all the way would run out of stack, and a log line that throws would change the
+ * outcome of the request it describes.
+ */
+export const MAX_LOG_DEPTH = 64;
+
+/** What stands for the levels below `MAX_LOG_DEPTH`. */
+export const DEEPER = '...';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null && typeof value === 'object' && !(value instanceof Real) && !Array.isArray(value)
+  );
+}
+
 export function textForm(value: unknown, secrets: ReadonlySet<string> = SECRET_KEYS): string {
+  return textAt(value, secrets, 0);
+}
+
+function textAt(value: unknown, secrets: ReadonlySet<string>, depth: number): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Real) return value.toString();
-  if (Array.isArray(value)) return `[${value.map((item) => textForm(item, secrets)).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).map(
-      ([key, item]) =>
-        `${key}: ${secrets.has(key) && !isEmpty(item) ? MASK : textForm(item, secrets)}`,
-    );
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAX_LOG_DEPTH) return DEEPER;
+  if (Array.isArray(value))
+    return `[${value.map((item) => textAt(item, secrets, depth + 1)).join(', ')}]`;
+  const map = value as Record<string, unknown>;
+  const entries = jsonKeys(map).map((key) => {
+    const item = map[key];
+    return `${key}: ${secrets.has(key) && !isEmpty(item) ? MASK : textAt(item, secrets, depth + 1)}`;
+  });
+  return `{${entries.join(', ')}}`;
 }
 
 /** A copy of a decoded body with every secret value replaced by the mask. */
 export function maskSecrets(value: unknown, secrets: ReadonlySet<string> = SECRET_KEYS): unknown {
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, secrets));
-  if (value !== null && typeof value === 'object' && !(value instanceof Real)) {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([key, item]) => [
-        key,
-        secrets.has(key) && !isEmpty(item) ? MASK : maskSecrets(item, secrets),
-      ]),
-    );
+  return maskAt(value, secrets, 0);
+}
+
+function maskAt(value: unknown, secrets: ReadonlySet<string>, depth: number): unknown {
+  if (!Array.isArray(value) && !isMap(value)) return value;
+  if (depth >= MAX_LOG_DEPTH) return DEEPER;
+  if (Array.isArray(value)) return value.map((item) => maskAt(item, secrets, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const key of jsonKeys(value)) {
+    const item = value[key];
+    Object.defineProperty(copy, key, {
+      value: secrets.has(key) && !isEmpty(item) ? MASK : maskAt(item, secrets, depth + 1),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   }
-  return value;
+  return keepKeyOrder(copy, value);
 }

@@ -211,8 +211,8 @@ describe('failures', () => {
       name: 'loginOtp: a transport failure',
       op: 'loginOtp' as const,
       answer: { status: 502, contentType: json, body: '{}' },
-      text: 'The status code 502 is not accepted',
-      lines: ['SEVERE Login -> Error Code 502 = The status code 502 is not accepted'],
+      text: 'Server menjawab dengan status 502 yang tidak diterima',
+      lines: ['SEVERE Login -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima'],
     },
     {
       name: 'login: a user of the wrong type',
@@ -246,8 +246,8 @@ describe('failures', () => {
       name: 'verifOtp: a transport failure keeps its own text',
       op: 'verifOtp' as const,
       answer: { status: 404, contentType: json, body: '{}' },
-      text: 'The status code 404 is not accepted',
-      lines: ['SEVERE VerifOTP -> Error Code 404 = The status code 404 is not accepted'],
+      text: 'Server menjawab dengan status 404 yang tidak diterima',
+      lines: ['SEVERE VerifOTP -> Error Code 404 = Server menjawab dengan status 404 yang tidak diterima'],
     },
     {
       name: 'resendOtp: a refusal without "message_error"',
@@ -272,7 +272,7 @@ describe('failures', () => {
       server.script({ path: `/api${calls[op].path}`, mode: 'drop' });
       const { result } = await run(op);
       expect(result.status).toBe('error');
-      expect(result.messageError).toMatch(/^Connection failed: /);
+      expect(result.messageError).toMatch(/^Gagal terhubung ke server \(.+\)$/);
     },
   );
 });
