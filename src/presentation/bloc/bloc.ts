@@ -11,6 +11,7 @@ export class Bloc<S> {
   private current: S;
   private readonly listeners = new Set<BlocListener<S>>();
   private closed = false;
+  private readonly running = new Set<string>();
 
   constructor(initial: S) {
     this.current = initial;
@@ -28,6 +29,20 @@ export class Bloc<S> {
     if (this.closed || valueEquals(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /**
+   * Runs `work` unless a run under the same `name` is still going. Presses that land in one frame
+   * would otherwise each send a request and open a loading dialog that no outcome closes.
+   */
+  protected async once(name: string, work: () => Promise<void>): Promise<void> {
+    if (this.running.has(name)) return;
+    this.running.add(name);
+    try {
+      await work();
+    } finally {
+      this.running.delete(name);
+    }
   }
 
   subscribe(listener: BlocListener<S>): () => void {

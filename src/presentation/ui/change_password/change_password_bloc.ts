@@ -49,7 +49,11 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordState> {
     return this.enteredOld.length > 0 && this.enteredNew.length > 0;
   }
 
-  async changePassword(): Promise<void> {
+  changePassword(): Promise<void> {
+    return this.once('change', () => this.change());
+  }
+
+  private async change(): Promise<void> {
     this.emit(new ChangePasswordLoadingState());
     const user = await this.loadLocalSession.userOrNull();
     if (!user) {

@@ -150,3 +150,21 @@ test('the back button returns to the screen below', async () => {
   expect(app.routeName()).toBe('/home');
   expect(screen.getByText('bengkel01 - MAJU JAYA MOTOR')).toBeTruthy();
 });
+
+test('ten presses of "SIMPAN" in one tick change the password once', async () => {
+  await openScreen();
+  type('rahasia123', 'Baru#2027');
+  const button = submit();
+  act(() => {
+    for (let i = 0; i < 10; i++) fireEvent.press(button);
+  });
+  expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
+  // Give any further change the time it would need to arrive and be refused.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await act(async () => {});
+  expect(requests()).toHaveLength(1);
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(screen.queryByText('Kata sandi lama salah')).toBeNull();
+  expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+  expect(screen.getByTestId('screen-change_password_screen')).toBeTruthy();
+});

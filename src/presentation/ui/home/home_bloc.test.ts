@@ -141,3 +141,32 @@ test.each([
     expect(server.requests()).toEqual([]);
   },
 );
+
+test.each([
+  {
+    operation: 'dashboard',
+    path: '/api/dashboard',
+    first: 'HomeDashboardLoadingState',
+    last: 'HomeDashboardLoadedState',
+  },
+  {
+    operation: 'logout',
+    path: '/api/customer/logout',
+    first: 'HomeLogoutLoadingState',
+    last: 'HomeLogoutSuccessState',
+  },
+] as const)(
+  '$operation started ten times in one tick runs once',
+  async ({ operation, path, first, last }) => {
+    await signIn();
+    const { bloc, states } = makeBloc();
+
+    await Promise.all(Array.from({ length: 10 }, () => bloc[operation]()));
+
+    expect(server.requests(path)).toHaveLength(1);
+    expect(names(states)).toEqual([first, last]);
+    // Once it has ended, the next start runs again.
+    await bloc[operation]();
+    expect(server.requests(path)).toHaveLength(2);
+  },
+);

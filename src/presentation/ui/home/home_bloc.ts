@@ -41,7 +41,11 @@ export class HomeBloc extends Bloc<HomeState> {
     this.emit(user ? new HomeProfileLoadedState(user) : new HomeProfileErrorState());
   }
 
-  async dashboard(): Promise<void> {
+  dashboard(): Promise<void> {
+    return this.once('dashboard', () => this.loadDashboard());
+  }
+
+  private async loadDashboard(): Promise<void> {
     this.emit(new HomeDashboardLoadingState());
     const user = await this.loadLocalSession.userOrNull();
     if (!user) {
@@ -60,7 +64,11 @@ export class HomeBloc extends Bloc<HomeState> {
   }
 
   /** Signs out at the server; the device signs out whatever the server says, offline too. */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.once('logout', () => this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
     this.emit(new HomeLogoutLoadingState());
     const user = await this.loadLocalSession.userOrNull();
     if (user) {

@@ -131,6 +131,28 @@ test('pulling down shows the progress indicator, then the refreshed figures', as
   expect(dashboardRequests()).toBe(2);
 });
 
+test.each([
+  { name: 'a 500', answer: { status: 500, contentType: 'application/json', body: '{}' } },
+  { name: 'an unreadable answer', answer: { status: 200, contentType: 'text/html', body: '<p>' } },
+  { name: 'a dropped connection', answer: { mode: 'drop' as const } },
+])('after $name the dashboard offers a retry that brings the figures', async ({ answer }) => {
+  server.script({ path: '/api/dashboard', times: 1, ...answer });
+  await openHome();
+
+  expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
+  expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+  expect(dialogStack.entries).toEqual([]);
+  const retry = screen.getByRole('button', { name: 'COBA LAGI' });
+  act(() => {
+    for (let i = 0; i < 10; i++) fireEvent.press(retry);
+  });
+
+  expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+  expect(await screen.findByText('12.500.000')).toBeTruthy();
+  expect(screen.queryByText('Data tidak dapat dimuat')).toBeNull();
+  expect(dashboardRequests()).toBe(2);
+});
+
 describe('settings', () => {
   const openSettings = async () => {
     const opened = await openHome();
@@ -173,6 +195,20 @@ describe('settings', () => {
     expect(server.requests('/api/customer/logout')).toEqual([]);
     expect(Service.preference.getString(USER_KEY)).not.toBeNull();
     openURL.mockRestore();
+  });
+
+  test('ten presses of "YA" in one tick sign out once', async () => {
+    const { app } = await openSettings();
+    fireEvent.press(screen.getByText('Keluar Aplikasi'));
+    const yes = screen.getByRole('button', { name: 'YA' });
+    act(() => {
+      for (let i = 0; i < 10; i++) fireEvent.press(yes);
+    });
+    await waitFor(() => expect(app.routeName()).toBe('/login'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests('/api/customer/logout')).toHaveLength(1);
+    expect(dialogStack.entries).toEqual([]);
+    expect(app.routeName()).toBe('/login');
   });
 
   test.each([

@@ -81,7 +81,15 @@ export class LoginBloc extends Bloc<LoginState> {
   }
 
   /** The action of "Masuk": reads the device afresh, then the code request or the password sign-in. */
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.once('sign-in', () => this.signIn());
+  }
+
+  loginOtp(): Promise<void> {
+    return this.once('sign-in', () => this.requestCode());
+  }
+
+  private async signIn(): Promise<void> {
     try {
       await this.getDeviceID();
       await this.getDeviceInfo();
@@ -90,7 +98,7 @@ export class LoginBloc extends Bloc<LoginState> {
       return;
     }
     if (this.whatsAppText !== '') {
-      await this.loginOtp();
+      await this.requestCode();
       return;
     }
     this.emit(new LoginLoadingState());
@@ -104,7 +112,7 @@ export class LoginBloc extends Bloc<LoginState> {
     this.emit(this.outcome(result, (user: UserEntity) => new LoginSuccessState(user)));
   }
 
-  async loginOtp(): Promise<void> {
+  private async requestCode(): Promise<void> {
     this.emit(new LoginLoadingState());
     const params = new LoginOtpParams({
       phoneNumber: this.whatsAppText,

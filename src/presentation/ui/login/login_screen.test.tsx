@@ -182,3 +182,39 @@ test('a code request opens the code screen with its map; back shows the texts un
   expect(masuk()).toBeEnabled();
   app.unmount();
 });
+
+test.each([
+  {
+    name: 'a password sign-in',
+    typed: [
+      ['Nama pengguna', 'bengkel01'],
+      ['Kata Sandi', 'rahasia123'],
+    ],
+    path: '/api/customer/login',
+    route: '/home',
+  },
+  {
+    name: 'a code request',
+    typed: [['No WhatsApp', '081234567890']],
+    path: '/api/customer/loginOtp',
+    route: '/otp_screen',
+  },
+] as const)(
+  'ten presses of "Masuk" in one tick: $name goes out once',
+  async ({ typed, path, route }) => {
+    const app = await openLogin();
+    for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
+    const button = masuk();
+    act(() => {
+      for (let i = 0; i < 10; i++) fireEvent.press(button);
+    });
+    await waitFor(() => expect(app.routeName()).toBe(route));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const signIns = server.requests().filter((r) => r.path.startsWith('/api/customer/'));
+    expect(signIns.map((r) => r.path)).toEqual([path]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+    expect(app.routeName()).toBe(route);
+    app.unmount();
+  },
+);

@@ -66,7 +66,16 @@ export class OtpBloc extends Bloc<OtpState> {
     this.emit(new OtpTickingState(String(this.secondsLeft)));
   }
 
-  async verifOtp(target: OtpTarget): Promise<void> {
+  /** Verification and resend share one run: each has its loading dialog, and only one is up. */
+  verifOtp(target: OtpTarget): Promise<void> {
+    return this.once('request', () => this.verify(target));
+  }
+
+  resendOtp(target: OtpTarget): Promise<void> {
+    return this.once('request', () => this.resend(target));
+  }
+
+  private async verify(target: OtpTarget): Promise<void> {
     this.emit(new OtpLoadingState());
     const result = await this.verifOtpUseCase.call(
       new VerifOtpParams({ ...target, otp: this.code }),
@@ -78,7 +87,7 @@ export class OtpBloc extends Bloc<OtpState> {
     );
   }
 
-  async resendOtp(target: OtpTarget): Promise<void> {
+  private async resend(target: OtpTarget): Promise<void> {
     this.emit(new OtpLoadingState());
     const result = await this.resendOtpUseCase.call(new ResendOtpParams(target));
     this.emit(

@@ -156,3 +156,64 @@ test.each([
   expect(app.routeName()).toBe('/otp_screen');
   app.unmount();
 });
+
+test.each([
+  { typed: 'a1b?', kept: '1', enabled: false },
+  { typed: '12 3-4', kept: '1234', enabled: true },
+  { typed: '٣1234', kept: '1234', enabled: true },
+])('the code field keeps only the digits of "$typed"', async ({ typed, kept, enabled }) => {
+  const app = await openOtp();
+  fireEvent.changeText(code(), typed);
+  expect(code()).toHaveDisplayValue(kept);
+  if (enabled) expect(masuk()).toBeEnabled();
+  else expect(masuk()).toBeDisabled();
+  app.unmount();
+});
+
+test.each([
+  { button: 'Masuk', path: '/api/customer/verifyOtp', text: 'Kode OTP salah', typed: '9999' },
+  {
+    button: 'Kirim ulang',
+    path: '/api/customer/resendOtp',
+    text: 'KODE OTP TELAH DIKIRIM',
+    typed: '',
+  },
+])(
+  'ten presses of "$button" in one tick send one request',
+  async ({ button, path, text, typed }) => {
+    const app = await openOtp();
+    if (typed) fireEvent.changeText(code(), typed);
+    const target = screen.getByRole('button', {
+      name: button === 'Kirim ulang' ? /^Kirim ulang/ : button,
+    });
+    act(() => {
+      for (let i = 0; i < 10; i++) fireEvent.press(target);
+    });
+    await until(() => hasText(text));
+    // Whatever else might still be on its way has had the time to arrive.
+    for (let i = 0; i < 20; i++)
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(server.requests(path)).toHaveLength(1);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getAllByText('INFORMASI')).toHaveLength(1);
+    expect(app.routeName()).toBe('/otp_screen');
+    app.unmount();
+  },
+);
+
+test('a server that never answers: after 60 seconds the dialog closes and says so', async () => {
+  server.script({ path: '/api/customer/verifyOtp', mode: 'hang' });
+  const app = await openOtp();
+  fireEvent.changeText(code(), '1234');
+  fireEvent.press(masuk());
+  await until(() => server.requests('/api/customer/verifyOtp').length === 1);
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  await seconds(59);
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  await seconds(1);
+  await until(() => hasText('Server tidak menjawab dalam 60 detik'));
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(screen.getAllByText('INFORMASI')).toHaveLength(1);
+  expect(app.routeName()).toBe('/otp_screen');
+  app.unmount();
+});

@@ -22,6 +22,7 @@ import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
+import { digitsOnly } from '../login/digits_only';
 import { OtpBloc, type OtpTarget } from './otp_bloc';
 import { type OtpRouteArg } from './otp_route_arg';
 import {
@@ -107,7 +108,9 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
         <CodeField
           testID="otp-code"
           value={code}
-          onChangeText={(text) => {
+          onChangeText={(typed) => {
+            // Some keyboards (and every browser) let letters in: only digits make a code.
+            const text = digitsOnly(typed).slice(0, CODE_LENGTH);
             setCode(text);
             bloc.setOtp(text);
           }}

@@ -1,13 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DashboardEntity } from '@/domain/entities/dashboard_entity';
 import { pushRoute } from '@/presentation/routes/navigation';
@@ -16,17 +9,35 @@ import { numText } from '@/utils/real';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import { ItemLastTransaction, lastTransactionColumns } from '../../../items/item_last_transaction';
+import { AppRefreshControl } from '../../../theme/app_refresh_control';
 import { AppText } from '../../../theme/app_text';
+import { PrimaryButton } from '../../../theme/primary_button';
 import { colors } from '../../../theme/theme';
 import { useHomeBloc } from '../home_bloc_context';
-import { HomeDashboardLoadedState, HomeDashboardState, type PackageInfo } from '../home_state';
+import {
+  HomeDashboardErrorState,
+  HomeDashboardLoadedState,
+  HomeDashboardState,
+  type PackageInfo,
+} from '../home_state';
 
 /** The first tab: the account figures and the last transactions. */
 export function TabDashboard() {
   const bloc = useHomeBloc();
   const state = useBlocBuilder(bloc, (_previous, next) => next instanceof HomeDashboardState);
 
-  // Loading and a failed fetch look the same: only the progress indicator.
+  if (state instanceof HomeDashboardErrorState) {
+    return (
+      <View style={styles.centered} testID="dashboard-error">
+        <AppText style={styles.failed}>Data tidak dapat dimuat</AppText>
+        <PrimaryButton
+          label="COBA LAGI"
+          style={styles.retry}
+          onPress={() => void bloc.dashboard()}
+        />
+      </View>
+    );
+  }
   if (!(state instanceof HomeDashboardLoadedState)) {
     return (
       <View style={styles.centered} testID="dashboard-progress">
@@ -59,9 +70,7 @@ function DashboardContent({
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />
-      }
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
       <AppText weight="bold" style={styles.dealer}>
         Orvanta Kelvaro Halvira
@@ -175,7 +184,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
+    paddingHorizontal: 32,
   },
+  failed: { fontSize: 15, color: colors.textGrey, textAlign: 'center' },
+  retry: { marginTop: 16, alignSelf: 'stretch' },
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, flexGrow: 1 },
   dealer: { fontSize: 24, textAlign: 'center' },

@@ -1,0 +1,29 @@
+/**
+ * Pull-to-refresh for a ScrollView or FlatList, given as its `refreshControl`. On the phone it is
+ * the platform's own control; the web build has a twin, since react-native-web's draws nothing.
+ */
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { colors } from './theme';
+
+export interface AppRefreshControlProps {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+// The scroll view hands its style (and on Android itself, as the child) to its refresh control.
+export function AppRefreshControl({
+  refreshing,
+  onRefresh,
+  ...passedOn
+}: AppRefreshControlProps & Omit<RefreshControlProps, keyof AppRefreshControlProps>) {
+  return (
+    <RefreshControl
+      {...passedOn}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
+}

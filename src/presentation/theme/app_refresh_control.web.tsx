@@ -1,0 +1,157 @@
+/**
+ * The web build's pull-to-refresh. react-native-web's RefreshControl draws nothing and never
+ * calls back; its ScrollView renders the control with the scroll view as its child, so this
+ * twin wraps the list: pulling down from the top (mouse or touch) refreshes, and so does the
+ * round button in the top right corner, which a keyboard and a screen reader can reach too.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './theme';
+
+export interface AppRefreshControlProps {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+/** How far the list must be pulled past its top before letting go refreshes it. */
+export const PULL_DISTANCE = 64;
+
+export function AppRefreshControl({
+  refreshing,
+  onRefresh,
+  style,
+  children,
+}: AppRefreshControlProps & { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const frame = useRef<View>(null);
+  const [pulled, setPulled] = useState(0);
+  // The latest callback for the listeners below, which are attached once.
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const root = frame.current as unknown as HTMLElement | null;
+    if (!root || typeof root.addEventListener !== 'function') return undefined;
+    let startY: number | null = null;
+    let distance = 0;
+    const scroller = () => root.firstElementChild as HTMLElement | null;
+    const begin = (y: number) => {
+      if ((scroller()?.scrollTop ?? 0) > 0) return;
+      startY = y;
+      distance = 0;
+    };
+    const follow = (y: number) => {
+      if (startY === null) return;
+      distance = Math.max(0, y - startY);
+      setPulled(Math.min(distance, PULL_DISTANCE * 1.5));
+    };
+    const end = (refreshes: boolean) => {
+      if (startY === null) return;
+      startY = null;
+      setPulled(0);
+      if (refreshes && distance >= PULL_DISTANCE) refresh.current();
+    };
+    // A mouse through pointer events; touch through touch events, which keep coming while the
+    // browser pans (pointer events are cancelled then).
+    const mouseDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+    };
+    const mouseMove = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') follow(event.clientY);
+    };
+    const mouseUp = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') end(true);
+    };
+    const touchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0].clientY);
+    };
+    const touchMove = (event: TouchEvent) => follow(event.touches[0]?.clientY ?? 0);
+    const touchEnd = () => end(true);
+    const touchCancel = () => end(false);
+    const listeners: [EventTarget, string, EventListener][] = [
+      [root, 'pointerdown', mouseDown as EventListener],
+      [window, 'pointermove', mouseMove as EventListener],
+      [window, 'pointerup', mouseUp as EventListener],
+      [root, 'touchstart', touchStart as EventListener],
+      [root, 'touchmove', touchMove as EventListener],
+      [root, 'touchend', touchEnd],
+      [root, 'touchcancel', touchCancel],
+    ];
+    for (const [target, type, listener] of listeners) {
+      target.addEventListener(type, listener, { passive: true });
+    }
+    return () => {
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
+    };
+  }, []);
+
+  const ready = pulled >= PULL_DISTANCE;
+  return (
+    <View ref={frame} style={[styles.frame, style]}>
+      {children}
+      {pulled > 0 && (
+        <View
+          pointerEvents="none"
+          style={[styles.pullHint, { transform: [{ translateY: pulled / 2 }] }]}
+        >
+          <MaterialIcons
+            name={ready ? 'refresh' : 'arrow-downward'}
+            size={24}
+            color={colors.primary}
+          />
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Muat ulang"
+        disabled={refreshing}
+        onPress={onRefresh}
+        style={styles.button}
+      >
+        {refreshing ? (
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={colors.white} />
+        ) : (
+          <MaterialIcons name="refresh" size={22} color={colors.white} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, position: 'relative', overflow: 'hidden' },
+  pullHint: {
+    position: 'absolute',
+    top: 4,
+    alignSelf: 'center',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
