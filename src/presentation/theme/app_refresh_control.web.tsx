@@ -2,7 +2,7 @@
  * The web build's pull-to-refresh. react-native-web's RefreshControl draws nothing and never
  * calls back; its ScrollView renders the control with the scroll view as its child, so this
  * twin wraps the list: pulling down from the top (mouse or touch) refreshes, and so does the
- * round button in the top right corner, which a keyboard and a screen reader can reach too.
+ * round button in the bottom right corner, which a keyboard and a screen reader can reach too.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -121,7 +121,7 @@ export function AppRefreshControl({
         {refreshing ? (
           <ActivityIndicator accessibilityLabel="Memuat" size="small" color={colors.white} />
         ) : (
-          <MaterialIcons name="refresh" size={22} color={colors.white} />
+          <MaterialIcons name="refresh" size={26} color={colors.white} />
         )}
       </Pressable>
     </View>
@@ -143,13 +143,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Bottom right, where a floating action sits: clear of the titles at the top of each list.
   button: {
     position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    bottom: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    boxShadow: `0px 2px 6px ${colors.shadow}`,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
