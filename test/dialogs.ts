@@ -1,5 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
+/** The little of a rendered element that reading a dialog's texts needs. */
+interface Rendered {
+  readonly type: unknown;
+  readonly children: readonly (Rendered | string)[];
+  findAll(predicate: (node: Rendered) => boolean): Rendered[];
+}
+
 /**
  * The dialogs on screen, bottom first, as the user reads them: a notice or question as
  * "title | message | buttons", the loading dialog as "loading". A failure path that leaves a
@@ -11,7 +18,7 @@ export function openDialogs(): string[] {
     .map((dialog) => (dialog.props.testID === 'loading-dialog' ? 'loading' : texts(dialog)));
 }
 
-function texts(dialog: ReturnType<typeof screen.getByTestId>): string {
+function texts(dialog: Rendered): string {
   return dialog
     .findAll((node) => node.type === 'Text')
     .map((text) => text.children.filter((child) => typeof child === 'string').join(''))

@@ -4,10 +4,10 @@ import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
-import { openDialogs } from '../../../../test/dialogs';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();

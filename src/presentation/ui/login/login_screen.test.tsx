@@ -3,9 +3,9 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
-import { openDialogs } from '../../../../test/dialogs';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
