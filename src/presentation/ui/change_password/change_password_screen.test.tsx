@@ -150,7 +150,7 @@ test('the back button returns to the screen below', async () => {
   );
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   fireEvent.press(screen.getByRole('tab', { name: 'PENGATURAN' }));
-  fireEvent.press(await screen.findByText('Ganti Kata Sandi'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ganti Kata Sandi' }));
   await act(async () => {});
   expect(app.routeName()).toBe('/change_password_screen');
 
