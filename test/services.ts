@@ -16,8 +16,14 @@ import { setupRouter } from '@/presentation/routes/route_table';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
-export function nodeClient(baseUrl: string): HttpClient {
-  return createHttpClient(baseUrl, nodeAdapter);
+/**
+ * The shared client as start-up wires it, traffic recorder attached: every answer and failure
+ * passes through the recorder before a repository sees it, so a fault there shows in any test.
+ */
+export function nodeClient(baseUrl: string, inspector = new HttpInspector()): HttpClient {
+  const client = createHttpClient(baseUrl, nodeAdapter);
+  inspector.attachTo(client);
+  return client;
 }
 
 export async function registerServices(baseUrl = 'http://127.0.0.1:9/api'): Promise<void> {
@@ -28,8 +34,7 @@ export async function registerServices(baseUrl = 'http://127.0.0.1:9/api'): Prom
   locator.register(PreferenceStore, await PreferenceStore.load());
   const inspector = new HttpInspector();
   locator.register(HttpInspector, inspector);
-  const client = nodeClient(baseUrl);
-  inspector.attachTo(client);
+  const client = nodeClient(baseUrl, inspector);
   locator.register(App, new App(client, ChatBox.inMemory()));
 }
 

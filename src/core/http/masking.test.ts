@@ -16,9 +16,8 @@ afterAll(() => server.close());
 const secrets = ['pw-Secret-1', 'old-Secret-2', 'new-Secret-3', '4321', 'tok-Secret-5'];
 
 test('no password, code or token reaches a log line or the inspector', async () => {
-  const client = nodeClient(server.apiBaseUrl);
   const inspector = new HttpInspector();
-  inspector.attachTo(client);
+  const client = nodeClient(server.apiBaseUrl, inspector);
   server.script({
     path: '/api/probe',
     status: 401,
@@ -43,12 +42,15 @@ test('no password, code or token reaches a log line or the inspector', async () 
   for (const secret of secrets) expect(recorded).not.toContain(secret);
   // The masks are there, and what is not secret is not masked.
   expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
-  expect(logs.lines[1]).toBe(
-    'FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}',
-  );
+  expect(logs.lines[1]).toBe('FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}');
   expect(inspector.entries[0]).toMatchObject({
     kind: 'request',
     headers: { Authorization: '***' },
+    body: {
+      password: '***',
+      oldPassword: '***',
+      nested: { newPassword: '***', list: [{ otp: '***' }] },
+    },
   });
   expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: 401 });
 });
@@ -65,9 +67,8 @@ test.each([
 });
 
 test('the inspector keeps only its latest entries', async () => {
-  const client = nodeClient(server.apiBaseUrl);
   const inspector = new HttpInspector(3);
-  inspector.attachTo(client);
+  const client = nodeClient(server.apiBaseUrl, inspector);
   server.script({ path: '/api/many', contentType: 'application/json', body: '{"data":1}' });
   for (let i = 0; i < 3; i++) await client.post('/many', { i });
   expect(inspector.entries).toHaveLength(3);

@@ -119,6 +119,12 @@ test.each([
     ],
   })),
   {
+    name: 'a JSON text declared as HTML stays a text',
+    answer: { status: 200, contentType: 'text/html', body: '{"data":{"a":1}}' },
+    result: { status: 'error', messageError: 'The answer has no "data"' },
+    lines: ['SEVERE Dashboard -> Error The answer has no "data"'],
+  },
+  {
     name: 'a JSON body that is not an object',
     answer: { status: 200, contentType: json, body: '[1,2]' },
     result: { status: 'error', messageError: 'The answer has no "data"' },

@@ -5,7 +5,7 @@ import { type Result } from '@/utils/result';
 import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
 import { nodeClient } from '../../../test/services';
-import { AuthRepositoryImpl, VERIF_OTP_FAULT_TEXT } from './auth_repository_impl';
+import { AuthRepositoryImpl } from './auth_repository_impl';
 
 let server: DevServer;
 let repo: AuthRepositoryImpl;
@@ -225,7 +225,7 @@ describe('failures', () => {
       name: 'verifOtp: a null "data"',
       op: 'verifOtp' as const,
       answer: { status: 200, contentType: json, body: '{"data":null}' },
-      text: VERIF_OTP_FAULT_TEXT,
+      text: 'KODE OTP SALAH, SILAHKAN PERIKSA ULANG KODE OTP ATAU KLIK MINTA ULANG',
       lines: [
         'FINE VerifOTP -> Response = {data: null}',
         'SEVERE VerifOTP -> Error The answer\'s "data" should be an object, got null',
@@ -235,7 +235,7 @@ describe('failures', () => {
       name: 'verifOtp: an HTML refusal',
       op: 'verifOtp' as const,
       answer: { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
-      text: VERIF_OTP_FAULT_TEXT,
+      text: 'KODE OTP SALAH, SILAHKAN PERIKSA ULANG KODE OTP ATAU KLIK MINTA ULANG',
       lines: [
         'FINE VerifOTP -> Response = <h1>Error</h1>',
         'SEVERE VerifOTP -> Success with Error Code 500 = <h1>Error</h1>',

@@ -6,7 +6,10 @@ import { NoParams } from '@/utils/usecase';
 
 import { platformFakes } from '../../../test/fakes/platform';
 import { registerServices } from '../../../test/services';
-import { LocalRepositoryImpl, USER_KEY } from './local_repository_impl';
+import { LocalRepositoryImpl } from './local_repository_impl';
+
+// What installed apps have stored their session under: a renamed key signs every user out.
+const USER_KEY = 'OKH-5039172846-user';
 
 const user = new UserEntity({
   name: 'Maju "Jaya"',

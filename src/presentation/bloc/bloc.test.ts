@@ -1,4 +1,5 @@
 import { TimedState, ValueObject } from '@/utils/equality';
+import { Real } from '@/utils/real';
 import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from './bloc';
@@ -12,6 +13,14 @@ class Plain extends ValueObject {
   }
 }
 class OtherPlain extends ValueObject {}
+class Holding extends ValueObject {
+  constructor(readonly value: unknown) {
+    super();
+  }
+  override get props() {
+    return [this.value];
+  }
+}
 class Timed extends TimedState {
   constructor(readonly code = 0) {
     super();
@@ -44,6 +53,15 @@ test('a state equal to the current one is dropped', () => {
     new OtherPlain(),
   ]);
   expect(seen.map((s) => s.constructor.name)).toEqual(['Plain', 'Plain', 'OtherPlain']);
+});
+
+test.each([
+  { name: 'a real', current: new Real(1.5), next: new Real(2.5) },
+  { name: 'a longer list', current: ['a'], next: ['a', 'b'] },
+  { name: 'a shorter list', current: ['a', 'b'], next: ['a'] },
+])('a state that differs only in $name is published', ({ current, next }) => {
+  const changed = new Holding(next);
+  expect(published<Holding>(new Holding(current), [changed])).toEqual([changed]);
 });
 
 test('a timed state of one kind is published again a millisecond later', () => {

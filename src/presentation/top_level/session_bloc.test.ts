@@ -4,7 +4,7 @@ import { UserEntity } from '@/domain/entities/user_entity';
 import { platformFakes } from '../../../test/fakes/platform';
 import { registerServices } from '../../../test/services';
 import { makeSessionBloc } from '../main_app/my_app';
-import { type SessionState } from './session_state';
+import { SessionNotReadyState, SessionReadyState, type SessionState } from './session_state';
 
 const user = new UserEntity({
   name: 'n',
@@ -21,16 +21,23 @@ beforeAll(() => registerServices());
 
 test('check, update and delete publish the session states, repeats only once', async () => {
   const bloc = makeSessionBloc();
-  const seen: string[] = [];
-  bloc.subscribe((s) => seen.push(s.constructor.name));
+  const seen: SessionState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  // What each operation publishes by itself; a later one must not cover for an earlier one.
+  const steps: [() => Promise<void>, SessionState[]][] = [
+    [() => bloc.checkSession(), [new SessionNotReadyState()]],
+    [() => bloc.deleteSession(), []],
+    [() => bloc.updateSession(user), [new SessionReadyState(user)]],
+    [() => bloc.checkSession(), []],
+    [() => bloc.deleteSession(), [new SessionNotReadyState()]],
+  ];
 
-  await bloc.checkSession();
-  await bloc.deleteSession();
-  await bloc.updateSession(user);
-  await bloc.checkSession();
-  await bloc.deleteSession();
+  for (const [step, published] of steps) {
+    seen.length = 0;
+    await step();
+    expect(seen).toStrictEqual(published);
+  }
 
-  expect(seen).toEqual(['SessionNotReadyState', 'SessionReadyState', 'SessionNotReadyState']);
   expect(platformFakes.keyValues.has(USER_KEY)).toBe(false);
-  expect((bloc.state satisfies SessionState).constructor.name).toBe('SessionNotReadyState');
+  expect(bloc.state).toBeInstanceOf(SessionNotReadyState);
 });

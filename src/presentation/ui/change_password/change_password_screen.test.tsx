@@ -4,12 +4,11 @@ import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { NO_SESSION_TEXT } from './change_password_bloc';
-import { SUCCESS_TEXT } from './change_password_screen';
 
 const server = standInServerForSuite();
 
@@ -77,7 +76,7 @@ test('an accepted change empties the fields, disables the button and shows the b
 
   fireEvent.press(submit());
   expect(screen.getByTestId('loading-dialog')).toBeTruthy();
-  expect(await screen.findByText(SUCCESS_TEXT)).toBeTruthy();
+  expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
 
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect([oldField().props.value, newField().props.value]).toEqual(['', '']);
@@ -89,8 +88,8 @@ test('an accepted change empties the fields, disables the button and shows the b
   );
   expect(sent.headers['authorization']).toBe(`Bearer ${record.token}`);
 
-  fireEvent.press(screen.getByTestId('message-bar-close'));
-  expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  expect(screen.queryByText('BERHASIL GANTI KATA SANDI')).toBeNull();
 });
 
 test.each([
@@ -112,7 +111,7 @@ test.each([
     name: 'no stored session',
     prepare: () => Service.preference.remove(USER_KEY),
     title: 'INFORMASI',
-    message: NO_SESSION_TEXT,
+    message: 'Sesi tidak ditemukan, silakan masuk kembali',
     sent: 0,
   },
 ])('$name: the dialog tells, the fields keep their texts', async (c) => {
@@ -123,14 +122,24 @@ test.each([
   fireEvent.press(submit());
 
   expect(await screen.findByText(c.message)).toBeTruthy();
-  expect(screen.getByText(c.title)).toBeTruthy();
-  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(openDialogs()).toEqual([`${c.title} | ${c.message} | Tutup`]);
   expect(requests()).toHaveLength(c.sent);
-  fireEvent.press(screen.getByText('Tutup'));
-  await waitFor(() => expect(screen.queryByTestId('confirmation-dialog')).toBeNull());
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
   expect([oldField().props.value, newField().props.value]).toEqual(['keliru-77', 'Baru#2027']);
   expect(isEnabled()).toBe(true);
-  expect(screen.queryByText(SUCCESS_TEXT)).toBeNull();
+  expect(screen.queryByText('BERHASIL GANTI KATA SANDI')).toBeNull();
+});
+
+test('the loading dialog stays when the barrier is tapped', async () => {
+  server.script({ path: '/api/customer/changePassword', mode: 'hang' });
+  const { app } = await openScreen();
+  type('rahasia123', 'Baru#2027');
+  fireEvent.press(submit());
+  await waitFor(() => expect(requests()).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(openDialogs()).toEqual(['loading']);
+  expect(app.routeName()).toBe('/change_password_screen');
 });
 
 test('the back button returns to the screen below', async () => {
@@ -141,11 +150,11 @@ test('the back button returns to the screen below', async () => {
   );
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   fireEvent.press(screen.getByRole('tab', { name: 'PENGATURAN' }));
-  fireEvent.press(await screen.findByText('Ganti Kata Sandi'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ganti Kata Sandi' }));
   await act(async () => {});
   expect(app.routeName()).toBe('/change_password_screen');
 
-  fireEvent.press(screen.getByTestId('title-bar-back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
 
   expect(app.routeName()).toBe('/home');
   expect(screen.getByText('bengkel01 - MAJU JAYA MOTOR')).toBeTruthy();

@@ -1,15 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, RefreshControl } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Image, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
+import { colors } from '../../theme/theme';
 
 const server = standInServerForSuite();
 
@@ -25,12 +27,27 @@ async function openHome(username = 'bengkel01') {
 
 const dashboardRequests = () => server.requests('/api/dashboard').length;
 const tabButton = (label: string) => screen.getByRole('tab', { name: label });
+const tabLabels = ['DASHBOARD', 'PESAN ONLINE', 'OKH BOT', 'PENGATURAN'];
+
+/** Only the selected tab is marked so and drawn in the app's blue, its label and its icon. */
+function expectSelectedTab(selected: string) {
+  for (const label of tabLabels) {
+    const tab = tabButton(label);
+    const tint = label === selected ? colors.primary : colors.grey;
+    if (label === selected) expect(tab).toBeSelected();
+    else expect(tab).not.toBeSelected();
+    expect(within(tab).getByText(label)).toHaveStyle({ color: tint });
+    const icon = within(tab).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ tintColor: tint });
+  }
+}
+
 
 test('opens on the dashboard with one request; the figures and the profile show', async () => {
   await openHome();
 
   expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
-  expect(tabButton('DASHBOARD')).toBeSelected();
+  expectSelectedTab('DASHBOARD');
   // Every tab is there from the first drawing, hidden ones included.
   for (const id of ['tab-order', 'tab-chat', 'tab-settings']) {
     expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
@@ -60,11 +77,11 @@ test('switching tabs keeps every tab as it was and sends nothing', async () => {
 
   for (const label of ['PESAN ONLINE', 'OKH BOT', 'PENGATURAN']) {
     fireEvent.press(tabButton(label));
-    expect(tabButton(label)).toBeSelected();
-    expect(tabButton('DASHBOARD')).not.toBeSelected();
+    expectSelectedTab(label);
     expect(screen.queryByText('12.500.000')).toBeNull();
   }
   fireEvent.press(tabButton('DASHBOARD'));
+  expectSelectedTab('DASHBOARD');
 
   // The same view, not a new one: the tab stayed mounted while hidden.
   expect(screen.getByTestId('dashboard-content')).toBe(content);
@@ -95,19 +112,21 @@ test.each([
 });
 
 test.each([
-  { tap: 'TAGIHAN', route: '/bill_screen', arg: undefined },
-  { tap: 'TRANSAKSI', route: '/transaction_screen', arg: undefined },
-  { tap: 'INV/2026/12/0007', route: '/tracking_screen', arg: 'INV/2026/12/0007' },
-  { tap: 'KREDIT LIMIT', route: '/home', arg: undefined },
-  { tap: 'KREDIT SISA', route: '/home', arg: undefined },
-  { tap: 'KREDIT TERPAKAI', route: '/home', arg: undefined },
-  { tap: '2026-12-18', route: '/home', arg: undefined },
-  { tap: 'DIKIRIM', route: '/home', arg: undefined },
-])('tapping $tap leads to $route', async ({ tap, route, arg }) => {
+  { tap: 'TAGIHAN', role: 'button', route: '/bill_screen', arg: undefined },
+  { tap: 'TRANSAKSI', role: 'button', route: '/transaction_screen', arg: undefined },
+  { tap: 'INV/2026/12/0007', role: 'link', route: '/tracking_screen', arg: 'INV/2026/12/0007' },
+  { tap: 'KREDIT LIMIT', role: null, route: '/home', arg: undefined },
+  { tap: 'KREDIT SISA', role: null, route: '/home', arg: undefined },
+  { tap: 'KREDIT TERPAKAI', role: null, route: '/home', arg: undefined },
+  { tap: '2026-12-18', role: null, route: '/home', arg: undefined },
+  { tap: 'DIKIRIM', role: null, route: '/home', arg: undefined },
+] as const)('tapping $tap leads to $route', async ({ tap, role, route, arg }) => {
   const { app } = await openHome();
   await screen.findByText('12.500.000');
 
-  fireEvent.press(screen.getByText(tap));
+  // As a finger does, through the element's own touch handling: fireEvent would find the
+  // card component's onPress prop even when the card's pressable has lost it.
+  await userEvent.press(role ? screen.getByRole(role, { name: tap }) : screen.getByText(tap));
 
   expect(app.routeName()).toBe(route);
   const stack = Service.navigatorKey.getRootState()?.routes ?? [];
@@ -129,6 +148,8 @@ test('pulling down shows the progress indicator, then the refreshed figures', as
   expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
   expect(await screen.findByText('99')).toBeTruthy();
   expect(dashboardRequests()).toBe(2);
+  // The pull's own indicator is not left turning over the new figures.
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
 test.each([
@@ -171,25 +192,30 @@ describe('settings', () => {
     expect(screen.queryByText('Ganti Kata Sandi')).toBeNull();
   });
 
+  const callQuestion = 'INFORMASI | ANDA MENGHUBUNGI LAYANAN PELANGGAN ? | KEMBALI | YA';
+  const logoutQuestion = 'INFORMASI | ANDA INGIN KELUAR DARI APLIKASI ? | KEMBALI | YA';
+
   test.each([
-    { row: 'Layanan Pelanggan', answer: 'YA', dials: 1 },
-    { row: 'Layanan Pelanggan', answer: 'KEMBALI', dials: 0 },
-    { row: 'Layanan Pelanggan', answer: 'outside', dials: 0 },
-    { row: 'Keluar Aplikasi', answer: 'KEMBALI', dials: 0 },
-    { row: 'Keluar Aplikasi', answer: 'outside', dials: 0 },
-  ])('$row, answered $answer', async ({ row, answer, dials }) => {
+    { row: 'Layanan Pelanggan', question: callQuestion, answer: 'YA', dials: 1 },
+    { row: 'Layanan Pelanggan', question: callQuestion, answer: 'KEMBALI', dials: 0 },
+    { row: 'Layanan Pelanggan', question: callQuestion, answer: 'outside', dials: 0 },
+    { row: 'Keluar Aplikasi', question: logoutQuestion, answer: 'KEMBALI', dials: 0 },
+    { row: 'Keluar Aplikasi', question: logoutQuestion, answer: 'outside', dials: 0 },
+  ])('$row, answered $answer', async ({ row, question, answer, dials }) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { app } = await openSettings();
 
-    fireEvent.press(screen.getByText(row));
-    expect(screen.getByText('INFORMASI')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(openDialogs()).toEqual([question]);
     await act(async () => {
       fireEvent.press(
-        answer === 'outside' ? screen.getByTestId('dialog-barrier') : screen.getByText(answer),
+        answer === 'outside'
+          ? screen.getByTestId('dialog-barrier')
+          : screen.getByRole('button', { name: answer }),
       );
     });
 
-    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+    expect(openDialogs()).toEqual([]);
     expect(openURL.mock.calls).toEqual(dials ? [['tel:+6281100012345']] : []);
     expect(app.routeName()).toBe('/home');
     expect(server.requests('/api/customer/logout')).toEqual([]);
@@ -241,8 +267,8 @@ describe('settings', () => {
         shown.push(dialogStack.entries.map((entry) => entry.content.kind).join('+')),
       );
 
-      fireEvent.press(screen.getByText('Keluar Aplikasi'));
-      await act(async () => fireEvent.press(screen.getByText('YA')));
+      fireEvent.press(screen.getByRole('button', { name: 'Keluar Aplikasi' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YA' })));
       await waitFor(() => expect(app.routeName()).toBe('/login'));
       stopWatching();
 
@@ -258,4 +284,17 @@ describe('settings', () => {
       }
     },
   );
+
+  test('the loading dialog of sign-out stays when the barrier is tapped', async () => {
+    server.script({ path: '/api/customer/logout', mode: 'hang' });
+    const { app } = await openSettings();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Keluar Aplikasi' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YA' })));
+    await waitFor(() => expect(server.requests('/api/customer/logout')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+
+    expect(openDialogs()).toEqual(['loading']);
+    expect(app.routeName()).toBe('/home');
+  });
 });

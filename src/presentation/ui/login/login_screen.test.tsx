@@ -3,10 +3,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { LOGIN_FAILED_TEXT } from './login_screen';
 
 const server = standInServerForSuite();
 
@@ -120,10 +120,13 @@ test.each([
   const app = await openLogin();
   for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
   fireEvent.press(masuk());
-  expect(await screen.findByText(LOGIN_FAILED_TEXT)).toBeTruthy();
-  expect(screen.getByText('INFORMASI')).toBeTruthy();
+  expect(
+    await screen.findByText('MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!'),
+  ).toBeTruthy();
+  expect(openDialogs()).toEqual([
+    'INFORMASI | MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI! | Tutup',
+  ]);
   expect(screen.queryByText(serverText)).toBeNull();
-  expect(screen.queryByTestId('loading-dialog')).toBeNull();
   // The typed texts stay for another try.
   for (const [hint, text] of typed) expect(field(hint)).toHaveDisplayValue(text);
   expect(app.routeName()).toBe('/login');
@@ -136,7 +139,9 @@ test('offline, "Masuk" shows the no-internet dialog and sends nothing', async ()
   fireEvent.changeText(field('No WhatsApp'), '081234567890');
   fireEvent.press(masuk());
   expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
-  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(openDialogs()).toEqual([
+    'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
+  ]);
   expect(server.requests()).toEqual([]);
   app.unmount();
 });
@@ -149,7 +154,14 @@ test('the loading dialog stays when the barrier is tapped', async () => {
   fireEvent.press(masuk());
   expect(await screen.findByTestId('loading-dialog')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-barrier'));
-  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  expect(openDialogs()).toEqual(['loading']);
+  app.unmount();
+});
+
+test('the user name goes as typed: no autocorrect, no capital first letter', async () => {
+  const app = await openLogin();
+  expect(field('Nama pengguna')).toHaveProp('autoCorrect', false);
+  expect(field('Nama pengguna')).toHaveProp('autoCapitalize', 'none');
   app.unmount();
 });
 

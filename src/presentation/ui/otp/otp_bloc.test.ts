@@ -1,5 +1,5 @@
 import { Logger } from '@/core/logging/logger';
-import { AuthRepositoryImpl, VERIF_OTP_FAULT_TEXT } from '@/data/repositories/auth_repository_impl';
+import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { UserEntity } from '@/domain/entities/user_entity';
 import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
 import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
@@ -61,7 +61,7 @@ describe('verifOtp', () => {
       name: 'an unreadable answer',
       script: { status: 200, contentType: 'application/json', body: '{"data":null}' },
       otp: '1234',
-      text: VERIF_OTP_FAULT_TEXT,
+      text: 'KODE OTP SALAH, SILAHKAN PERIKSA ULANG KODE OTP ATAU KLIK MINTA ULANG',
     },
   ])('$name publishes the failure text', async ({ script, otp, text }) => {
     if (script) server.script({ path: '/api/customer/verifyOtp', ...script });

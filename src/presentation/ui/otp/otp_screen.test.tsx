@@ -5,6 +5,7 @@ import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { pushRoute } from '@/presentation/routes/navigation';
 
 import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { colors } from '../../theme/theme';
@@ -99,17 +100,16 @@ test('the countdown runs 58 to 1, turns to the primary colour at 0, then stops',
 test('a resend during the countdown goes out at once and restarts it from 59', async () => {
   const app = await openOtp();
   await seconds(10);
-  fireEvent.press(screen.getByText('Kirim ulang (49)'));
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim ulang (49)' }));
   await until(() => hasText('KODE OTP TELAH DIKIRIM'));
   expect(server.requests('/api/customer/resendOtp')).toHaveLength(1);
-  expect(screen.getByText('INFORMASI')).toBeTruthy();
-  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(openDialogs()).toEqual(['INFORMASI | KODE OTP TELAH DIKIRIM | Tutup']);
   // The label waits for the restarted countdown's first tick.
   expect(screen.getByText('Kirim ulang (49)')).toBeTruthy();
   await seconds(1);
   expect(screen.getByText('Kirim ulang (58)')).toBeTruthy();
-  fireEvent.press(screen.getByText('Tutup'));
-  expect(hasText('KODE OTP TELAH DIKIRIM')).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  expect(openDialogs()).toEqual([]);
   app.unmount();
 });
 
@@ -118,7 +118,7 @@ test('leaving the screen stops the countdown and closes the bloc', async () => {
   const close = jest.spyOn(OtpBloc.prototype, 'close');
   const app = await openOtp();
   await seconds(3);
-  fireEvent.press(screen.getByTestId('title-bar-back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   expect(app.routeName()).toBe('/login');
   await until(() => close.mock.calls.length === 1);
   await seconds(10);
@@ -149,9 +149,11 @@ test.each([
   fireEvent.changeText(code(), offline ? '1234' : '9999');
   fireEvent.press(masuk());
   await until(() => hasText(text));
-  expect(screen.getByText('INFORMASI')).toBeTruthy();
-  expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
+  // The spinner is gone: only the notice is open, and after "Tutup" nothing is.
+  expect(openDialogs()).toEqual([`INFORMASI | ${text} | Tutup`]);
   expect(server.requests('/api/customer/verifyOtp')).toHaveLength(offline ? 0 : 1);
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  expect(openDialogs()).toEqual([]);
   expect(code()).toHaveDisplayValue(offline ? '1234' : '9999');
   expect(app.routeName()).toBe('/otp_screen');
   app.unmount();
@@ -214,6 +216,18 @@ test('a server that never answers: after 60 seconds the dialog closes and says s
   await until(() => hasText('Server tidak menjawab dalam 60 detik'));
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect(screen.getAllByText('INFORMASI')).toHaveLength(1);
+  expect(app.routeName()).toBe('/otp_screen');
+  app.unmount();
+});
+
+test('the loading dialog stays when the barrier is tapped', async () => {
+  server.script({ path: '/api/customer/verifyOtp', mode: 'hang' });
+  const app = await openOtp();
+  fireEvent.changeText(code(), '1234');
+  fireEvent.press(masuk());
+  await until(() => server.requests('/api/customer/verifyOtp').length === 1);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(openDialogs()).toEqual(['loading']);
   expect(app.routeName()).toBe('/otp_screen');
   app.unmount();
 });
