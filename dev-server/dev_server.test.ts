@@ -544,7 +544,7 @@ describe('HTTP test hooks', () => {
     expect((await postJson(server, '/dashboard', { username: 'admin' }, token)).status).toBe(401);
   });
 
-  test.each([
+  test.each<[string, object, string]>([
     ['/script', { path: 'api/customer/login' }, '"path" must be a text starting with "/"'],
     ['/script', { path: '/api/x', mode: 'sleep' }, '"mode" must be "answer", "hang" or "drop"'],
     ['/script', { path: '/api/x', times: 0 }, '"times" must be a positive integer'],
@@ -554,7 +554,7 @@ describe('HTTP test hooks', () => {
           '/script',
           { path: '/api/x', contentType },
           '"contentType" must be a header value (no line break or other control character)',
-        ] as const,
+        ] as [string, object, string],
     ),
     ['/session', { username: 42 }, '"username" must be a text'],
   ])('refuses a bad %s request: %j', async (hookPath, body, message) => {
