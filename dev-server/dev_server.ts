@@ -45,6 +45,10 @@ export type DevServer = {
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
+function isHookPath(pathname: string): boolean {
+  return pathname.startsWith('/__test__/');
+}
+
 function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
@@ -146,7 +150,7 @@ function readSessionRequest(text: string): { username: string; imei: string } {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? null;
-  // Known once the first address is bound (a port of 0 picks a free one).
+  // Set once the port is known (a port of 0 picks a free one); until then no hook answers.
   let authorities: ReadonlySet<string> = new Set();
   const state = new ServerState();
   const hooks = new TestHooks();
@@ -232,7 +236,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const pathname = queryStart < 0 ? url : url.slice(0, queryStart);
     const query = new URLSearchParams(queryStart < 0 ? '' : url.slice(queryStart + 1));
 
-    const isHook = pathname.startsWith('/__test__/');
+    const isHook = isHookPath(pathname);
     if (isHook && !isOwnOriginRequest(authorities, request.headers.host, request.headers.origin)) {
       request.resume();
       writeReply(request, response, refusalReply(403, 'Akses ditolak'), 'none');
@@ -290,7 +294,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       handle(request, response).catch((error: unknown) => {
         console.error('dev server: request failed', error);
         if (!response.headersSent) {
-          writeReply(request, response, refusalReply(500, 'Kesalahan pada server'), 'none');
+          const hook = isHookPath(request.url ?? '/');
+          const refusal = refusalReply(500, 'Kesalahan pada server');
+          writeReply(request, response, refusal, hook ? 'none' : 'any-origin');
         } else {
           response.destroy();
         }
