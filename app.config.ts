@@ -13,10 +13,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'id.co.okh.mobile',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#003049' },
+    // React Native's template asks for these (drawing over other apps, shared storage); the app
+    // uses neither, so they are removed from the merged manifest, libraries' requests included.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'OKH Mobile', themeColor: '#003049' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'OKH Mobile',
+    themeColor: '#003049',
+    lang: 'id',
+  },
   plugins: [
     'expo-font',
+    // Its backup rules leave the secure store out of Android's auto backup: a restored copy
+    // could not be read without the Keystore key, which never leaves the device.
     'expo-secure-store',
     'expo-sqlite',
     // The manifest says portrait; start-up widens the lock to upright and upside-down portrait.

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request, STATUS_CODES } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,6 +17,8 @@ type SendOptions = {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly signal?: AbortSignal;
+  /** Default 127.0.0.1. */
+  readonly address?: string;
 };
 
 /** One request on a fresh connection; `rawPath` goes on the wire exactly as written. */
@@ -29,7 +31,7 @@ function send(
   return new Promise((resolve, reject) => {
     const outgoing = request(
       {
-        host: '127.0.0.1',
+        host: options.address ?? '127.0.0.1',
         port: server.port,
         method,
         path: rawPath,
@@ -106,6 +108,9 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(path.join(distDir, 'metadata.json'), '{"version":0}');
   writeFileSync(path.join(workDir, 'secret.txt'), 'TOP SECRET');
+  symlinkSync(path.join(workDir, 'secret.txt'), path.join(distDir, 'assets', 'leak.txt'));
+  symlinkSync(workDir, path.join(distDir, 'outside'));
+  symlinkSync(path.join(distDir, 'metadata.json'), path.join(distDir, 'assets', 'meta.json'));
   server = await startDevServer({ port: 0, distDir });
 });
 
@@ -442,6 +447,12 @@ describe('scripted answers', () => {
     ]);
   });
 
+  test('a scripted content type with a line break is refused at once', () => {
+    expect(() =>
+      server.script({ path: '/api/dashboard', contentType: 'text/plain\r\nX-Injected: 1' }),
+    ).toThrow('"contentType" must be a header value');
+  });
+
   test('delays a scripted answer', async () => {
     server.script({ path: '/api/dashboard', delayMs: 300, body: 'late' });
     const started = Date.now();
@@ -533,16 +544,85 @@ describe('HTTP test hooks', () => {
     expect((await postJson(server, '/dashboard', { username: 'admin' }, token)).status).toBe(401);
   });
 
-  test.each([
+  test.each<[string, object, string]>([
     ['/script', { path: 'api/customer/login' }, '"path" must be a text starting with "/"'],
     ['/script', { path: '/api/x', mode: 'sleep' }, '"mode" must be "answer", "hang" or "drop"'],
     ['/script', { path: '/api/x', times: 0 }, '"times" must be a positive integer'],
+    ...['text/html\r\nSet-Cookie: a=b', 'text/html\n', 'text/\rhtml'].map(
+      (contentType) =>
+        [
+          '/script',
+          { path: '/api/x', contentType },
+          '"contentType" must be a header value (no line break or other control character)',
+        ] as [string, object, string],
+    ),
     ['/session', { username: 42 }, '"username" must be a text'],
   ])('refuses a bad %s request: %j', async (hookPath, body, message) => {
     const answer = await hook('POST', hookPath, body);
 
     expect(answer.status).toBe(400);
     expect(parsed(answer)).toEqual({ message_error: message });
+  });
+
+  test('hook answers carry no CORS header, also for a page of our own origin', async () => {
+    for (const origin of [
+      undefined,
+      `http://127.0.0.1:${server.port}`,
+      `http://localhost:${server.port}`,
+    ]) {
+      const answer = await send(server, 'GET', '/__test__/requests', {
+        headers: origin === undefined ? {} : { Origin: origin },
+      });
+
+      expect([origin, answer.status]).toEqual([origin, 200]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    const api = await postJson(server, '/customer/login', loginBody('admin', 'admin123'));
+    expect(api.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  const foreign = (port: number): [string, Record<string, string>][] => [
+    ['another site', { Origin: 'https://evil.example' }],
+    ['another port of this machine', { Origin: `http://localhost:${port + 1}` }],
+    ['https on our port', { Origin: `https://127.0.0.1:${port}` }],
+    ['a sandboxed page', { Origin: 'null' }],
+    ['a re-bound host name', { Host: `evil.example:${port}` }],
+    [
+      'a re-bound host name with its own origin',
+      { Host: `evil.example:${port}`, Origin: `http://evil.example:${port}` },
+    ],
+  ];
+
+  test('hooks refuse a request from a foreign origin: nothing is read, scripted or reset', async () => {
+    const password = await postJson(
+      server,
+      '/customer/login',
+      loginBody('bengkel01', 'rahasia123'),
+    );
+    expect(password.status).toBe(200);
+
+    for (const [how, headers] of foreign(server.port)) {
+      const answers = [
+        await send(server, 'GET', '/__test__/requests', { headers }),
+        await send(server, 'POST', '/__test__/script', {
+          headers: { ...headers, 'Content-Type': 'text/plain' },
+          body: JSON.stringify({ path: '/api/customer/login', status: 500 }),
+        }),
+        await send(server, 'POST', '/__test__/reset', { headers }),
+        await send(server, 'OPTIONS', '/__test__/session', {
+          headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+        }),
+      ];
+
+      for (const answer of answers) {
+        expect([how, answer.status]).toEqual([how, 403]);
+        expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+        expect(answer.text).not.toContain('rahasia123');
+      }
+    }
+    expect(server.requests().map((received) => received.path)).toEqual(['/api/customer/login']);
+    const login = await postJson(server, '/customer/login', loginBody('bengkel01', 'rahasia123'));
+    expect(login.status).toBe(200);
   });
 
   test('an unknown demo account gets no session', async () => {
@@ -589,6 +669,22 @@ describe('pages', () => {
     expect(answer.text).not.toContain('TOP SECRET');
   });
 
+  test.each(['/assets/leak.txt', '/outside/secret.txt'])(
+    'refuses %s, a link that leads out of the web build',
+    async (pagePath) => {
+      const answer = await send(server, 'GET', pagePath);
+
+      expect(answer.status).toBe(403);
+      expect(answer.text).not.toContain('TOP SECRET');
+    },
+  );
+
+  test('serves a link that stays inside the web build', async () => {
+    const answer = await send(server, 'GET', '/assets/meta.json');
+
+    expect([answer.status, answer.text]).toEqual([200, '{"version":0}']);
+  });
+
   test('without a web build every page is 404, the API still answers', async () => {
     const bare = await startDevServer();
     try {
@@ -620,5 +716,38 @@ describe('pages', () => {
     expect(answer.text).toContain('&#60;b&#62;INV-0&#60;/b&#62;');
     expect(answer.text).not.toContain('<b>');
     expect(answer.text).toContain('Faktur tidak ditemukan');
+  });
+});
+
+describe('listening', () => {
+  test('"localhost" answers on both loopback addresses, with hooks for either origin', async () => {
+    const local = await startDevServer({ host: 'localhost' });
+    try {
+      expect(local.origin).toBe(`http://localhost:${local.port}`);
+      for (const [address, origin] of [
+        ['127.0.0.1', `http://localhost:${local.port}`],
+        ['::1', `http://[::1]:${local.port}`],
+      ] as const) {
+        const answer = await send(local, 'GET', '/__test__/requests', {
+          address,
+          headers: { Origin: origin },
+        });
+        expect([address, answer.status, answer.text]).toEqual([address, 200, '[]']);
+      }
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('the default listens on 127.0.0.1 only', async () => {
+    const local = await startDevServer();
+    try {
+      await expect(
+        send(local, 'GET', '/__test__/requests', { address: '::1' }),
+      ).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+      expect((await send(local, 'GET', '/__test__/requests')).status).toBe(200);
+    } finally {
+      await local.close();
+    }
   });
 });

@@ -1,7 +1,8 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
 
 import { answerApi } from './api_dispatch';
+import { hostForUrl, isOwnOriginRequest, ownAuthorities } from './own_origin';
 import { jsonReply, refusalReply, type Reply } from './reply';
 import { readScriptedAnswer, type ScriptedAnswer } from './scripted_answer';
 import { ServerState, type UserRecord } from './server_state';
@@ -16,7 +17,10 @@ export type { ReceivedRequest } from './test_hooks';
 export type DevServerOptions = {
   /** Default 0: a free port. */
   readonly port?: number;
-  /** Default "127.0.0.1". */
+  /**
+   * Default "127.0.0.1". "localhost" listens on both loopback addresses, 127.0.0.1 and ::1 (where
+   * the machine has it), since browsers and Node may resolve the name to either.
+   */
   readonly host?: string;
   /** The web build to serve; absent or null: every page request gets 404. */
   readonly distDir?: string | null;
@@ -40,6 +44,10 @@ export type DevServer = {
 };
 
 const MAX_BODY_BYTES = 1024 * 1024;
+
+function isHookPath(pathname: string): boolean {
+  return pathname.startsWith('/__test__/');
+}
 
 function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
@@ -68,19 +76,49 @@ async function readBodyText(request: IncomingMessage): Promise<string | null> {
   return size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8');
 }
 
-function hostForUrl(host: string): string {
+function originHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
-  return host.includes(':') ? `[${host}]` : host;
+  return hostForUrl(host);
 }
 
-function writeReply(request: IncomingMessage, response: ServerResponse, reply: Reply): void {
+/** Where to listen for `host`: "localhost" is both loopback addresses, the second optional. */
+function listenAddresses(host: string): { readonly address: string; readonly required: boolean }[] {
+  if (host.toLowerCase() !== 'localhost') return [{ address: host, required: true }];
+  return [
+    { address: '127.0.0.1', required: true },
+    { address: '::1', required: false },
+  ];
+}
+
+function listen(server: Server, port: number, address: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, address, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) =>
+    server.close((error) => (error === undefined ? resolve() : reject(error))),
+  );
+}
+
+function writeReply(
+  request: IncomingMessage,
+  response: ServerResponse,
+  reply: Reply,
+  cors: 'any-origin' | 'none' = 'any-origin',
+): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   const headers: Record<string, string> = {
-    // The web build may be opened on another origin than the API base URL it was built with.
-    'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
     'Content-Length': String(body.length),
   };
+  // The web build may be opened on another origin than the API base URL it was built with.
+  if (cors === 'any-origin') headers['Access-Control-Allow-Origin'] = '*';
   if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
   // No reason phrase given: Node writes its own ("Unauthorized"), which the app shows when an
   // answer has no "message_error".
@@ -112,6 +150,8 @@ function readSessionRequest(text: string): { username: string; imei: string } {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? null;
+  // Set once the port is known (a port of 0 picks a free one); until then no hook answers.
+  let authorities: ReadonlySet<string> = new Set();
   const state = new ServerState();
   const hooks = new TestHooks();
   const sockets = new Set<Socket>();
@@ -196,17 +236,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const pathname = queryStart < 0 ? url : url.slice(0, queryStart);
     const query = new URLSearchParams(queryStart < 0 ? '' : url.slice(queryStart + 1));
 
-    if (method === 'OPTIONS') {
+    const isHook = isHookPath(pathname);
+    if (isHook && !isOwnOriginRequest(authorities, request.headers.host, request.headers.origin)) {
+      request.resume();
+      writeReply(request, response, refusalReply(403, 'Akses ditolak'), 'none');
+      return;
+    }
+    if (method === 'OPTIONS' && !isHook) {
       writePreflight(request, response);
       return;
     }
     const body = await readBodyText(request);
     if (body === null) {
-      writeReply(request, response, refusalReply(413, 'Isi permintaan terlalu besar'));
+      const refusal = refusalReply(413, 'Isi permintaan terlalu besar');
+      writeReply(request, response, refusal, isHook ? 'none' : 'any-origin');
       return;
     }
-    if (pathname.startsWith('/__test__/')) {
-      writeReply(request, response, answerHook(method, pathname, query, body));
+    if (isHook) {
+      writeReply(request, response, answerHook(method, pathname, query, body), 'none');
       return;
     }
     const headers = lowerCasedHeaders(request);
@@ -242,31 +289,44 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     writeReply(request, response, await serveStaticFile(distDir, pathname));
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      console.error('dev server: request failed', error);
-      if (!response.headersSent) {
-        writeReply(request, response, refusalReply(500, 'Kesalahan pada server'));
-      } else {
-        response.destroy();
-      }
+  const makeServer = (): Server => {
+    const server = createServer((request, response) => {
+      handle(request, response).catch((error: unknown) => {
+        console.error('dev server: request failed', error);
+        if (!response.headersSent) {
+          const hook = isHookPath(request.url ?? '/');
+          const refusal = refusalReply(500, 'Kesalahan pada server');
+          writeReply(request, response, refusal, hook ? 'none' : 'any-origin');
+        } else {
+          response.destroy();
+        }
+      });
     });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
     });
-  });
+    return server;
+  };
 
-  const port = (server.address() as AddressInfo).port;
-  const origin = `http://${hostForUrl(host)}:${port}`;
+  const servers: Server[] = [];
+  let port = options.port ?? 0;
+  for (const { address, required } of listenAddresses(host)) {
+    const server = makeServer();
+    try {
+      await listen(server, port, address);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      // A machine without IPv6 still serves localhost on 127.0.0.1.
+      if (!required && (code === 'EADDRNOTAVAIL' || code === 'EAFNOSUPPORT')) continue;
+      await Promise.allSettled(servers.map(closeServer));
+      throw error;
+    }
+    servers.push(server);
+    port = (server.address() as AddressInfo).port;
+  }
+  authorities = ownAuthorities(host, port);
+  const origin = `http://${originHost(host)}:${port}`;
 
   return {
     port,
@@ -279,7 +339,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           resolveWait();
         }
         waits.clear();
-        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        Promise.all(servers.map(closeServer)).then(() => resolve(), reject);
         for (const socket of sockets) socket.destroy();
       });
       return closing;

@@ -1,7 +1,8 @@
 /**
  * Runs the stand-in dealer API together with the web build in dist/ (npm run serve).
- * PORT (default 8080) and HOST (default all interfaces, so an emulator reaches it too) pick
- * where it listens.
+ * PORT (default 8080) and HOST pick where it listens. The default, localhost, keeps it on this
+ * machine (an Android emulator reaches it as 10.0.2.2); HOST=0.0.0.0 opens it to the network,
+ * for a phone on the same Wi-Fi.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   const distDir = path.resolve(__dirname, '..', 'dist');
   const server = await startDevServer({
     port: readPort(process.env.PORT),
-    host: process.env.HOST || '0.0.0.0',
+    host: process.env.HOST || 'localhost',
     distDir,
   });
   const webBuild = existsSync(path.join(distDir, 'index.html'))

@@ -35,6 +35,9 @@ function optional<T>(
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+// What Node accepts in a header value: a line break would end the header (and Node throws).
+const isHeaderValue = (value: unknown): value is string =>
+  typeof value === 'string' && /^[\t\x20-\x7e\x80-\xff]*$/.test(value);
 const isMode = (value: unknown): value is ScriptedAnswer['mode'] =>
   MODES.some((mode) => mode === value);
 const isCount =
@@ -57,7 +60,12 @@ export function readScriptedAnswer(value: unknown): ScriptedAnswer {
     path,
     method: method?.toUpperCase(),
     status: optional(source, 'status', isCount(100, 999), 'an integer from 100 to 999'),
-    contentType: optional(source, 'contentType', isText, 'a text'),
+    contentType: optional(
+      source,
+      'contentType',
+      isHeaderValue,
+      'a header value (no line break or other control character)',
+    ),
     body: optional(source, 'body', isText, 'a text'),
     delayMs: optional(source, 'delayMs', isCount(0, 600_000), 'a number of milliseconds'),
     mode: optional(source, 'mode', isMode, '"answer", "hang" or "drop"'),

@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type Reply } from './reply';
@@ -24,11 +24,29 @@ function textReply(status: number, text: string): Reply {
   return { status, contentType: 'text/plain; charset=utf-8', body: text };
 }
 
-async function isFile(filePath: string): Promise<boolean> {
+function isInside(root: string, target: string): boolean {
+  return target === root || target.startsWith(root + path.sep);
+}
+
+type Lookup =
+  { readonly kind: 'file'; readonly real: string } | { readonly kind: 'outside' | 'none' };
+
+/**
+ * What `filePath` is once symbolic links are followed: a file inside `realRoot`, something
+ * outside it (never served), or nothing.
+ */
+async function lookUp(realRoot: string, filePath: string): Promise<Lookup> {
+  let real: string;
   try {
-    return (await stat(filePath)).isFile();
+    real = await realpath(filePath);
   } catch {
-    return false;
+    return { kind: 'none' };
+  }
+  if (!isInside(realRoot, real)) return { kind: 'outside' };
+  try {
+    return (await stat(real)).isFile() ? { kind: 'file', real } : { kind: 'none' };
+  } catch {
+    return { kind: 'none' };
   }
 }
 
@@ -54,13 +72,19 @@ export async function serveStaticFile(distDir: string | null, pathname: string):
   if (relative.includes('\0')) return textReply(400, 'Alamat tidak valid');
   // The URL parser removes plain "../" segments, but an encoded "..%2f" only turns into one here.
   const target = path.resolve(root, `.${path.sep}${relative}`);
-  if (target !== root && !target.startsWith(root + path.sep)) {
-    return textReply(403, 'Akses ditolak');
+  if (!isInside(root, target)) return textReply(403, 'Akses ditolak');
+  let realRoot: string;
+  try {
+    realRoot = await realpath(root);
+  } catch {
+    return textReply(404, 'Web build belum dibuat');
   }
-  if (await isFile(target)) return fileReply(target);
-  const directoryIndex = path.join(target, 'index.html');
-  if (await isFile(directoryIndex)) return fileReply(directoryIndex);
-  const appIndex = path.join(root, 'index.html');
-  if (await isFile(appIndex)) return fileReply(appIndex);
+  const requested = await lookUp(realRoot, target);
+  if (requested.kind === 'outside') return textReply(403, 'Akses ditolak');
+  if (requested.kind === 'file') return fileReply(requested.real);
+  for (const fallback of [path.join(target, 'index.html'), path.join(root, 'index.html')]) {
+    const found = await lookUp(realRoot, fallback);
+    if (found.kind === 'file') return fileReply(found.real);
+  }
   return textReply(404, 'Web build belum dibuat');
 }

@@ -4,7 +4,9 @@
  * except the loading dialog, which ignores it.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackPress } from '@/core/platform/back_button';
 
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import { dialogStack, handleBackWithDialogs } from './dialog_stack';
@@ -21,8 +23,7 @@ export function DialogHost() {
   useEffect(() => {
     if (!anyOpen) return;
     // Registered after the screens' handlers, so it is asked first while a dialog shows.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackWithDialogs);
-    return () => subscription.remove();
+    return onBackPress(handleBackWithDialogs);
   }, [anyOpen]);
 
   return (

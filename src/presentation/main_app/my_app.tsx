@@ -20,6 +20,7 @@ import { SaveLocalSessionUseCase } from '@/domain/usecases/local/save_local_sess
 
 import { useMountOnce } from '../bloc/bloc_hooks';
 import { DialogHost } from '../dialog/dialog_host';
+import { useScreenBack } from '../routes/use_screen_back';
 import { colors, fontFamilies } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
@@ -100,6 +101,7 @@ export function AppShell({
   const [screens] = useState(() =>
     Service.router.routes.map(([name, screen]) => [name, routeHost(screen)] as const),
   );
+  useScreenBack();
 
   return (
     <SafeAreaProvider>

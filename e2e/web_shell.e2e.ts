@@ -1,0 +1,132 @@
+import { type Page } from '@playwright/test';
+
+import { type DevApi, type SessionUser } from './support/dev_api';
+import { expect, test } from './support/fixtures';
+
+/** Signs the demo customer in (stored session), waits for home and opens the password screen. */
+async function openPasswordScreen(
+  page: Page,
+  devApi: DevApi,
+  seedSession: (user: SessionUser) => Promise<void>,
+) {
+  await seedSession(await devApi.createSession('bengkel01'));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
+  await page.getByText('Ganti Kata Sandi', { exact: true }).click();
+  await expect(page.getByTestId('screen-change_password_screen')).toBeVisible();
+}
+
+test('the page says it is in Indonesian', async ({ page }) => {
+  await page.goto('/');
+
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+});
+
+test('browser Back closes the top screen, then warns before leaving; Forward changes nothing', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openPasswordScreen(page, devApi, seedSession);
+  const startUrl = page.url();
+
+  await page.goBack();
+
+  await expect(page.getByTestId('screen-change_password_screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-settings')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'PENGATURAN' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // On the home screen the first Back only warns, as on the phone.
+  await page.goBack();
+  await expect(page.getByText('Tekan sekali lagi untuk keluar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-settings')).toBeVisible();
+
+  await page.goForward();
+  await expect(page.getByTestId('tab-settings')).toBeVisible();
+  await expect(page.getByTestId('screen-change_password_screen')).toHaveCount(0);
+  expect(page.url()).toBe(startUrl);
+});
+
+test('browser Back closes a dialog before the screen under it', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await seedSession(await devApi.createSession('bengkel01'));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
+  await page.getByText('Keluar Aplikasi', { exact: true }).click();
+  const dialog = page.getByTestId('confirmation-dialog');
+  await expect(
+    dialog.getByText('ANDA INGIN KELUAR DARI APLIKASI ?', { exact: true }),
+  ).toBeVisible();
+
+  await page.goBack();
+
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('tab-settings')).toBeVisible();
+  // Closing the question is no answer: nobody was signed out.
+  await expect(page.getByText('Tekan sekali lagi untuk keluar', { exact: true })).toHaveCount(0);
+  expect(await devApi.requests('/api/customer/logout')).toEqual([]);
+});
+
+test('Back twice on the home screen leaves the app for the page before it', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await seedSession(await devApi.createSession('bengkel01'));
+  await page.goto('/tracking/INV-2026-11-0042');
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Tekan sekali lagi untuk keluar', { exact: true })).toBeVisible();
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/tracking\/INV-2026-11-0042$/);
+});
+
+test('a reload on an opened screen starts at the splash, which checks the session', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openPasswordScreen(page, devApi, seedSession);
+
+  await page.reload();
+
+  await expect(page.getByTestId('screen-splash')).toBeVisible();
+  await expect(page.getByTestId('screen-change_password_screen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('screen-splash')).toHaveCount(0);
+  await expect(page.getByTestId('screen-change_password_screen')).toHaveCount(0);
+});
+
+test('browser Back leaves the loading dialog up while its request runs', async ({
+  page,
+  devApi,
+}) => {
+  await devApi.script({ path: '/api/customer/login', delayMs: 1500, status: 401, times: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  const loading = page.getByTestId('loading-dialog');
+  await expect(loading.getByText('SEDANG MEMPROSES...', { exact: true })).toBeVisible();
+
+  await page.goBack();
+
+  await expect(loading).toBeVisible();
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  // The answer still closes it, and the failure shows as usual.
+  await expect(loading).toHaveCount(0);
+  await expect(
+    page.getByText('MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!', { exact: true }),
+  ).toBeVisible();
+});

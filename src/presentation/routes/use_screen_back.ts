@@ -1,0 +1,5 @@
+/**
+ * Back closing the top screen. On the phone the navigator already does this with the system
+ * back action, so there is nothing to add here; the web build has its own form.
+ */
+export function useScreenBack(): void {}
