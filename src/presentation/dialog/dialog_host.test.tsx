@@ -64,7 +64,7 @@ test.each([
     });
   });
   await act(async () => {
-    if (press === 'barrier') fireEvent.press(screen.getByTestId('dialog-barrier'));
+    if (press === 'barrier') fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     else fireEvent.press(screen.getByText(press));
   });
   expect(settled).toBe(answer);

@@ -14,6 +14,8 @@ export const colors = {
   red: '#D32F2F',
   lightGrey: '#EEEEEE',
   textGrey: '#757575',
+  // Keyboard focus on the web: bright enough next to the dark-blue button and cards.
+  focusRing: '#2196F3',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */

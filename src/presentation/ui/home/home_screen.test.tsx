@@ -163,7 +163,9 @@ describe('settings', () => {
     expect(screen.getByText('INFORMASI')).toBeTruthy();
     await act(async () => {
       fireEvent.press(
-        answer === 'outside' ? screen.getByTestId('dialog-barrier') : screen.getByText(answer),
+        answer === 'outside'
+          ? screen.getByTestId('dialog-barrier', { includeHiddenElements: true })
+          : screen.getByText(answer),
       );
     });
 
