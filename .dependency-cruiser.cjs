@@ -79,14 +79,13 @@ module.exports = {
     exclude: { path: '^(dist|\\.expo)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    // The web twin (.web.ts) is a separate file of the same module; both are cruised because
-    // both are given on the command line, and imports resolve to the native form as tsc does.
+    // Imports resolve to the native form, as tsc does. A .web twin sits in a cruised folder
+    // beside it, so its own imports are held to the same rules.
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['main', 'types', 'typings'],
     },
     skipAnalysisNotInRules: true,
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };
