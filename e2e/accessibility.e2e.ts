@@ -16,6 +16,21 @@ async function expectOneTitle(page: Page, name: string): Promise<void> {
   await expect(heading(page, name, 1)).toBeVisible();
 }
 
+/**
+ * Sweeps what a screen reader can reach: no control without a name, no icon glyph (the icon
+ * fonts' private-use characters) in any name or text.
+ */
+async function expectEveryControlNamed(page: Page): Promise<void> {
+  const tree = await page.locator('body').ariaSnapshot();
+  // A blank tree would pass the sweep below; the screen has named controls to be seen.
+  expect(tree).toMatch(/- (button|textbox) "/);
+  const unnamed = tree
+    .split('\n')
+    .filter((line) => /^\s*- (button|link|tab|textbox|switch|checkbox)\b(?! "[^"])/.test(line));
+  expect(unnamed).toEqual([]);
+  expect(tree).not.toMatch(/[\uE000-\uF8FF]/u);
+}
+
 /** The outline the focused element shows; "none" when it has none. */
 const focusOutline = (page: Page) =>
   page.evaluate(() => {
@@ -59,6 +74,7 @@ test('the login screen: its fields, button, heading and dialogs by role and name
     await expect(field(page, name)).toHaveAttribute('autocomplete', autocomplete);
   }
   await expect(button(page, 'Masuk')).toBeDisabled();
+  await expectEveryControlNamed(page);
 
   await field(page, 'Nama pengguna').fill('bengkel01');
   await field(page, 'Kata sandi').fill('salah');
@@ -102,6 +118,8 @@ test('the code screen: the code field, its buttons and one heading', async ({ pa
   await expect(button(page, 'Masuk')).toBeDisabled();
   await expect(page.getByRole('button', { name: /^Kirim ulang( \(\d+\))?$/ })).toBeVisible();
 
+  await expectEveryControlNamed(page);
+
   await field(page, 'Kode OTP').fill('1234');
   await expect(button(page, 'Masuk')).toBeEnabled();
   await button(page, 'Kembali').click();
@@ -132,6 +150,7 @@ test('home: the tabs, the dashboard cards and rows, headings and the loading spi
   await expectOneTitle(page, 'Orvanta Kelvaro Halvira');
   await expect(heading(page, 'TRANSAKSI TERAKHIR', 2)).toBeVisible();
   await expect(page.getByRole('link', { name: 'INV/2026/12/0007', exact: true })).toBeVisible();
+  await expectEveryControlNamed(page);
 
   await tabInto(page, bill);
   expect(await focusOutline(page)).toBe('solid rgb(33, 150, 243)');
@@ -161,11 +180,13 @@ test('the settings tab: its rows named without icon glyphs, and the sign-out que
   for (const name of ['Ganti Kata Sandi', 'Layanan Pelanggan', 'Keluar Aplikasi']) {
     await expect(button(page, name)).toBeVisible();
   }
+  await expectEveryControlNamed(page);
 
   await button(page, 'Keluar Aplikasi').click();
   const question = page.getByRole('alertdialog', { name: 'INFORMASI', exact: true });
   await expect(question).toHaveAttribute('aria-modal', 'true');
   await expect(question.getByRole('button')).toHaveText(['KEMBALI', 'YA']);
+  await expectEveryControlNamed(page);
   await question.getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByTestId('screen-home')).toBeVisible();
@@ -187,6 +208,7 @@ test('the password screen: both fields, their eye switches, the button and the t
   await expect(field(page, 'Kata sandi baru')).toHaveAttribute('autocomplete', 'new-password');
   const save = button(page, 'SIMPAN');
   await expect(save).toBeDisabled();
+  await expectEveryControlNamed(page);
 
   const oldEye = page.getByRole('switch', { name: 'Tampilkan kata sandi lama', exact: true });
   const newEye = page.getByRole('switch', { name: 'Tampilkan kata sandi baru', exact: true });
