@@ -4,10 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../theme/app_text';
 import { Heading } from '../theme/heading';
 import { colors } from '../theme/theme';
-import {
-  type ConfirmationDialog,
-  ConfirmationDialogResult,
-} from './confirmation_dialog';
+import { type ConfirmationDialog, ConfirmationDialogResult } from './confirmation_dialog';
 
 export function ConfirmationDialogView({
   dialog,
@@ -18,7 +15,7 @@ export function ConfirmationDialogView({
 }) {
   const titleId = useId();
   return (
-    // Announced as a modal alert named by its title; the screen below is out of reach meanwhile.
+    // Announced as a modal alert, named by its title.
     <View
       style={styles.box}
       testID="confirmation-dialog"
