@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+
+const okhA11y = require('./eslint/okh_a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,6 +40,40 @@ module.exports = defineConfig([
       ],
       // Default imports that also name their members (axios, fast-check) are used on purpose.
       'import/no-named-as-default-member': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the set's own module (@expo/vector-icons/MaterialIcons): the root bundles every set.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/MaterialCommunityIcons'],
+              message: 'Use MaterialIcons (through theme/icon.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens: every control has a role and an Indonesian name.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y, okh: okhA11y },
+    rules: {
+      'okh/control-has-name': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
     },
   },
 ]);

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Platform modules are replaced once here; suites steer them through `platformFakes`.
 jest.mock('@/core/platform/key_value_store', () => require('./fakes/platform').keyValueStore);
-jest.mock('@/core/platform/connectivity', () => require('./fakes/platform').connectivity);
+jest.mock('@/utils/connectivity', () => require('./fakes/platform').connectivity);
 jest.mock('@/core/platform/record_store', () => require('./fakes/platform').recordStore);
 jest.mock('@/core/platform/app_version', () => ({ appVersion: async () => '1.0.0' }));
 jest.mock('@/core/platform/system_ui', () => ({

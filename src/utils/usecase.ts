@@ -1,4 +1,4 @@
-import { connectionKind } from '@/core/platform/connectivity';
+import { connectionKind } from '@/utils/connectivity';
 
 import { ValueObject } from './equality';
 import { Result } from './result';

@@ -2,7 +2,7 @@
  * The real platform modules (every suite else sees their fakes): the phone's forms over mocked
  * native modules, and the web forms over a stand-in browser.
  */
-jest.unmock('@/core/platform/connectivity');
+jest.unmock('@/utils/connectivity');
 jest.unmock('@/core/platform/key_value_store');
 
 const mockFetchState = jest.fn();
@@ -19,7 +19,7 @@ describe('connection kind', () => {
     ['unknown', 'unknown'],
   ])('on the phone NetInfo type %s gives %s, with reachability checks off', async (type, kind) => {
     mockFetchState.mockResolvedValue({ type, isInternetReachable: null });
-    const { connectionKind } = jest.requireActual('./connectivity');
+    const { connectionKind } = jest.requireActual('@/utils/connectivity');
     expect(await connectionKind()).toBe(kind);
     const [options] = mockConfigure.mock.calls[0];
     expect(options.reachabilityShouldRun()).toBe(false);
@@ -31,7 +31,7 @@ describe('connection kind', () => {
   ])('on the web navigator.onLine %s gives %s', async (onLine, kind) => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
-    const { connectionKind } = jest.requireActual('./connectivity.web');
+    const { connectionKind } = jest.requireActual('@/utils/connectivity.web');
     expect(await connectionKind()).toBe(kind);
     if (original) Object.defineProperty(globalThis, 'navigator', original);
   });

@@ -1,11 +1,10 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/app_text';
+import { Heading } from '../theme/heading';
 import { colors } from '../theme/theme';
-import {
-  type ConfirmationDialog,
-  ConfirmationDialogResult,
-} from './confirmation_dialog';
+import { type ConfirmationDialog, ConfirmationDialogResult } from './confirmation_dialog';
 
 export function ConfirmationDialogView({
   dialog,
@@ -14,11 +13,19 @@ export function ConfirmationDialogView({
   dialog: ConfirmationDialog;
   onAnswer: (result: ConfirmationDialogResult) => void;
 }) {
+  const titleId = useId();
   return (
-    <View style={styles.box} testID="confirmation-dialog">
-      <AppText weight="bold" style={styles.title}>
+    // Announced as a modal alert, named by its title.
+    <View
+      style={styles.box}
+      testID="confirmation-dialog"
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
+    >
+      <Heading level={2} nativeID={titleId} weight="bold" style={styles.title}>
         {dialog.title}
-      </AppText>
+      </Heading>
       <View style={styles.rule} />
       <AppText weight="medium" style={styles.message}>
         {dialog.message}
@@ -27,6 +34,7 @@ export function ConfirmationDialogView({
         {dialog.negativeLabel !== undefined && (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={dialog.negativeLabel}
             onPress={() => onAnswer(ConfirmationDialogResult.negative)}
             style={styles.button}
           >
@@ -37,6 +45,7 @@ export function ConfirmationDialogView({
         )}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={dialog.positiveLabel}
           onPress={() => onAnswer(ConfirmationDialogResult.positive)}
           style={styles.button}
         >

@@ -64,8 +64,8 @@ test.each([
     });
   });
   await act(async () => {
-    if (press === 'barrier') fireEvent.press(screen.getByTestId('dialog-barrier'));
-    else fireEvent.press(screen.getByText(press));
+    const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    fireEvent.press(press === 'barrier' ? barrier() : screen.getByText(press));
   });
   expect(settled).toBe(answer);
   expect(screen.queryByText(question.message) !== null).toBe(open);

@@ -32,7 +32,11 @@ export function DialogHost() {
         <View key={entry.id} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel="Tutup dialog"
+            // Not a control for screen readers or the keyboard: they close a dialog by its own
+            // buttons or by back, and the barrier of the loading dialog closes nothing.
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            tabIndex={-1}
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => {
               if (entry.barrierDismissible) dialogStack.close(entry.id);

@@ -1,13 +1,25 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/app_text';
+import { Spinner } from '../theme/spinner';
 import { colors } from '../theme/theme';
 
 export function LoadingDialogView() {
+  const textId = useId();
   return (
-    <View style={styles.box} testID="loading-dialog">
-      <ActivityIndicator color={colors.black} size="large" />
-      <AppText style={styles.text}>SEDANG MEMPROSES...</AppText>
+    <View
+      style={styles.box}
+      testID="loading-dialog"
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={textId}
+      aria-busy
+    >
+      <Spinner color={colors.black} size="large" />
+      <AppText nativeID={textId} style={styles.text}>
+        SEDANG MEMPROSES...
+      </AppText>
     </View>
   );
 }

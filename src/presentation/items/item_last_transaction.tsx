@@ -18,6 +18,7 @@ export const ItemLastTransaction = memo(function ItemLastTransaction({
         <AppText
           weight="bold"
           accessibilityRole="link"
+          accessibilityLabel={item.invoice}
           style={styles.invoice}
           onPress={() => pushRoute('/tracking_screen', item.invoice)}
         >

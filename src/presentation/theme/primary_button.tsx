@@ -2,13 +2,16 @@ import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
+import { focusRing } from './focus_ring';
 import { colors, type FontWeightName } from './theme';
 
 export interface PrimaryButtonProps {
+  /** The visible text, which is also the button's accessible name. */
   readonly label: string;
   /** Absent means disabled. */
   readonly onPress?: () => void;
   readonly style?: StyleProp<ViewStyle>;
+  /** Decoration after the label; an icon here must be hidden from screen readers (`Icon`). */
   readonly trailing?: ReactNode;
   readonly testID?: string;
   readonly labelWeight?: FontWeightName;
@@ -28,9 +31,11 @@ export function PrimaryButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
+      {...focusRing}
       style={[
         styles.button,
         { backgroundColor: enabled ? colors.primary : colors.primaryDisabled },

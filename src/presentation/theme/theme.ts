@@ -15,6 +15,8 @@ export const colors = {
   lightGrey: '#EEEEEE',
   textGrey: '#757575',
   shadow: 'rgba(0, 0, 0, 0.3)',
+  // Keyboard focus on the web: bright enough next to the dark-blue button and cards.
+  focusRing: '#2196F3',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */

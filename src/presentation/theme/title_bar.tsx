@@ -1,10 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { Heading } from './heading';
+import { Icon } from './icon';
 import { colors } from './theme';
 
-/** The white, flat title bar of the tabs and the screens above them; `onBack` adds a back button. */
+/**
+ * The white, flat title bar of the tabs and the screens above them; `onBack` adds a back button.
+ * Its title is the screen's level-1 heading.
+ */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <View style={styles.bar}>
@@ -17,16 +21,17 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name="chevron-left" size={28} color={colors.black} />
+          <Icon name="chevron-left" size={28} color={colors.black} />
         </Pressable>
       )}
-      <AppText
-        weight="medium"
-        style={[styles.title, !onBack && styles.titleAlone]}
-        accessibilityRole="header"
-      >
-        {title}
-      </AppText>
+      {title === '' ? (
+        // An untitled bar (the code screen's) holds no heading: an empty one says nothing.
+        <AppText weight="medium" style={[styles.title, !onBack && styles.titleAlone]} />
+      ) : (
+        <Heading level={1} weight="medium" style={[styles.title, !onBack && styles.titleAlone]}>
+          {title}
+        </Heading>
+      )}
     </View>
   );
 }

@@ -24,7 +24,7 @@ async function openScreen() {
 
 const oldField = () => screen.getByTestId('old-password');
 const newField = () => screen.getByTestId('new-password');
-const submit = () => screen.getByRole('button', { name: /SIMPAN/ });
+const submit = () => screen.getByRole('button', { name: 'SIMPAN' });
 const isEnabled = () => !submit().props.accessibilityState.disabled;
 const requests = () => server.requests('/api/customer/changePassword');
 
@@ -54,20 +54,44 @@ test.each([
   }
 });
 
-test('each eye shows and hides its own field and keeps the text', async () => {
+test('each eye shows and hides its own field, says so, and keeps the text', async () => {
   await openScreen();
   type('rahasia123', 'Baru#2027');
+  const oldEye = () => screen.getByRole('switch', { name: 'Tampilkan kata sandi lama' });
+  const newEye = () => screen.getByRole('switch', { name: 'Tampilkan kata sandi baru' });
   const hidden = () => [oldField().props.secureTextEntry, newField().props.secureTextEntry];
+  const announced = () => [oldEye().props.accessibilityState, newEye().props.accessibilityState];
   expect(hidden()).toEqual([true, true]);
+  expect(announced()).toEqual([{ checked: false }, { checked: false }]);
 
-  fireEvent.press(screen.getByTestId('old-password-eye'));
+  fireEvent.press(oldEye());
   expect(hidden()).toEqual([false, true]);
-  fireEvent.press(screen.getByTestId('new-password-eye'));
+  expect(announced()).toEqual([{ checked: true }, { checked: false }]);
+  fireEvent.press(newEye());
   expect(hidden()).toEqual([false, false]);
-  fireEvent.press(screen.getByTestId('old-password-eye'));
+  fireEvent.press(oldEye());
   expect(hidden()).toEqual([true, false]);
+  expect(announced()).toEqual([{ checked: false }, { checked: true }]);
 
   expect([oldField().props.value, newField().props.value]).toEqual(['rahasia123', 'Baru#2027']);
+});
+
+test('the fields are named by what they hold and offer the right autofill', async () => {
+  await openScreen();
+  const autofill = (label: string) => {
+    const { autoComplete, textContentType } = screen.getByLabelText(label).props;
+    return { autoComplete, textContentType };
+  };
+  expect(autofill('Kata sandi lama')).toEqual({
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  });
+  expect(autofill('Kata sandi baru')).toEqual({
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  });
+  expect(screen.getByRole('header', { name: 'PENGATURAN' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
 });
 
 test('an accepted change empties the fields, disables the button and shows the bar', async () => {
@@ -137,7 +161,7 @@ test('the loading dialog stays when the barrier is tapped', async () => {
   type('rahasia123', 'Baru#2027');
   fireEvent.press(submit());
   await waitFor(() => expect(requests()).toHaveLength(1));
-  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(openDialogs()).toEqual(['loading']);
   expect(app.routeName()).toBe('/change_password_screen');
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
+import { Icon } from '../../theme/icon';
 import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
@@ -88,6 +88,9 @@ export function ChangePasswordScreen(_props: RouteProps) {
         </AppText>
         <PasswordField
           testID="old-password"
+          label="Kata sandi lama"
+          toggleLabel="Tampilkan kata sandi lama"
+          kind="current"
           controller={bloc.oldPasswordController}
           visible={oldVisible}
           onToggleVisible={() => setOldVisible((v) => !v)}
@@ -98,6 +101,9 @@ export function ChangePasswordScreen(_props: RouteProps) {
         </AppText>
         <PasswordField
           testID="new-password"
+          label="Kata sandi baru"
+          toggleLabel="Tampilkan kata sandi baru"
+          kind="new"
           controller={bloc.newPasswordController}
           visible={newVisible}
           onToggleVisible={() => setNewVisible((v) => !v)}
@@ -128,7 +134,7 @@ function SubmitButton({ bloc }: { bloc: ChangePasswordBloc }) {
       label="SIMPAN"
       labelWeight="bold"
       onPress={enabled ? () => void bloc.changePassword() : undefined}
-      trailing={<MaterialIcons name="chevron-right" size={24} color={colors.white} />}
+      trailing={<Icon name="chevron-right" size={24} color={colors.white} />}
     />
   );
 }

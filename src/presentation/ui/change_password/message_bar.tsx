@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../theme/app_text';
+import { Icon } from '../../theme/icon';
 import { colors } from '../../theme/theme';
 
 /** Whether the bar shows, and the calls that show it for `durationMs` or hide it at once. */
@@ -48,7 +48,7 @@ export function MessageBar({ text, onClose }: { text: string; onClose: () => voi
         onPress={onClose}
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={20} color={colors.white} />
+        <Icon name="close" size={20} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,18 +1,34 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../theme/icon';
 import { colors, fontFamilies } from '../../theme/theme';
 import { type TextController } from './text_controller';
 
+/** Which password the field holds, for the password manager's autofill. */
+export type PasswordKind = 'current' | 'new';
+
+const autofill = {
+  current: { autoComplete: 'current-password', textContentType: 'password' },
+  new: { autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const;
+
 /** A password box with its own eye toggle; the text lives in `controller`. */
 export function PasswordField({
+  label,
+  toggleLabel,
+  kind,
   controller,
   visible,
   onToggleVisible,
   onChanged,
   testID,
 }: {
+  /** The field's accessible name: what it holds ("Kata sandi lama"). */
+  label: string;
+  /** The eye toggle's name ("Tampilkan kata sandi lama"); its on/off state is announced with it. */
+  toggleLabel: string;
+  kind: PasswordKind;
   controller: TextController;
   visible: boolean;
   onToggleVisible: () => void;
@@ -24,6 +40,7 @@ export function PasswordField({
     <View style={styles.box}>
       <TextInput
         testID={testID}
+        accessibilityLabel={label}
         value={text}
         onChangeText={(next) => {
           controller.setText(next);
@@ -35,24 +52,23 @@ export function PasswordField({
         keyboardType={visible ? 'visible-password' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="off"
+        autoComplete={autofill[kind].autoComplete}
+        textContentType={autofill[kind].textContentType}
+        importantForAutofill="yes"
         spellCheck={false}
         numberOfLines={1}
         style={styles.input}
       />
       <Pressable
         testID={`${testID}-eye`}
-        accessibilityRole="button"
-        accessibilityLabel={visible ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
+        accessibilityRole="switch"
+        accessibilityLabel={toggleLabel}
+        aria-checked={visible}
         onPress={onToggleVisible}
         hitSlop={8}
         style={styles.eye}
       >
-        <MaterialIcons
-          name={visible ? 'visibility-off' : 'visibility'}
-          size={24}
-          color={colors.textGrey}
-        />
+        <Icon name={visible ? 'visibility-off' : 'visibility'} size={24} color={colors.textGrey} />
       </Pressable>
     </View>
   );

@@ -10,7 +10,13 @@ const EXIT_HINT_TYPE = 'exitHint';
 /** The looks of the app's toasts, for the one toast host of the shell. */
 export const toastConfig: ToastConfig = {
   [EXIT_HINT_TYPE]: ({ text1 }) => (
-    <View style={styles.box} testID="exit-toast">
+    <View
+      style={styles.box}
+      testID="exit-toast"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
       <AppText style={styles.text}>{text1}</AppText>
     </View>
   ),

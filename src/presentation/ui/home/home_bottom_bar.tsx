@@ -33,11 +33,17 @@ export const HomeBottomBar = memo(function HomeBottomBar({
             key={button.label}
             testID={`home-tab-button-${index}`}
             accessibilityRole="tab"
+            accessibilityLabel={button.label}
             aria-selected={index === selected}
             onPress={() => onSelect(index)}
             style={styles.button}
           >
-            <Image source={button.icon} style={[styles.icon, { tintColor: tint }]} />
+            <Image
+              source={button.icon}
+              style={[styles.icon, { tintColor: tint }]}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
             <AppText style={[styles.label, { color: tint }]}>{button.label}</AppText>
           </Pressable>
         );

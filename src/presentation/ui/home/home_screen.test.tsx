@@ -210,7 +210,7 @@ describe('settings', () => {
     await act(async () => {
       fireEvent.press(
         answer === 'outside'
-          ? screen.getByTestId('dialog-barrier')
+          ? screen.getByTestId('dialog-barrier', { includeHiddenElements: true })
           : screen.getByRole('button', { name: answer }),
       );
     });
@@ -292,7 +292,7 @@ describe('settings', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Keluar Aplikasi' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YA' })));
     await waitFor(() => expect(server.requests('/api/customer/logout')).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
 
     expect(openDialogs()).toEqual(['loading']);
     expect(app.routeName()).toBe('/home');

@@ -76,6 +76,17 @@ test.each([
   app.unmount();
 });
 
+test.each([
+  ['Nama pengguna', 'Nama pengguna', 'username', 'username'],
+  ['Kata sandi', 'Kata Sandi', 'current-password', 'password'],
+  ['Nomor WhatsApp', 'No WhatsApp', 'tel', 'telephoneNumber'],
+])('the field "%s" (hint "%s") is named and offers autofill %s', async (label, hint, kind, ios) => {
+  await openLogin();
+  const named = screen.getByLabelText(label);
+  expect(named).toBe(field(hint as 'Nama pengguna' | 'Kata Sandi' | 'No WhatsApp'));
+  expect(named.props).toMatchObject({ autoComplete: kind, textContentType: ios });
+});
+
 test('pasted text keeps only its digits, in order', async () => {
   const app = await openLogin();
   await userEvent.paste(field('No WhatsApp'), 'WA: +62 812-3456 (kantor)');
@@ -153,7 +164,7 @@ test('the loading dialog stays when the barrier is tapped', async () => {
   fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
   fireEvent.press(masuk());
   expect(await screen.findByTestId('loading-dialog')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(openDialogs()).toEqual(['loading']);
   app.unmount();
 });

@@ -25,6 +25,7 @@ import {
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
+import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { colors, fontFamilies } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
@@ -90,14 +91,15 @@ export function LoginScreen(_props: RouteProps) {
     <KeyboardAvoidingView style={styles.page} behavior="padding" testID="screen-login">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ImageBackground source={loginHeader} style={styles.header} resizeMode="cover">
-          <AppText weight="semiBold" style={styles.title}>
+          <Heading level={1} weight="semiBold" style={styles.title}>
             Masuk
-          </AppText>
+          </Heading>
           <AppText style={styles.greeting}>Halo, selamat datang kembali</AppText>
         </ImageBackground>
         <View style={styles.form}>
           <AppText style={styles.dealer}>{'Orvanta Kelvaro\nHalvira'}</AppText>
           <Field
+            label="Nama pengguna"
             placeholder="Nama pengguna"
             value={username}
             onChangeText={(text) => {
@@ -106,8 +108,11 @@ export function LoginScreen(_props: RouteProps) {
             }}
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
           />
           <Field
+            label="Kata sandi"
             placeholder="Kata Sandi"
             value={password}
             onChangeText={(text) => {
@@ -117,6 +122,8 @@ export function LoginScreen(_props: RouteProps) {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
           />
           <View style={styles.separator}>
             <View style={styles.rule} />
@@ -124,6 +131,7 @@ export function LoginScreen(_props: RouteProps) {
             <View style={styles.rule} />
           </View>
           <Field
+            label="Nomor WhatsApp"
             placeholder="No WhatsApp"
             value={whatsApp}
             onChangeText={(text) => {
@@ -132,6 +140,8 @@ export function LoginScreen(_props: RouteProps) {
               if (digits !== bloc.whatsApp) bloc.setWhatsApp(digits);
             }}
             keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
           />
           <SubmitButton bloc={bloc} />
         </View>
@@ -140,8 +150,17 @@ export function LoginScreen(_props: RouteProps) {
   );
 }
 
-function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.textGrey} style={styles.field} {...props} />;
+/** A text field named by what it holds; the placeholder alone is no name. */
+function Field({ label, ...props }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.textGrey}
+      style={styles.field}
+      importantForAutofill="yes"
+      {...props}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 /** Redrawn on every published login state, so it follows the fields as they change. */

@@ -226,7 +226,7 @@ test('the loading dialog stays when the barrier is tapped', async () => {
   fireEvent.changeText(code(), '1234');
   fireEvent.press(masuk());
   await until(() => server.requests('/api/customer/verifyOtp').length === 1);
-  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(openDialogs()).toEqual(['loading']);
   expect(app.routeName()).toBe('/otp_screen');
   app.unmount();

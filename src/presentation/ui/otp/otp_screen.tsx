@@ -18,6 +18,7 @@ import {
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
+import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
@@ -99,14 +100,15 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
     <View style={styles.page} testID="screen-otp_screen">
       <TitleBar title="" onBack={popRoute} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText weight="bold" style={styles.title}>
+        <Heading level={1} weight="bold" style={styles.title}>
           Verifikasi Kode OTP
-        </AppText>
+        </Heading>
         <AppText style={styles.lead}>
           Ketikkan kode OTP yang telah dikirimkan melalui nomor Whatsapp OKH Bot
         </AppText>
         <CodeField
           testID="otp-code"
+          accessibilityLabel="Kode OTP"
           value={code}
           onChangeText={(typed) => {
             // Some keyboards (and every browser) let letters in: only digits make a code.
@@ -121,6 +123,7 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={autoComplete}
+          importantForAutofill="yes"
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}
@@ -160,7 +163,13 @@ function ResendButton({ bloc, onPress }: { bloc: OtpBloc; onPress: () => void })
   // Until the first tick the countdown stands at its start, which is not 0.
   const done = ticking === '0';
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.resend}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.resend}
+    >
       <AppText
         weight="bold"
         style={[styles.resendLabel, { color: done ? colors.primary : colors.grey }]}

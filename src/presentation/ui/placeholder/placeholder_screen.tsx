@@ -2,16 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 
-import { AppText } from '../../theme/app_text';
+import { Heading } from '../../theme/heading';
 
 /** Stands in for a screen that has not been built yet: shows its route's name. */
 export function makePlaceholderScreen(routeName: string) {
   function PlaceholderScreen(_props: RouteProps<unknown>) {
     return (
       <View style={styles.page} testID={`screen-${routeName.replace(/^\//, '')}`}>
-        <AppText weight="bold" style={styles.name}>
+        <Heading level={1} weight="bold" style={styles.name}>
           {routeName}
-        </AppText>
+        </Heading>
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { replaceRoute } from '@/presentation/routes/navigation';
 
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';
+import { Heading } from '../../theme/heading';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { SessionNotReadyState, SessionReadyState } from '../../top_level/session_state';
 
@@ -42,9 +43,9 @@ export function SplashScreen(_props: RouteProps) {
     <View style={styles.page} testID="screen-splash">
       <Image source={loginHeader} style={styles.header} resizeMode="cover" />
       <View style={styles.body}>
-        <AppText weight="medium" style={styles.name}>
+        <Heading level={1} weight="medium" style={styles.name}>
           {'Orvanta Kelvaro\nHalvira'}
-        </AppText>
+        </Heading>
         <AppText style={styles.version}>{`Versi Aplikasi v${version}`}</AppText>
       </View>
     </View>

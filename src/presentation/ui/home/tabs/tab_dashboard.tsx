@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DashboardEntity } from '@/domain/entities/dashboard_entity';
 import { pushRoute } from '@/presentation/routes/navigation';
@@ -11,7 +10,11 @@ import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import { ItemLastTransaction, lastTransactionColumns } from '../../../items/item_last_transaction';
 import { AppRefreshControl } from '../../../theme/app_refresh_control';
 import { AppText } from '../../../theme/app_text';
+import { focusRing } from '../../../theme/focus_ring';
+import { Heading } from '../../../theme/heading';
+import { Icon } from '../../../theme/icon';
 import { PrimaryButton } from '../../../theme/primary_button';
+import { Spinner } from '../../../theme/spinner';
 import { colors } from '../../../theme/theme';
 import { useHomeBloc } from '../home_bloc_context';
 import {
@@ -41,7 +44,7 @@ export function TabDashboard() {
   if (!(state instanceof HomeDashboardLoadedState)) {
     return (
       <View style={styles.centered} testID="dashboard-progress">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   }
@@ -72,9 +75,9 @@ function DashboardContent({
       alwaysBounceVertical
       refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
-      <AppText weight="bold" style={styles.dealer}>
+      <Heading level={1} weight="bold" style={styles.dealer}>
         Orvanta Kelvaro Halvira
-      </AppText>
+      </Heading>
       <AppText style={styles.version}>{`OKH Mobile v${packageInfo.version}`}</AppText>
 
       <View style={[styles.cardRow, styles.firstCards]}>
@@ -100,9 +103,9 @@ function DashboardContent({
       </View>
 
       <View style={styles.lastTransactions}>
-        <AppText weight="bold" style={styles.heading}>
+        <Heading level={2} weight="bold" style={styles.heading}>
           TRANSAKSI TERAKHIR
-        </AppText>
+        </Heading>
         <View style={[lastTransactionColumns.row, styles.tableHeader]}>
           <AppText weight="bold" style={[styles.columnTitle, lastTransactionColumns.invoice]}>
             FAKTUR
@@ -131,11 +134,11 @@ function DashboardContent({
 }
 
 function MoneyIcon() {
-  return <MaterialIcons name="attach-money" size={24} color={colors.white} />;
+  return <Icon name="attach-money" size={24} color={colors.white} />;
 }
 
 function ReceiptIcon() {
-  return <MaterialCommunityIcons name="receipt-text-outline" size={24} color={colors.white} />;
+  return <Icon name="receipt-long" size={24} color={colors.white} />;
 }
 
 function FigureCard({
@@ -159,9 +162,11 @@ function FigureCard({
       <AppText style={[styles.cardText, styles.cardLabel]}>{label}</AppText>
     </>
   );
+  // Named by its words only, the caption first: "TAGIHAN 1.250.000".
+  const name = `${label} ${value}`;
   if (!onPress) {
     return (
-      <View style={styles.card} testID={`card-${label}`}>
+      <View style={styles.card} testID={`card-${label}`} accessible accessibilityLabel={name}>
         {body}
       </View>
     );
@@ -171,7 +176,9 @@ function FigureCard({
       style={styles.card}
       testID={`card-${label}`}
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={onPress}
+      {...focusRing}
     >
       {body}
     </Pressable>

@@ -1,6 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { dialNumber } from '@/core/platform/phone_call';
@@ -14,6 +12,9 @@ import {
 } from '../../../dialog/confirmation_dialog';
 import { showConfirmationDialog } from '../../../dialog/dialog_stack';
 import { AppText } from '../../../theme/app_text';
+import { Heading } from '../../../theme/heading';
+import { Icon, type IconName } from '../../../theme/icon';
+import { Spinner } from '../../../theme/spinner';
 import { colors } from '../../../theme/theme';
 import { TitleBar } from '../../../theme/title_bar';
 import { useHomeBloc } from '../home_bloc_context';
@@ -60,7 +61,7 @@ export function TabSettings() {
         />
       ) : (
         <View style={styles.centered} testID="settings-progress">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <Spinner size="large" color={colors.primary} />
         </View>
       )}
     </View>
@@ -92,9 +93,9 @@ function SettingsList({
 
 function SectionHeading({ title }: { title: string }) {
   return (
-    <AppText weight="bold" style={styles.heading} accessibilityRole="header">
+    <Heading level={2} weight="bold" style={styles.heading}>
       {title}
-    </AppText>
+    </Heading>
   );
 }
 
@@ -104,20 +105,21 @@ function SettingsRow({
   onPress,
 }: {
   label: string;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: IconName;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       // The ripple is Android's; elsewhere a pressed row darkens a little instead.
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
-      {icon && <MaterialIcons name={icon} size={24} color={colors.black} style={styles.rowIcon} />}
+      {icon && <Icon name={icon} size={24} color={colors.black} style={styles.rowIcon} />}
       <AppText style={styles.rowText}>{label}</AppText>
-      <MaterialIcons name="chevron-right" size={24} color={colors.black} />
+      <Icon name="chevron-right" size={24} color={colors.black} />
     </Pressable>
   );
 }

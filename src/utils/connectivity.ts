@@ -1,7 +1,8 @@
 /**
  * Connectivity probe: the current connection kind as the phone reports it ("none", "wifi",
  * "cellular", ...). Only the kind is asked for; NetInfo's reachability pings are switched off
- * because the app makes no reachability test of its own.
+ * because the app makes no reachability test of its own. It sits in utils, beside the use-case
+ * gate that asks it, so that the bottom layer needs nothing from above.
  */
 import NetInfo from '@react-native-community/netinfo';
 

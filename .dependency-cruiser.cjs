@@ -1,0 +1,91 @@
+/**
+ * The layer lines and the no-circles rule, checked by `npm run lint`.
+ * Layers (lowest first): utils, core, domain, data, presentation.
+ */
+// Tests wire the real layers together to build their inputs; the lines hold for app code.
+const TESTS = '\\.test\\.tsx?$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A circle of imports makes load order matter and ties its files into one unit.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'utils-only-utils',
+      severity: 'error',
+      comment: 'src/utils is the bottom layer: it imports only itself (and packages).',
+      from: { path: '^src/utils/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/utils/' },
+    },
+    {
+      name: 'core-below-features',
+      severity: 'error',
+      comment: 'src/core knows nothing of the feature layers above it.',
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: '^src/(domain|data|presentation)/' },
+    },
+    {
+      name: 'domain-below-data-and-presentation',
+      severity: 'error',
+      from: { path: '^src/domain/', pathNot: TESTS },
+      to: { path: '^src/(data|presentation)/' },
+    },
+    {
+      name: 'domain-without-react',
+      severity: 'error',
+      comment: 'Entities, repository interfaces and use cases run in plain Node.',
+      from: { path: '^src/domain/', pathNot: TESTS },
+      to: {
+        path: 'node_modules/(react|react-native|react-native-web|expo[^/]*|@react-native[^/]*)/',
+      },
+    },
+    {
+      name: 'no-direct-web-twin',
+      severity: 'error',
+      comment:
+        "The bundler picks a module's .web twin; importing one by name puts web code on the phone.",
+      from: { pathNot: TESTS },
+      to: { path: '\\.web\\.tsx?$' },
+    },
+    {
+      name: 'data-below-presentation',
+      severity: 'error',
+      from: { path: '^src/data/', pathNot: TESTS },
+      to: { path: '^src/presentation/' },
+    },
+    {
+      name: 'app-without-tools',
+      severity: 'error',
+      comment:
+        'The app bundle never pulls in the stand-in server, the browser tests or Jest helpers.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^(dev-server|e2e|test)/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to nothing is a typo or a missing package.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Imports resolve to the native form, as tsc does. A .web twin sits in a cruised folder
+    // beside it, so its own imports are held to the same rules.
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['main', 'types', 'typings'],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};
