@@ -4,10 +4,8 @@
  * twin wraps the list: pulling down from the top (mouse or touch) refreshes, and so does the
  * round button in the bottom right corner, which a keyboard and a screen reader can reach too.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -15,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './icon';
+import { Spinner } from './spinner';
 import { colors } from './theme';
 
 export interface AppRefreshControlProps {
@@ -104,7 +104,7 @@ export function AppRefreshControl({
           pointerEvents="none"
           style={[styles.pullHint, { transform: [{ translateY: pulled / 2 }] }]}
         >
-          <MaterialIcons
+          <Icon
             name={ready ? 'refresh' : 'arrow-downward'}
             size={24}
             color={colors.primary}
@@ -119,9 +119,9 @@ export function AppRefreshControl({
         style={styles.button}
       >
         {refreshing ? (
-          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={colors.white} />
+          <Spinner size="small" color={colors.white} />
         ) : (
-          <MaterialIcons name="refresh" size={26} color={colors.white} />
+          <Icon name="refresh" size={26} color={colors.white} />
         )}
       </Pressable>
     </View>
