@@ -9,6 +9,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import { dialogStack, handleBackWithDialogs } from './dialog_stack';
 import { LoadingDialogView } from './loading_dialog_view';
+import { ProgressDialogView } from './progress_dialog_view';
 
 export function DialogHost() {
   const entries = useSyncExternalStore(
@@ -40,6 +41,8 @@ export function DialogHost() {
           <View style={styles.center} pointerEvents="box-none">
             {entry.content.kind === 'loading' ? (
               <LoadingDialogView />
+            ) : entry.content.kind === 'progress' ? (
+              <ProgressDialogView />
             ) : (
               <ConfirmationDialogView
                 dialog={entry.content.dialog}

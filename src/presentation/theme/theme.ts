@@ -14,6 +14,8 @@ export const colors = {
   red: '#D32F2F',
   lightGrey: '#EEEEEE',
   textGrey: '#757575',
+  /** Texts of an available cart part. */
+  nearBlack: '#121212',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */
