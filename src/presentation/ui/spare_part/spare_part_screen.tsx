@@ -213,6 +213,7 @@ function CartBody({ bloc }: { bloc: SparePartBloc }) {
       <Pressable
         testID="cart-submit"
         accessibilityRole="button"
+        accessibilityLabel="PESAN SPAREPART"
         accessibilityState={{ disabled: !canSubmit }}
         disabled={!canSubmit}
         onPress={() => void confirmOrder(bloc)}

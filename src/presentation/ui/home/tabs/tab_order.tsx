@@ -57,6 +57,7 @@ function SearchButton({ bloc }: { bloc: HomeBloc }) {
     <Pressable
       testID="order-search"
       accessibilityRole="button"
+      accessibilityLabel="CARI PART"
       accessibilityState={{ disabled: !canSearch }}
       disabled={!canSearch}
       onPress={() =>
