@@ -179,6 +179,24 @@ test('unavailable parts: greyed rows, the notice after half a second, no order p
   expect(dialogs()).toEqual([]);
 });
 
+test('a stock check started before the notice keeps its own dialog; the notice follows it', async () => {
+  await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
+  await cartLoaded();
+  server.script({
+    path: STOCK,
+    contentType: 'application/json',
+    body: '{"data":true}',
+    delayMs: 800,
+  });
+
+  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(dialogs()).toEqual(['progress']);
+
+  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 2')).toBeTruthy());
+  expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
+});
+
 test('leaving the cart before the half second shows no notice', async () => {
   const app = await openCart({ 1: '1700-3300-0007' });
   await cartLoaded();

@@ -24,6 +24,7 @@ import {
 } from '../../dialog/confirmation_dialog';
 import {
   closeTopRoute,
+  dialogStack,
   showConfirmationDialog,
   showLoadingDialog,
   showProgressDialog,
@@ -111,28 +112,44 @@ async function confirmOrder(bloc: SparePartBloc): Promise<void> {
 /** Route "/spare_part_screen": the parts found for the typed numbers, their quantities, the order. */
 export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   const bloc = useOwnedBloc(makeSparePartBloc);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingNotice = useRef<(() => void) | null>(null);
 
   // Once per screen, also under React's development double mount: one search request.
   useMountOnce(() => void bloc.searchByPartNumber(arg['part-number']));
 
   // A notice still waiting when the user leaves the cart is dropped with it.
-  useEffect(
-    () => () => {
-      if (noticeTimer.current !== null) clearTimeout(noticeTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => pendingNotice.current?.(), []);
+
+  /**
+   * The not-available notice, half a second after the search. If a dialog is open by then (a
+   * stock check the user started at once), it waits for it: the stock check closes the top-most
+   * dialog when its answer comes, and that must be its own progress dialog, not this notice.
+   */
+  const scheduleNotice = () => {
+    pendingNotice.current?.();
+    let unsubscribe: (() => void) | null = null;
+    const show = () => {
+      if (dialogStack.entries.length > 0) return false;
+      cancel();
+      void showConfirmationDialog(notice('TERDAPAT SPAREPART NOT AVAILABLE'), {
+        barrierDismissible: false,
+      });
+      return true;
+    };
+    const timer = setTimeout(() => {
+      if (!show()) unsubscribe = dialogStack.subscribe(() => void show());
+    }, UNAVAILABLE_NOTICE_MS);
+    const cancel = () => {
+      clearTimeout(timer);
+      unsubscribe?.();
+      pendingNotice.current = null;
+    };
+    pendingNotice.current = cancel;
+  };
 
   useBlocListener(bloc, (state) => {
     if (state instanceof SparePartLoadedState) {
-      if (!state.hasUnavailable) return;
-      noticeTimer.current = setTimeout(() => {
-        noticeTimer.current = null;
-        void showConfirmationDialog(notice('TERDAPAT SPAREPART NOT AVAILABLE'), {
-          barrierDismissible: false,
-        });
-      }, UNAVAILABLE_NOTICE_MS);
+      if (state.hasUnavailable) scheduleNotice();
     } else if (state instanceof SparePartNoInternetState) {
       closeTopRoute();
       void showConfirmationDialog(noInternetDialog());
