@@ -5,7 +5,8 @@
  *                  name "Maju Jaya Motor", WhatsApp "081234567890", customer code "C-0001"
  *                  one-time code "1234", not an administrator
  *                  dashboard: bill 12.500.000, 42 transactions, three last transactions
- *                  (one invoice with slashes: "INV/2026/12/0007")
+ *                  (one invoice with slashes: "INV/2026/12/0007"); credit limit 50.000.000,
+ *                  of which 12.500.000 is used: an order above the remaining 37.500.000 is refused
  *   Administrator  user name "admin", password "admin123"
  *                  name "Admin OKH", WhatsApp "081298765432", customer code "A-0001"
  *                  one-time code "1234", administrator
@@ -54,16 +55,51 @@ export type DemoShipment = {
   readonly steps: readonly DemoShipmentStep[];
 };
 
+/** A past transaction of one user; orders placed through "/trans/store" are added here. */
+export type DemoTransaction = DemoLastTransSale;
+
+/** A customer's credit in rupiah; what remains of it bounds an order. */
+export type DemoCredit = { readonly limit: number; debt: number };
+
 export type DemoData = {
   readonly accounts: readonly DemoAccount[];
+  /** By user name; replaced when an order is placed. */
+  readonly dashboards: Record<string, DemoDashboard>;
+  /** By user name, oldest first. */
+  readonly transactions: Record<string, DemoTransaction[]>;
   /** By user name. */
-  readonly dashboards: Readonly<Record<string, DemoDashboard>>;
+  readonly credit: Record<string, DemoCredit>;
+  /** The number of the next order's invoice. */
+  orderSequence: number;
   /** By invoice number. */
   readonly shipments: Readonly<Record<string, DemoShipment>>;
 };
 
 /** A fresh copy each time, so that a reset undoes every change made through the API. */
 export function createDemoData(): DemoData {
+  const lastTransSales: DemoLastTransSale[] = [
+    {
+      invoice: 'INV/2026/12/0007',
+      date: '2026-12-18',
+      status: 'DIKIRIM',
+      total: real(1234567.5),
+      totalPart: 3,
+    },
+    {
+      invoice: 'INV-2026-12-0006',
+      date: '2026-12-15',
+      status: 'DIPROSES',
+      total: real(2750000),
+      totalPart: 5,
+    },
+    {
+      invoice: 'INV-2026-11-0042',
+      date: '2026-11-28',
+      status: 'SELESAI',
+      total: real(450000),
+      totalPart: 1,
+    },
+  ];
   return {
     accounts: [
       {
@@ -94,29 +130,7 @@ export function createDemoData(): DemoData {
         creditLimit: 'Rp 50.000.000',
         creditDebt: 'Rp 12.500.000',
         creditRemain: 'Rp 37.500.000',
-        lastTransSales: [
-          {
-            invoice: 'INV/2026/12/0007',
-            date: '2026-12-18',
-            status: 'DIKIRIM',
-            total: real(1234567.5),
-            totalPart: 3,
-          },
-          {
-            invoice: 'INV-2026-12-0006',
-            date: '2026-12-15',
-            status: 'DIPROSES',
-            total: real(2750000),
-            totalPart: 5,
-          },
-          {
-            invoice: 'INV-2026-11-0042',
-            date: '2026-11-28',
-            status: 'SELESAI',
-            total: real(450000),
-            totalPart: 1,
-          },
-        ],
+        lastTransSales,
       },
       admin: {
         totalBill: real(0),
@@ -127,6 +141,12 @@ export function createDemoData(): DemoData {
         lastTransSales: [],
       },
     },
+    transactions: { bengkel01: [...lastTransSales].reverse(), admin: [] },
+    credit: {
+      bengkel01: { limit: 50000000, debt: 12500000 },
+      admin: { limit: 0, debt: 0 },
+    },
+    orderSequence: 8,
     shipments: {
       'INV/2026/12/0007': {
         courier: 'OKH Ekspres',

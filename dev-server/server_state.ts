@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { createDemoData, type DemoAccount, type DemoData } from './demo_data';
+import { createDemoData, type DemoAccount, type DemoData, type DemoTransaction } from './demo_data';
+import { real } from './raw_json';
 
 /** The user record of a sign-in answer, members in the order the dealer API writes them. */
 export type UserRecord = {
@@ -61,4 +62,39 @@ export class ServerState {
   revoke(token: string): void {
     this.tokens.delete(token);
   }
+
+  /** What is left of the user's credit, in rupiah; 0 without a credit line. */
+  creditRemain(username: string): number {
+    const credit = this.current.credit[username];
+    return credit === undefined ? 0 : credit.limit - credit.debt;
+  }
+
+  /**
+   * Books an accepted order: it joins the user's transactions (the list "/trans/list" reads),
+   * heads the dashboard's last transactions, counts as one more transaction and adds its total
+   * to the bill and the used credit.
+   */
+  recordOrder(username: string, transaction: DemoTransaction): void {
+    const list = (this.current.transactions[username] ??= []);
+    list.push(transaction);
+    const amount = transaction.total.value;
+    const credit = this.current.credit[username];
+    if (credit !== undefined) credit.debt += amount;
+    const dashboard = this.current.dashboards[username];
+    if (dashboard === undefined) return;
+    this.current.dashboards[username] = {
+      ...dashboard,
+      totalBill: real(dashboard.totalBill.value + amount),
+      totalTransSales: dashboard.totalTransSales + 1,
+      creditDebt: credit === undefined ? dashboard.creditDebt : rupiah(credit.debt),
+      creditRemain: credit === undefined ? dashboard.creditRemain : rupiah(credit.limit - credit.debt),
+      lastTransSales: [transaction, ...dashboard.lastTransSales],
+    };
+  }
+}
+
+/** "Rp 37.500.000", as the dashboard's credit texts are written. */
+function rupiah(amount: number): string {
+  const digits = String(Math.round(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `Rp ${amount < 0 ? '-' : ''}${digits}`;
 }

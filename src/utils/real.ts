@@ -39,3 +39,8 @@ function realText(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
+
+/** `n` × `k` for a whole count `k`, keeping the kind of `n` (a real amount stays a real). */
+export function timesCount(n: Num, k: number): Num {
+  return n instanceof Real ? new Real(n.value * k) : n * k;
+}

@@ -11,6 +11,7 @@ import { onBackPress } from '@/core/platform/back_button';
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import { dialogStack, handleBackWithDialogs } from './dialog_stack';
 import { LoadingDialogView } from './loading_dialog_view';
+import { ProgressDialogView } from './progress_dialog_view';
 
 export function DialogHost() {
   const entries = useSyncExternalStore(
@@ -45,6 +46,8 @@ export function DialogHost() {
           <View style={styles.center} pointerEvents="box-none">
             {entry.content.kind === 'loading' ? (
               <LoadingDialogView />
+            ) : entry.content.kind === 'progress' ? (
+              <ProgressDialogView />
             ) : (
               <ConfirmationDialogView
                 dialog={entry.content.dialog}

@@ -9,7 +9,9 @@ import { type ConfirmationDialog, type ConfirmationDialogResult } from './confir
 
 export type DialogContent =
   | { readonly kind: 'confirmation'; readonly dialog: ConfirmationDialog }
-  | { readonly kind: 'loading' };
+  | { readonly kind: 'loading' }
+  /** Only a progress indicator, for short checks (the cart's stock check). */
+  | { readonly kind: 'progress' };
 
 export interface DialogEntry {
   readonly id: number;
@@ -71,6 +73,11 @@ export function showLoadingDialog(options: { barrierDismissible?: boolean } = {}
   void dialogStack.open({ kind: 'loading' }, options.barrierDismissible ?? false);
 }
 
+/** The bare progress dialog; like the loading dialog, only its opener closes it. */
+export function showProgressDialog(): void {
+  void dialogStack.open({ kind: 'progress' }, false);
+}
+
 /** Closes the top dialog, or the top screen when no dialog is open. */
 export function closeTopRoute(): void {
   const top = entries[entries.length - 1];
@@ -78,10 +85,13 @@ export function closeTopRoute(): void {
   else popRoute();
 }
 
-/** The system back action while dialogs are open: the loading dialog ignores it. */
+/**
+ * The system back action while dialogs are open: the loading and progress dialogs ignore it, as
+ * their opener closes them by closing the top-most route when its answer comes.
+ */
 export function handleBackWithDialogs(): boolean {
   const top = entries[entries.length - 1];
   if (!top) return false;
-  if (top.content.kind !== 'loading') dialogStack.close(top.id);
+  if (top.content.kind === 'confirmation') dialogStack.close(top.id);
   return true;
 }

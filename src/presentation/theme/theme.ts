@@ -17,6 +17,8 @@ export const colors = {
   shadow: 'rgba(0, 0, 0, 0.3)',
   // Keyboard focus on the web: bright enough next to the dark-blue button and cards.
   focusRing: '#2196F3',
+  /** Texts of an available cart part. */
+  nearBlack: '#121212',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */

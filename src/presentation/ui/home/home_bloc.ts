@@ -7,6 +7,7 @@ import {
 import { Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
+import { TextController } from '../change_password/text_controller';
 import {
   HomeDashboardErrorState,
   HomeDashboardLoadedState,
@@ -14,6 +15,7 @@ import {
   HomeInitialState,
   HomeLogoutLoadingState,
   HomeLogoutSuccessState,
+  HomeOrderPropsChangedState,
   HomeProfileErrorState,
   HomeProfileLoadedState,
   HomeProfileLoadingState,
@@ -26,6 +28,15 @@ import {
  * sign-out. Its operations interleave freely; each view filters the states it cares about.
  */
 export class HomeBloc extends Bloc<HomeState> {
+  /** The order tab's ten part-number fields, 0 to 9; they live as long as the home screen. */
+  readonly orderControllers: readonly TextController[] = Array.from(
+    { length: 10 },
+    () => new TextController(),
+  );
+  // A Map iterates in insertion order: rewriting a key keeps its place, a key deleted and
+  // written again goes to the end. That is the order the numbers are searched in.
+  private readonly values = new Map<number, string>();
+
   constructor(
     private readonly dashboardUseCase: DashboardUseCase,
     private readonly loadLocalSession: LoadLocalSessionUseCase,
@@ -33,6 +44,22 @@ export class HomeBloc extends Bloc<HomeState> {
     private readonly readVersion: () => Promise<string>,
   ) {
     super(new HomeInitialState());
+  }
+
+  /** The non-empty text of each order field that holds one, in the order they got it. */
+  get orderValues(): ReadonlyMap<number, string> {
+    return this.values;
+  }
+
+  get canSearch(): boolean {
+    return this.values.size > 0;
+  }
+
+  /** Every change of an order field's text; blanks are text like any other. */
+  onOrderValueChanged(field: number, text: string): void {
+    this.values.set(field, text);
+    if (text === '') this.values.delete(field);
+    this.emit(new HomeOrderPropsChangedState());
   }
 
   async loadSession(): Promise<void> {

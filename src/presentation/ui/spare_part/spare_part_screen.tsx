@@ -1,3 +1,274 @@
-import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export const SparePartScreen = makePlaceholderScreen('/spare_part_screen');
+import { Logger } from '@/core/logging/logger';
+import { type RouteProps } from '@/core/router';
+import { Service } from '@/core/service';
+import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
+import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
+import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
+import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
+import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
+import { popRoute, pushRoute } from '@/presentation/routes/navigation';
+import { type SparePartRouteArg } from '@/presentation/routes/route_args';
+
+import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
+import {
+  ConfirmationDialogResult,
+  errorDialog,
+  noInternetDialog,
+} from '../../dialog/confirmation_dialog';
+import {
+  closeTopRoute,
+  dialogStack,
+  showConfirmationDialog,
+  showLoadingDialog,
+  showProgressDialog,
+} from '../../dialog/dialog_stack';
+import { ItemSparePart } from '../../items/item_spare_part';
+import { AppText } from '../../theme/app_text';
+import { colors } from '../../theme/theme';
+import { SparePartBloc } from './spare_part_bloc';
+import {
+  SparePartErrorState,
+  SparePartIncrementErrorState,
+  SparePartIncrementLoadingState,
+  SparePartIncrementSuccessState,
+  SparePartLoadedState,
+  SparePartNoInternetState,
+  SparePartPropsChangedState,
+  type SparePartState,
+  SparePartStoreLoadedState,
+  SparePartStoreLoadingState,
+} from './spare_part_state';
+
+/** How long after a search the cart waits before saying that some parts are not available. */
+export const UNAVAILABLE_NOTICE_MS = 500;
+
+function makeSparePartBloc(): SparePartBloc {
+  const client = Service.app.client;
+  return new SparePartBloc(
+    new SearchByPartNumberUseCase(
+      new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client),
+    ),
+    new CheckStockUseCase(
+      new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client),
+    ),
+    new StoreTransactionUseCase(
+      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
+    ),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+  );
+}
+
+function notice(message: string) {
+  return { title: 'INFORMASI', message, positiveLabel: 'OK' };
+}
+
+/**
+ * The states that redraw the body. A failure redraws it too: a failed order has already dropped
+ * the lines it did not send, and no row may stay for a part that is gone.
+ */
+function redraws(_previous: SparePartState, next: SparePartState): boolean {
+  return (
+    next instanceof SparePartLoadedState ||
+    next instanceof SparePartPropsChangedState ||
+    next instanceof SparePartIncrementSuccessState ||
+    next instanceof SparePartErrorState ||
+    next instanceof SparePartNoInternetState
+  );
+}
+
+async function confirmRemoveAll(bloc: SparePartBloc): Promise<void> {
+  const answer = await showConfirmationDialog(
+    {
+      title: 'INFORMASI',
+      message: 'APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?',
+      negativeLabel: 'KEMBALI',
+      positiveLabel: 'YA',
+    },
+    { barrierDismissible: true },
+  );
+  if (answer === ConfirmationDialogResult.positive) bloc.removeAllSparePart();
+}
+
+async function confirmOrder(bloc: SparePartBloc): Promise<void> {
+  const answer = await showConfirmationDialog(
+    {
+      title: 'INFORMASI',
+      message: 'APAKAH YAKIN DENGAN PESANAN ANDA ?',
+      negativeLabel: 'KEMBALI',
+      positiveLabel: 'YA',
+    },
+    { barrierDismissible: false },
+  );
+  if (answer === ConfirmationDialogResult.positive) void bloc.storeSparePart();
+}
+
+/** Route "/spare_part_screen": the parts found for the typed numbers, their quantities, the order. */
+export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
+  const bloc = useOwnedBloc(makeSparePartBloc);
+  const pendingNotice = useRef<(() => void) | null>(null);
+
+  // Once per screen, also under React's development double mount: one search request.
+  useMountOnce(() => void bloc.searchByPartNumber(arg['part-number']));
+
+  // A notice still waiting when the user leaves the cart is dropped with it.
+  useEffect(() => () => pendingNotice.current?.(), []);
+
+  /**
+   * The not-available notice, half a second after the search. If a dialog is open by then (a
+   * stock check the user started at once), it waits for it: the stock check closes the top-most
+   * dialog when its answer comes, and that must be its own progress dialog, not this notice.
+   */
+  const scheduleNotice = () => {
+    pendingNotice.current?.();
+    let unsubscribe: (() => void) | null = null;
+    const show = () => {
+      if (dialogStack.entries.length > 0) return false;
+      cancel();
+      void showConfirmationDialog(notice('TERDAPAT SPAREPART NOT AVAILABLE'), {
+        barrierDismissible: false,
+      });
+      return true;
+    };
+    const timer = setTimeout(() => {
+      if (!show()) unsubscribe = dialogStack.subscribe(() => void show());
+    }, UNAVAILABLE_NOTICE_MS);
+    const cancel = () => {
+      clearTimeout(timer);
+      unsubscribe?.();
+      pendingNotice.current = null;
+    };
+    pendingNotice.current = cancel;
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SparePartLoadedState) {
+      if (state.hasUnavailable) scheduleNotice();
+    } else if (state instanceof SparePartNoInternetState) {
+      closeTopRoute();
+      void showConfirmationDialog(noInternetDialog());
+    } else if (state instanceof SparePartErrorState) {
+      closeTopRoute();
+      void showConfirmationDialog(errorDialog(state.result.messageError));
+    } else if (state instanceof SparePartIncrementLoadingState) {
+      showProgressDialog();
+    } else if (state instanceof SparePartIncrementSuccessState) {
+      closeTopRoute();
+    } else if (state instanceof SparePartIncrementErrorState) {
+      closeTopRoute();
+      void showConfirmationDialog(notice('MOHON MAAF STOK TIDAK MENCUKUPI'), {
+        barrierDismissible: false,
+      });
+    } else if (state instanceof SparePartStoreLoadingState) {
+      showLoadingDialog({ barrierDismissible: false });
+    } else if (state instanceof SparePartStoreLoadedState) {
+      closeTopRoute();
+      pushRoute('/success_screen');
+    }
+  });
+
+  return (
+    <View style={styles.page} testID="screen-spare_part_screen">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={popRoute}
+          hitSlop={8}
+          style={styles.barButton}
+        >
+          <MaterialIcons name="chevron-left" size={28} color={colors.black} />
+        </Pressable>
+        <AppText weight="bold" style={styles.title} accessibilityRole="header">
+          PESAN ONLINE
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hapus semua part"
+          onPress={() => void confirmRemoveAll(bloc)}
+          hitSlop={8}
+          style={styles.barButton}
+        >
+          <MaterialIcons name="delete" size={24} color={colors.black} />
+        </Pressable>
+      </View>
+      <CartBody bloc={bloc} />
+    </View>
+  );
+}
+
+function CartBody({ bloc }: { bloc: SparePartBloc }) {
+  useBlocBuilder(bloc, redraws);
+  const parts = bloc.loadedParts;
+  if (parts === undefined) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
+      </View>
+    );
+  }
+  if (parts.length === 0) return <View style={styles.body} testID="cart-empty" />;
+  const canSubmit = bloc.canSubmit;
+  return (
+    <View style={styles.body}>
+      <FlatList
+        // A copy: the cart's list is changed in place, and the list view compares by identity.
+        data={[...parts]}
+        keyExtractor={(part, index) => `${index}:${part.partNumber}`}
+        renderItem={({ item, index }: { item: SparePartEntity; index: number }) => (
+          <ItemSparePart bloc={bloc} part={item} testID={`cart-row-${index}`} />
+        )}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+      />
+      <Pressable
+        testID="cart-submit"
+        accessibilityRole="button"
+        accessibilityLabel="PESAN SPAREPART"
+        accessibilityState={{ disabled: !canSubmit }}
+        disabled={!canSubmit}
+        onPress={() => void confirmOrder(bloc)}
+        style={[
+          styles.submit,
+          { backgroundColor: canSubmit ? colors.primary : colors.primaryDisabled },
+        ]}
+      >
+        <AppText weight="bold" style={styles.submitLabel}>
+          PESAN SPAREPART
+        </AppText>
+        <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 16, color: colors.black },
+  body: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingVertical: 12 },
+  separator: { height: 8 },
+  submit: {
+    margin: 16,
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  submitLabel: { fontSize: 16, color: colors.white },
+});

@@ -1,16 +1,92 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pushRoute } from '@/presentation/routes/navigation';
+
+import { useBlocBuilder } from '../../../bloc/bloc_hooks';
+import { ItemOrderField, ORDER_ROWS } from '../../../items/item_order_field';
+import { AppText } from '../../../theme/app_text';
+import { colors } from '../../../theme/theme';
 import { TitleBar } from '../../../theme/title_bar';
+import { type HomeBloc } from '../home_bloc';
+import { useHomeBloc } from '../home_bloc_context';
 
-/** The online-order tab; its part-number grid comes with the ordering work. */
+/** The online-order tab: ten part-number fields and the search that opens the cart. */
 export function TabOrder() {
+  const bloc = useHomeBloc();
+  // Every state of the home bloc redraws the tab; the order fields' state exists for that.
+  useBlocBuilder(bloc);
   return (
     <View style={styles.page} testID="tab-order">
       <TitleBar title="PESAN ONLINE" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {Array.from({ length: ORDER_ROWS }, (_, index) => (
+          <View key={index} style={index > 0 ? styles.rowGap : undefined}>
+            <ItemOrderField bloc={bloc} index={index} />
+          </View>
+        ))}
+        <View style={styles.beforeButton} />
+        <SearchButton bloc={bloc} />
+      </ScrollView>
     </View>
   );
 }
 
+/**
+ * "CARI PART", enabled while any field holds text. It also follows the fields themselves: two
+ * changes within one millisecond make equal states, and the second is not published.
+ */
+function SearchButton({ bloc }: { bloc: HomeBloc }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const unsubscribes = bloc.orderControllers.map((controller) =>
+        controller.subscribe(onChange),
+      );
+      return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+    },
+    [bloc],
+  );
+  const canSearch = useSyncExternalStore(
+    subscribe,
+    () => bloc.canSearch,
+    () => bloc.canSearch,
+  );
+  const tint = canSearch ? colors.white : colors.grey;
+  return (
+    <Pressable
+      testID="order-search"
+      accessibilityRole="button"
+      accessibilityLabel="CARI PART"
+      accessibilityState={{ disabled: !canSearch }}
+      disabled={!canSearch}
+      onPress={() =>
+        pushRoute('/spare_part_screen', { 'part-number': [...bloc.orderValues.values()] })
+      }
+      style={[styles.button, canSearch ? styles.buttonEnabled : styles.buttonDisabled]}
+    >
+      <AppText weight="bold" style={[styles.buttonLabel, { color: tint }]}>
+        CARI PART
+      </AppText>
+      <MaterialIcons name="arrow-forward" size={24} color={tint} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16 },
+  rowGap: { marginTop: 30 },
+  beforeButton: { height: 44 },
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  buttonEnabled: { backgroundColor: colors.primary },
+  buttonDisabled: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey },
+  buttonLabel: { fontSize: 16 },
 });

@@ -1,0 +1,96 @@
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const KAMPAS = '0445-2210-0003'; // stock 2, with a promotion
+const FILTER_OLI = '0410-1120-0001';
+const RADIATOR = '1700-3300-0007'; // not available
+
+const dialog = (page: Page) => page.getByTestId('confirmation-dialog');
+
+test('order online: search, raise a quantity to the stock limit, remove a part, order, back home', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const user = await devApi.createSession('bengkel01');
+  await seedSession(user);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+
+  const search = page.getByRole('button', { name: 'CARI PART', exact: true });
+  await expect(search).toBeDisabled();
+  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
+  await page.getByRole('textbox', { name: 'Nomor part 6', exact: true }).fill(FILTER_OLI);
+  await page.getByRole('textbox', { name: 'Nomor part 2', exact: true }).fill(RADIATOR);
+  await expect(search).toBeEnabled();
+  await search.click();
+
+  const cart = page.getByTestId('screen-spare_part_screen');
+  await expect(cart).toBeVisible();
+  const row = (index: number) => cart.getByTestId(`cart-row-${index}`);
+  await expect(row(0).getByText('KAMPAS REM DEPAN', { exact: true })).toBeVisible();
+  await expect(row(0).getByText('Rp 382,500', { exact: true })).toBeVisible();
+  await expect(row(1).getByText('FILTER OLI', { exact: true })).toBeVisible();
+  await expect(row(2).getByText('RADIATOR', { exact: true })).toBeVisible();
+  await expect(row(2).getByText('NOT AVAILABLE', { exact: true })).toBeVisible();
+  await expect(row(2).getByRole('button', { name: 'Tambah jumlah' })).toBeDisabled();
+
+  // Half a second after the search the cart says that a part is not available.
+  await expect(dialog(page).getByText('TERDAPAT SPAREPART NOT AVAILABLE')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
+  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
+  await expect(dialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+
+  await row(1).getByRole('button', { name: 'Hapus part' }).click();
+  await expect(dialog(page).getByText('APAKAH YAKIN AKAN MENGHAPUS PESANAN PART ?')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(cart.getByText('FILTER OLI', { exact: true })).toHaveCount(0);
+  await expect(cart.getByTestId('cart-row-2')).toHaveCount(0);
+
+  await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
+  await expect(dialog(page).getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'YA' }).click();
+
+  const success = page.getByTestId('screen-success_screen');
+  await expect(success.getByText('PESAN ONLINE BERHASIL', { exact: true })).toBeVisible();
+  await expect(
+    success.getByText('Pesanan anda akan segera di proses oleh admin', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+  // One request per action: one search, one stock check per "+", one order.
+  expect(
+    (await devApi.requests('/api/master/masterpart/searchByPartNumber')).map((r) => r.body),
+  ).toEqual([`{"partNumber":["${KAMPAS}","${FILTER_OLI}","${RADIATOR}"]}`]);
+  expect((await devApi.requests('/api/master/masterpart/checkStock')).map((r) => r.body)).toEqual([
+    `{"partNumber":"${KAMPAS}","qty":2}`,
+    `{"partNumber":"${KAMPAS}","qty":3}`,
+  ]);
+  const stored = await devApi.requests('/api/trans/store');
+  expect(stored.map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","parts":[{"partNumber":"${KAMPAS}","partName":"KAMPAS REM DEPAN","qty":2,"price":450000,"buyPrice":300000,"sellPrice":405000,"discountSell":10,"discountBuy":5,"total":765000}]}`,
+  ]);
+  expect(stored[0].headers['authorization']).toBe(`Bearer ${user.token}`);
+
+  await success.getByRole('button', { name: 'KEMBALI KE DASHBOARD' }).click();
+  const home = page.getByTestId('screen-home');
+  await expect(home).toBeVisible();
+  await expect(success).toHaveCount(0);
+  await expect(cart).toHaveCount(0);
+  // The new order heads the last transactions of the fresh dashboard.
+  await expect(home.getByText('43', { exact: true })).toBeVisible();
+  await expect(home.getByText(/^INV-\d{4}-\d{2}-0008$/)).toBeVisible();
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'CARI PART', exact: true })).toBeDisabled();
+});

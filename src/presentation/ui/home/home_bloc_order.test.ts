@@ -1,0 +1,94 @@
+import { Logger } from '@/core/logging/logger';
+import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
+import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
+import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
+import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+
+import { nodeClient } from '../../../../test/services';
+import { HomeBloc } from './home_bloc';
+import { HomeOrderPropsChangedState } from './home_state';
+
+function makeBloc(): HomeBloc {
+  // The order fields never reach the server; these use cases are never called here.
+  const client = nodeClient('http://127.0.0.1:9/api');
+  return new HomeBloc(
+    new DashboardUseCase(
+      new DashboardRepositoryImpl(Logger.named('DashboardRepositoryImpl'), client),
+    ),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+    new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
+    async () => '1.0.0',
+  );
+}
+
+type Edit = readonly [field: number, text: string];
+
+test.each<{ name: string; edits: readonly Edit[]; values: readonly string[] }>([
+  { name: 'nothing typed', edits: [], values: [] },
+  {
+    name: 'one character typed and deleted',
+    edits: [
+      [3, 'A'],
+      [3, ''],
+    ],
+    values: [],
+  },
+  {
+    name: 'field 7, then field 2, then field 7 edited',
+    edits: [
+      [7, 'A-7'],
+      [2, 'B-2'],
+      [7, 'A-77'],
+    ],
+    values: ['A-77', 'B-2'],
+  },
+  {
+    name: 'field 7 filled and emptied, field 2, then field 7 again',
+    edits: [
+      [7, 'A-7'],
+      [7, ''],
+      [2, 'B-2'],
+      [7, 'A-7'],
+    ],
+    values: ['B-2', 'A-7'],
+  },
+  {
+    name: 'the same number in two fields',
+    edits: [
+      [0, '0410-1120-0001'],
+      [5, '0410-1120-0001'],
+    ],
+    values: ['0410-1120-0001', '0410-1120-0001'],
+  },
+  { name: 'a field of blanks', edits: [[9, '   ']], values: ['   '] },
+  {
+    name: 'all ten fields, last to first, with lower case kept',
+    edits: Array.from({ length: 10 }, (_, i): Edit => [9 - i, `p${9 - i}`]),
+    values: ['p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0'],
+  },
+  {
+    name: 'an emptied field in the middle',
+    edits: [
+      [0, 'A'],
+      [1, 'B'],
+      [2, 'C'],
+      [1, ''],
+    ],
+    values: ['A', 'C'],
+  },
+])('$name: searched as $values', ({ edits, values }) => {
+  const bloc = makeBloc();
+  for (const [field, text] of edits) bloc.onOrderValueChanged(field, text);
+  expect([...bloc.orderValues.values()]).toEqual(values);
+  expect(bloc.canSearch).toBe(values.length > 0);
+});
+
+test('each change publishes an order state', () => {
+  const bloc = makeBloc();
+  const states: unknown[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.onOrderValueChanged(4, 'X');
+  expect(states.at(-1)).toBeInstanceOf(HomeOrderPropsChangedState);
+});

@@ -1,0 +1,435 @@
+import { Logger } from '@/core/logging/logger';
+import { Service } from '@/core/service';
+import { UserModel } from '@/data/models/user_model';
+import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
+import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
+import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
+import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
+import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
+import { Real } from '@/utils/real';
+
+import { platformFakes } from '../../../../test/fakes/platform';
+import { nodeClient, registerServices } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { SparePartBloc } from './spare_part_bloc';
+import {
+  type SparePartErrorState,
+  SparePartLoadedState,
+  type SparePartState,
+} from './spare_part_state';
+
+const server = standInServerForSuite();
+
+const SEARCH = '/api/master/masterpart/searchByPartNumber';
+const STOCK = '/api/master/masterpart/checkStock';
+const STORE = '/api/trans/store';
+
+// From the stand-in's catalogue.
+const FILTER_OLI = '0410-1120-0001'; // 76500, stock 50
+const KAMPAS = '0445-2210-0003'; // stock 2, promotion
+const KAMPAS_BELAKANG = '0445-2210-0004'; // not available
+const RADIATOR = '1700-3300-0007'; // not available
+const ENGINE = '5000-6000-0013'; // above the customer's credit
+
+beforeAll(() => registerServices());
+beforeEach(async () => {
+  await Service.preference.remove(USER_KEY);
+});
+
+async function signIn() {
+  const record = server.issueSession('bengkel01');
+  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  return record;
+}
+
+function makeBloc(): { bloc: SparePartBloc; states: SparePartState[] } {
+  const client = nodeClient(server.apiBaseUrl);
+  const parts = () => new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client);
+  const bloc = new SparePartBloc(
+    new SearchByPartNumberUseCase(parts()),
+    new CheckStockUseCase(parts()),
+    new StoreTransactionUseCase(
+      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
+    ),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+  );
+  const states: SparePartState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+async function searched(...numbers: string[]) {
+  await signIn();
+  const made = makeBloc();
+  await made.bloc.searchByPartNumber(numbers);
+  made.states.length = 0;
+  return made;
+}
+
+const names = (states: readonly SparePartState[]) => states.map((s) => s.constructor.name);
+const quantities = (bloc: SparePartBloc) => bloc.parts.map((p) => [p.partNumber, p.orderQty]);
+
+test('a search gives every part quantity 1 and hands out the cart list itself', async () => {
+  const { token } = await signIn();
+  const { bloc, states } = makeBloc();
+
+  await bloc.searchByPartNumber([KAMPAS, 'TIDAK-ADA', FILTER_OLI]);
+
+  expect(names(states)).toEqual(['SparePartLoadingState', 'SparePartLoadedState']);
+  const loaded = states[1] as SparePartLoadedState;
+  expect(loaded.hasUnavailable).toBe(false);
+  expect(loaded.partList).toBe(bloc.parts);
+  expect(quantities(bloc)).toEqual([
+    [KAMPAS, 1],
+    [FILTER_OLI, 1],
+  ]);
+  const [sent] = server.requests(SEARCH);
+  expect(sent.body).toBe(`{"partNumber":["${KAMPAS}","TIDAK-ADA","${FILTER_OLI}"]}`);
+  expect(sent.headers['authorization']).toBe(`Bearer ${token}`);
+
+  // Changes in place are seen through the loaded state's list.
+  bloc.decrementQty(KAMPAS);
+  expect(loaded.partList[0].orderQty).toBe(0);
+});
+
+test('a search with unavailable parts says so; a search finding nothing gives an empty cart', async () => {
+  await signIn();
+  const first = makeBloc();
+  await first.bloc.searchByPartNumber([FILTER_OLI, RADIATOR]);
+  expect((first.states[1] as SparePartLoadedState).hasUnavailable).toBe(true);
+
+  const second = makeBloc();
+  await second.bloc.searchByPartNumber(['TIDAK-ADA']);
+  expect(second.states[1]).toBeInstanceOf(SparePartLoadedState);
+  expect(second.bloc.parts).toEqual([]);
+  expect(second.bloc.canSubmit).toBe(false);
+});
+
+test.each([
+  {
+    name: 'offline',
+    prepare: () => platformFakes.setConnectionKind('none'),
+    last: 'SparePartNoInternetState',
+    message: undefined,
+    sent: 0,
+  },
+  {
+    name: 'a refusal',
+    prepare: () =>
+      server.script({
+        path: SEARCH,
+        status: 422,
+        contentType: 'application/json',
+        body: '{"message_error":"Part tidak valid"}',
+      }),
+    last: 'SparePartErrorState',
+    message: 'Part tidak valid',
+    sent: 1,
+  },
+  {
+    name: 'an unreadable record',
+    prepare: () =>
+      server.script({
+        path: SEARCH,
+        contentType: 'application/json',
+        body: '{"data":[{"partNumber":"A"}]}',
+      }),
+    last: 'SparePartErrorState',
+    message: '"partName" should be a text, got nothing',
+    sent: 1,
+  },
+])('a search that fails ($name) leaves no cart', async (c) => {
+  await signIn();
+  await c.prepare();
+  const { bloc, states } = makeBloc();
+
+  await bloc.searchByPartNumber([FILTER_OLI]);
+
+  expect(names(states)).toEqual(['SparePartLoadingState', c.last]);
+  if (c.message !== undefined) {
+    expect((states[1] as SparePartErrorState).result.messageError).toBe(c.message);
+  }
+  expect(bloc.loadedParts).toBeUndefined();
+  expect(server.requests(SEARCH)).toHaveLength(c.sent);
+});
+
+test('"+" asks for the whole new quantity; yes raises it, no leaves it', async () => {
+  const { bloc, states } = await searched(KAMPAS);
+
+  await bloc.incrementQty(KAMPAS);
+  expect(names(states)).toEqual([
+    'SparePartIncrementLoadingState',
+    'SparePartIncrementSuccessState',
+  ]);
+  expect(quantities(bloc)).toEqual([[KAMPAS, 2]]);
+
+  states.length = 0;
+  await bloc.incrementQty(KAMPAS);
+  expect(names(states)).toEqual(['SparePartIncrementLoadingState', 'SparePartIncrementErrorState']);
+  expect(quantities(bloc)).toEqual([[KAMPAS, 2]]);
+
+  expect(server.requests(STOCK).map((r) => r.body)).toEqual([
+    `{"partNumber":"${KAMPAS}","qty":2}`,
+    `{"partNumber":"${KAMPAS}","qty":3}`,
+  ]);
+});
+
+test.each([
+  { body: '{"data":1}', why: 'the number 1' },
+  { body: '{"data":"true"}', why: 'the text "true"' },
+  { body: '{"message":"ok"}', why: 'no data' },
+])('a stock answer with $why is a no', async ({ body }) => {
+  const { bloc, states } = await searched(FILTER_OLI);
+  server.script({ path: STOCK, contentType: 'application/json', body });
+
+  await bloc.incrementQty(FILTER_OLI);
+
+  expect(names(states)).toEqual(['SparePartIncrementLoadingState', 'SparePartIncrementErrorState']);
+  expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
+});
+
+test.each([
+  { name: 'offline', offline: true, last: 'SparePartNoInternetState', sent: 0 },
+  { name: 'a dropped connection', offline: false, last: 'SparePartErrorState', sent: 1 },
+])('a stock check that fails ($name) keeps the quantity', async (c) => {
+  const { bloc, states } = await searched(FILTER_OLI);
+  if (c.offline) platformFakes.setConnectionKind('none');
+  else server.script({ path: STOCK, mode: 'drop' });
+
+  await bloc.incrementQty(FILTER_OLI);
+
+  expect(names(states)).toEqual(['SparePartIncrementLoadingState', c.last]);
+  expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
+  expect(server.requests(STOCK)).toHaveLength(c.sent);
+});
+
+test('a second "+" while a stock check runs is ignored: one press, one request', async () => {
+  const { bloc } = await searched(FILTER_OLI);
+  server.script({
+    path: STOCK,
+    contentType: 'application/json',
+    body: '{"data":true}',
+    delayMs: 50,
+  });
+
+  await Promise.all([bloc.incrementQty(FILTER_OLI), bloc.incrementQty(FILTER_OLI)]);
+
+  expect(server.requests(STOCK)).toHaveLength(1);
+  expect(quantities(bloc)).toEqual([[FILTER_OLI, 2]]);
+});
+
+test('duplicates: "+" and "-" change only the first entry, removal drops every one', async () => {
+  const { bloc, states } = await searched(FILTER_OLI, KAMPAS, FILTER_OLI);
+
+  await bloc.incrementQty(FILTER_OLI);
+  bloc.decrementQty(FILTER_OLI);
+  bloc.decrementQty(FILTER_OLI);
+  expect(quantities(bloc)).toEqual([
+    [FILTER_OLI, 0],
+    [KAMPAS, 1],
+    [FILTER_OLI, 1],
+  ]);
+
+  const list = bloc.parts;
+  bloc.removeByPartNumber(FILTER_OLI);
+  expect(bloc.parts).toBe(list);
+  expect(quantities(bloc)).toEqual([[KAMPAS, 1]]);
+
+  bloc.removeAllSparePart();
+  expect(bloc.parts).toBe(list);
+  expect(bloc.parts).toEqual([]);
+  // Changes within one millisecond make equal states, so count kinds, not states.
+  expect([...new Set(names(states))]).toEqual([
+    'SparePartIncrementLoadingState',
+    'SparePartIncrementSuccessState',
+    'SparePartPropsChangedState',
+  ]);
+  expect(server.requests(STOCK)).toHaveLength(1);
+});
+
+test.each([
+  { name: 'one available part at 1', parts: [FILTER_OLI], down: [], canSubmit: true },
+  {
+    name: 'the only available part at 0',
+    parts: [FILTER_OLI],
+    down: [FILTER_OLI],
+    canSubmit: false,
+  },
+  {
+    name: 'unavailable parts only',
+    parts: [RADIATOR, KAMPAS_BELAKANG],
+    down: [],
+    canSubmit: false,
+  },
+  {
+    name: 'an available part at 0 beside an unavailable one',
+    parts: [FILTER_OLI, RADIATOR],
+    down: [FILTER_OLI],
+    canSubmit: false,
+  },
+  {
+    name: 'one of two available parts at 0',
+    parts: [FILTER_OLI, KAMPAS],
+    down: [FILTER_OLI],
+    canSubmit: true,
+  },
+  { name: 'an empty search', parts: ['TIDAK-ADA'], down: [], canSubmit: false },
+])('canSubmit with $name: $canSubmit', async (c) => {
+  const { bloc } = await searched(...c.parts);
+  for (const partNumber of c.down) bloc.decrementQty(partNumber);
+  expect(bloc.canSubmit).toBe(c.canSubmit);
+});
+
+test('canSubmit: everything lowered to 0 disables, raising one again enables; removing all disables', async () => {
+  const { bloc } = await searched(FILTER_OLI, KAMPAS);
+  bloc.decrementQty(FILTER_OLI);
+  bloc.decrementQty(KAMPAS);
+  expect(bloc.canSubmit).toBe(false);
+  await bloc.incrementQty(KAMPAS);
+  expect(bloc.canSubmit).toBe(true);
+  bloc.removeAllSparePart();
+  expect(bloc.canSubmit).toBe(false);
+});
+
+test('an order drops unavailable and zero lines in place and sends the rest, byte for byte', async () => {
+  const { bloc, states } = await searched(RADIATOR, KAMPAS, FILTER_OLI);
+  bloc.decrementQty(KAMPAS);
+  await bloc.incrementQty(FILTER_OLI);
+  await bloc.incrementQty(FILTER_OLI);
+  const list = bloc.parts;
+  states.length = 0;
+
+  await bloc.storeSparePart();
+
+  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartStoreLoadedState']);
+  expect(bloc.parts).toBe(list);
+  expect(quantities(bloc)).toEqual([[FILTER_OLI, 3]]);
+  const [sent] = server.requests(STORE);
+  expect(sent.body).toBe(
+    `{"username":"bengkel01","parts":[{"partNumber":"${FILTER_OLI}","partName":"FILTER OLI","qty":3,"price":85000,"buyPrice":60000,"sellPrice":76500,"discountSell":10,"discountBuy":5,"total":229500}]}`,
+  );
+});
+
+test.each([
+  {
+    name: 'a part at 3 with "total" 25000',
+    record:
+      '"price":30000,"sellPrice":25000,"buyPrice":20000,"discountSell":0,"discountBuy":0,"total":25000',
+    line: '"qty":3,"price":30000,"buyPrice":20000,"sellPrice":25000,"discountSell":0,"discountBuy":0,"total":75000',
+    orderTotal: 75000,
+  },
+  {
+    name: 'a real "total"',
+    record:
+      '"price":150000.0,"sellPrice":137500.5,"buyPrice":100000.0,"discountSell":8.33,"discountBuy":0.0,"total":137500.5',
+    line: '"qty":3,"price":150000.0,"buyPrice":100000.0,"sellPrice":137500.5,"discountSell":8.33,"discountBuy":0.0,"total":412501.5',
+    orderTotal: new Real(412501.5),
+  },
+  {
+    name: 'a whole real "total"',
+    record:
+      '"price":150000.0,"sellPrice":150000.0,"buyPrice":100000.0,"discountSell":0,"discountBuy":0,"total":150000.0',
+    line: '"qty":3,"price":150000.0,"buyPrice":100000.0,"sellPrice":150000.0,"discountSell":0,"discountBuy":0,"total":450000.0',
+    orderTotal: new Real(450000),
+  },
+])('the order line of $name', async (c) => {
+  await signIn();
+  const part = (n: string, onHand: string) =>
+    `{"partNumber":"${n}","partName":"BAUT","onHand":"${onHand}","qty":1,${c.record}}`;
+  server.script({
+    path: SEARCH,
+    contentType: 'application/json',
+    body: `{"data":[${part('U-1', 'NOT AVAILABLE')},${part('Z-1', 'AVAILABLE')},${part('B-3', 'AVAILABLE')}]}`,
+  });
+  server.script({ path: STOCK, contentType: 'application/json', body: '{"data":true}' });
+  server.script({
+    path: STORE,
+    contentType: 'application/json',
+    body: '{"error":false,"message_error":""}',
+  });
+  const { bloc } = makeBloc();
+  await bloc.searchByPartNumber(['U-1', 'Z-1', 'B-3']);
+  bloc.decrementQty('Z-1');
+  await bloc.incrementQty('B-3');
+  await bloc.incrementQty('B-3');
+
+  await bloc.storeSparePart();
+
+  expect(server.requests(STORE).map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","parts":[{"partNumber":"B-3","partName":"BAUT",${c.line}}]}`,
+  ]);
+  expect(bloc.parts.map((p) => p.orderTotal)).toEqual([c.orderTotal]);
+});
+
+test.each([
+  {
+    name: 'the credit limit',
+    answer: undefined,
+    message: 'Pesanan melebihi sisa limit kredit',
+  },
+  {
+    name: '"error" true without a text',
+    answer: '{"error":true}',
+    message: 'Pesanan ditolak oleh server',
+  },
+  {
+    name: 'no "error" but a text',
+    answer: '{"message_error":"Gudang tutup"}',
+    message: 'Gudang tutup',
+  },
+  {
+    name: '"error" as a text',
+    answer: '{"error":"false"}',
+    message: 'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+  },
+  {
+    name: 'an answer that is not an object',
+    answer: '[]',
+    message: 'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+  },
+])('an order answered with $name is an error with that text; the sent lines stay', async (c) => {
+  const { bloc, states } = await searched(ENGINE, RADIATOR);
+  if (c.answer !== undefined) {
+    server.script({ path: STORE, contentType: 'application/json', body: c.answer });
+  }
+
+  await bloc.storeSparePart();
+
+  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartErrorState']);
+  expect((states[1] as SparePartErrorState).result).toEqual({
+    status: 'error',
+    messageError: c.message,
+  });
+  expect(quantities(bloc)).toEqual([[ENGINE, 1]]);
+  expect(bloc.parts[0].orderTotal).toBe(45000000);
+  expect(server.requests(STORE)).toHaveLength(1);
+});
+
+test('an order offline sends nothing; pressing again later sends the same lines', async () => {
+  const { bloc, states } = await searched(FILTER_OLI, RADIATOR);
+  platformFakes.setConnectionKind('none');
+
+  await bloc.storeSparePart();
+
+  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartNoInternetState']);
+  expect(server.requests(STORE)).toHaveLength(0);
+  expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
+
+  platformFakes.setConnectionKind('wifi');
+  states.length = 0;
+  await bloc.storeSparePart();
+  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartStoreLoadedState']);
+  expect(server.requests(STORE)).toHaveLength(1);
+});
+
+test('without a stored session nothing is sent and the error says why', async () => {
+  const { bloc, states } = makeBloc();
+  await bloc.searchByPartNumber([FILTER_OLI]);
+  expect(names(states)).toEqual(['SparePartLoadingState', 'SparePartErrorState']);
+  expect((states[1] as SparePartErrorState).result.messageError).toBe(
+    'Sesi tidak ditemukan, silakan masuk kembali',
+  );
+  expect(server.requests()).toHaveLength(0);
+});

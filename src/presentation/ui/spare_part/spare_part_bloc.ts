@@ -1,0 +1,204 @@
+import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
+import { type UserEntity } from '@/domain/entities/user_entity';
+import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import {
+  CheckStockParams,
+  type CheckStockUseCase,
+} from '@/domain/usecases/remote/master/part/check_stock_usecase';
+import {
+  SearchByPartNumberParams,
+  type SearchByPartNumberUseCase,
+} from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
+import {
+  StoreTransactionParams,
+  type StoreTransactionUseCase,
+} from '@/domain/usecases/remote/trans/store_transaction_usecase';
+import { isJsonObject } from '@/utils/json_reader';
+import { timesCount } from '@/utils/real';
+import { Result, Status } from '@/utils/result';
+
+import { Bloc } from '../../bloc/bloc';
+import {
+  SparePartErrorState,
+  SparePartIncrementErrorState,
+  SparePartIncrementLoadingState,
+  SparePartIncrementSuccessState,
+  SparePartInitialState,
+  SparePartLoadedState,
+  SparePartLoadingState,
+  SparePartNoInternetState,
+  SparePartPropsChangedState,
+  type SparePartState,
+  SparePartStoreLoadedState,
+  SparePartStoreLoadingState,
+} from './spare_part_state';
+
+/** Shown when the cart is somehow open without a stored session. */
+export const NO_SESSION_TEXT = 'Sesi tidak ditemukan, silakan masuk kembali';
+/** The server refused the order without saying why. */
+export const ORDER_REFUSED_TEXT = 'Pesanan ditolak oleh server';
+/** The server's answer does not say whether it took the order. */
+export const ORDER_UNCONFIRMED_TEXT =
+  'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi';
+
+function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
+  const text = answer.message_error;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+/**
+ * The cart's state holder. `sparePart` is the very list of the last search result and every
+ * operation changes it in place; parts are addressed by the first entry with the number asked
+ * for, except removal, which drops every entry with it. A server operation started while one
+ * of its own is still running is ignored, so one press is one request.
+ */
+export class SparePartBloc extends Bloc<SparePartState> {
+  private sparePart: SparePartEntity[] | undefined;
+
+  constructor(
+    private readonly searchUseCase: SearchByPartNumberUseCase,
+    private readonly checkStockUseCase: CheckStockUseCase,
+    private readonly storeUseCase: StoreTransactionUseCase,
+    private readonly loadLocalSession: LoadLocalSessionUseCase,
+  ) {
+    super(new SparePartInitialState());
+  }
+
+  /** The cart as it stands; empty before the first successful search. */
+  get parts(): readonly SparePartEntity[] {
+    return this.sparePart ?? [];
+  }
+
+  /** The cart once a search has succeeded; until then none. */
+  get loadedParts(): readonly SparePartEntity[] | undefined {
+    return this.sparePart;
+  }
+
+  /** At least one available part with a quantity above 0. */
+  get canSubmit(): boolean {
+    const parts = this.parts;
+    const atZero = parts.filter((part) => part.orderQty === 0).length;
+    const available = parts.filter((part) => part.isAvailable).length;
+    return atZero !== available;
+  }
+
+  searchByPartNumber(partNumbers: readonly string[]): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(new SparePartLoadingState());
+      const user = await this.user();
+      if (!user) return;
+      const result = await this.searchUseCase.call(
+        new SearchByPartNumberParams({ token: user.token, partNumber: partNumbers }),
+      );
+      if (result.status !== Status.success || !result.data) {
+        this.emitFailure(result);
+        return;
+      }
+      const list = result.data;
+      let hasUnavailable = false;
+      for (const part of list) {
+        part.orderQty = 1;
+        if (!part.isAvailable) hasUnavailable = true;
+      }
+      this.sparePart = list;
+      this.emit(new SparePartLoadedState(list, hasUnavailable));
+    });
+  }
+
+  incrementQty(partNumber: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(new SparePartIncrementLoadingState());
+      const user = await this.user();
+      if (!user) return;
+      const wanted = (this.first(partNumber)?.orderQty ?? 0) + 1;
+      const result = await this.checkStockUseCase.call(
+        new CheckStockParams({ token: user.token, partNumber, qty: wanted }),
+      );
+      if (result.status !== Status.success) {
+        this.emitFailure(result);
+        return;
+      }
+      // Only the JSON value true is a yes; 1, "true" or a missing value are not.
+      if (result.data !== true) {
+        this.emit(new SparePartIncrementErrorState());
+        return;
+      }
+      const part = this.first(partNumber);
+      if (part) part.orderQty = (part.orderQty ?? 0) + 1;
+      this.emit(new SparePartIncrementSuccessState());
+    });
+  }
+
+  decrementQty(partNumber: string): void {
+    const part = this.first(partNumber);
+    if (part) part.orderQty = (part.orderQty ?? 0) - 1;
+    this.emit(new SparePartPropsChangedState());
+  }
+
+  removeByPartNumber(partNumber: string): void {
+    const list = this.sparePart;
+    if (list) {
+      const kept = list.filter((part) => part.partNumber !== partNumber);
+      list.splice(0, list.length, ...kept);
+    }
+    this.emit(new SparePartPropsChangedState());
+  }
+
+  removeAllSparePart(): void {
+    this.sparePart?.splice(0);
+    this.emit(new SparePartPropsChangedState());
+  }
+
+  storeSparePart(): Promise<void> {
+    return this.exclusive(async () => {
+      this.emit(new SparePartStoreLoadingState());
+      const list = this.sparePart ?? [];
+      const sent = list.filter((part) => part.isAvailable).filter((part) => part.orderQty !== 0);
+      list.splice(0, list.length, ...sent);
+      for (const part of list) part.orderTotal = timesCount(part.total, part.orderQty ?? 0);
+      const user = await this.user();
+      if (!user) return;
+      const result = await this.storeUseCase.call(
+        new StoreTransactionParams({ token: user.token, username: user.username, parts: list }),
+      );
+      if (result.status !== Status.success) {
+        this.emitFailure(result);
+        return;
+      }
+      const answer = result.data;
+      if (isJsonObject(answer) && answer.error === false) {
+        this.emit(new SparePartStoreLoadedState());
+      } else if (isJsonObject(answer) && answer.error === true) {
+        this.emit(new SparePartErrorState(Result.error(messageOf(answer) ?? ORDER_REFUSED_TEXT)));
+      } else {
+        // Neither taken nor refused: say what the server said, or that the outcome is unknown.
+        const text = isJsonObject(answer) ? messageOf(answer) : null;
+        this.emit(new SparePartErrorState(Result.error(text ?? ORDER_UNCONFIRMED_TEXT)));
+      }
+    });
+  }
+
+  private first(partNumber: string): SparePartEntity | undefined {
+    return this.sparePart?.find((part) => part.partNumber === partNumber);
+  }
+
+  /** The stored user, read afresh; without one the operation ends in the error state. */
+  private async user(): Promise<UserEntity | null> {
+    const user = await this.loadLocalSession.userOrNull();
+    if (!user) this.emit(new SparePartErrorState(Result.error(NO_SESSION_TEXT)));
+    return user;
+  }
+
+  private emitFailure(result: Result<unknown>): void {
+    this.emit(
+      result.status === Status.noInternet
+        ? new SparePartNoInternetState()
+        : new SparePartErrorState(result),
+    );
+  }
+
+  /** Search, stock check and order share one run: the cart waits for one answer at a time. */
+  private exclusive(run: () => Promise<void>): Promise<void> {
+    return this.once('server', run);
+  }
+}

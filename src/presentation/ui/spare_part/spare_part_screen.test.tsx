@@ -1,0 +1,286 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Service } from '@/core/service';
+import { UserModel } from '@/data/models/user_model';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
+
+import { platformFakes } from '../../../../test/fakes/platform';
+import { renderApp } from '../../../../test/render_app';
+import { registerServices } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { dialogStack } from '../../dialog/dialog_stack';
+
+const server = standInServerForSuite();
+
+// The machine may be busy; an answer that takes long is not a failure of the screen.
+configure({ asyncUtilTimeout: 5000 });
+
+const SEARCH = '/api/master/masterpart/searchByPartNumber';
+const STOCK = '/api/master/masterpart/checkStock';
+const STORE = '/api/trans/store';
+
+/** What is open above the screens, bottom first: a question's message, or the dialog's kind. */
+const dialogs = () =>
+  dialogStack.entries.map((entry) =>
+    entry.content.kind === 'confirmation' ? entry.content.dialog.message : entry.content.kind,
+  );
+
+async function openOrderTab() {
+  await registerServices(server.apiBaseUrl);
+  await Service.preference.setString(
+    USER_KEY,
+    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
+  );
+  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));
+  return app;
+}
+
+const field = (n: number) => screen.getByLabelText(`Nomor part ${n}`);
+const searchButton = () => screen.getByRole('button', { name: 'CARI PART' });
+const submitButton = () => screen.getByRole('button', { name: 'PESAN SPAREPART' });
+const enabled = (element: ReturnType<typeof screen.getByRole>) =>
+  !element.props.accessibilityState?.disabled;
+const row = (index: number) => within(screen.getByTestId(`cart-row-${index}`));
+
+async function openCart(numbers: Record<number, string>) {
+  const app = await openOrderTab();
+  for (const [n, text] of Object.entries(numbers)) fireEvent.changeText(field(Number(n)), text);
+  fireEvent.press(searchButton());
+  await act(async () => {});
+  return app;
+}
+
+async function cartLoaded() {
+  await screen.findByTestId('cart-row-0');
+}
+
+test('the order tab: the button follows the fields, the search goes out as typed, texts survive', async () => {
+  const app = await openOrderTab();
+  expect(screen.getAllByText('PART NUMBER')).toHaveLength(10);
+  expect(field(1).props.placeholder).toBe('0000-0000-0000');
+  expect(field(1).props.autoCapitalize).toBe('characters');
+  expect(enabled(searchButton())).toBe(false);
+
+  fireEvent.changeText(field(8), 'x');
+  expect(enabled(searchButton())).toBe(true);
+  fireEvent.changeText(field(8), '');
+  expect(enabled(searchButton())).toBe(false);
+
+  fireEvent.changeText(field(8), '0445-2210-0003');
+  fireEvent.changeText(field(3), '0410-1120-0001');
+  fireEvent.changeText(field(1), '0445-2210-0003');
+  fireEvent.changeText(field(10), '  ');
+  expect(field(2).props.value).toBe('');
+  fireEvent.press(searchButton());
+  await cartLoaded();
+
+  expect(app.routeName()).toBe('/spare_part_screen');
+  expect(server.requests(SEARCH).map((r) => r.body)).toEqual([
+    '{"partNumber":["0445-2210-0003","0410-1120-0001","0445-2210-0003","  "]}',
+  ]);
+  expect(row(0).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+  expect(row(1).getByText('FILTER OLI')).toBeTruthy();
+  expect(row(2).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  expect(app.routeName()).toBe('/home');
+  expect([field(8), field(3), field(1), field(10)].map((f) => f.props.value)).toEqual([
+    '0445-2210-0003',
+    '0410-1120-0001',
+    '0445-2210-0003',
+    '  ',
+  ]);
+
+  // A new search each time; quantities start at 1 again.
+  fireEvent.press(searchButton());
+  await cartLoaded();
+  expect(server.requests(SEARCH)).toHaveLength(2);
+  expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 1')).toBeTruthy();
+});
+
+test('"+" shows the progress dialog, then the new quantity, and at the stock limit the refusal', async () => {
+  await openCart({ 1: '0445-2210-0003' });
+  await cartLoaded();
+
+  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  expect(dialogs()).toEqual(['progress']);
+  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy());
+  expect(dialogs()).toEqual([]);
+
+  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
+  expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
+  fireEvent.press(screen.getByText('OK'));
+  expect(dialogs()).toEqual([]);
+  expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy();
+  expect(server.requests(STOCK).map((r) => r.body)).toEqual([
+    '{"partNumber":"0445-2210-0003","qty":2}',
+    '{"partNumber":"0445-2210-0003","qty":3}',
+  ]);
+});
+
+test('a stock check offline: the no-internet dialog over the cart, the quantity unchanged', async () => {
+  await openCart({ 1: '0410-1120-0001' });
+  await cartLoaded();
+  platformFakes.setConnectionKind('none');
+
+  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+
+  expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
+  expect(dialogs()).toEqual(['Pastikan terhubung dengan koneksi internet, dan coba lagi']);
+  expect(screen.getByTestId('screen-spare_part_screen')).toBeTruthy();
+  expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 1')).toBeTruthy();
+});
+
+test.each([
+  {
+    name: 'refused',
+    prepare: () =>
+      server.script({
+        path: SEARCH,
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message_error":"Server sibuk"}',
+      }),
+    dialog: 'Server sibuk',
+  },
+  {
+    name: 'offline',
+    prepare: () => platformFakes.setConnectionKind('none'),
+    dialog: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+  },
+])('a search $name closes the cart and tells over the order tab', async (c) => {
+  const app = await openOrderTab();
+  c.prepare();
+  fireEvent.changeText(field(1), '0410-1120-0001');
+  fireEvent.press(searchButton());
+
+  await waitFor(() => expect(dialogs()).toEqual([c.dialog]));
+  expect(app.routeName()).toBe('/home');
+  expect(screen.getByText(c.dialog)).toBeTruthy();
+  expect(field(1).props.value).toBe('0410-1120-0001');
+});
+
+test('unavailable parts: greyed rows, the notice after half a second, no order possible', async () => {
+  await openCart({ 1: '1700-3300-0007', 2: '0445-2210-0004' });
+  await cartLoaded();
+  expect(dialogs()).toEqual([]);
+  expect(enabled(submitButton())).toBe(false);
+  expect(enabled(row(0).getByRole('button', { name: 'Tambah jumlah' }))).toBe(false);
+  expect(row(1).getByText('SUBTITUSI KE PART NUMBER')).toBeTruthy();
+
+  expect(await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE')).toBeTruthy();
+  expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
+  fireEvent.press(screen.getByText('OK'));
+  expect(dialogs()).toEqual([]);
+});
+
+test('a stock check started before the notice keeps its own dialog; the notice follows it', async () => {
+  await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
+  await cartLoaded();
+  server.script({
+    path: STOCK,
+    contentType: 'application/json',
+    body: '{"data":true}',
+    delayMs: 800,
+  });
+
+  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(dialogs()).toEqual(['progress']);
+
+  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 2')).toBeTruthy());
+  expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
+});
+
+test('leaving the cart before the half second shows no notice', async () => {
+  const app = await openCart({ 1: '1700-3300-0007' });
+  await cartLoaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  expect(app.routeName()).toBe('/home');
+
+  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  expect(dialogs()).toEqual([]);
+});
+
+test('remove one part after the question; remove all leaves an empty body without button', async () => {
+  await openCart({ 1: '0410-1120-0001', 2: '0445-2210-0003', 3: '0410-1120-0001' });
+  await cartLoaded();
+
+  fireEvent.press(row(1).getByRole('button', { name: 'Hapus part' }));
+  fireEvent.press(screen.getByText('KEMBALI'));
+  await waitFor(() => expect(dialogs()).toEqual([]));
+  expect(screen.getByTestId('cart-row-2')).toBeTruthy();
+
+  fireEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
+  fireEvent.press(screen.getByText('YA'));
+  await waitFor(() => expect(screen.queryByTestId('cart-row-1')).toBeNull());
+  expect(row(0).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Hapus semua part' }));
+  expect(screen.getByText('APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?')).toBeTruthy();
+  fireEvent.press(screen.getByText('YA'));
+  await waitFor(() => expect(screen.getByTestId('cart-empty')).toBeTruthy());
+  expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
+  expect(dialogs()).toEqual([]);
+});
+
+test('an order: confirmation, loading, success; its button opens a fresh home', async () => {
+  const app = await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
+  await cartLoaded();
+  await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE');
+  fireEvent.press(screen.getByText('OK'));
+
+  fireEvent.press(submitButton());
+  expect(dialogs()).toEqual(['APAKAH YAKIN DENGAN PESANAN ANDA ?']);
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  expect(dialogs()).toEqual(['APAKAH YAKIN DENGAN PESANAN ANDA ?']);
+  fireEvent.press(screen.getByText('KEMBALI'));
+  await waitFor(() => expect(dialogs()).toEqual([]));
+  expect(screen.getByTestId('cart-row-1')).toBeTruthy();
+  expect(server.requests(STORE)).toHaveLength(0);
+
+  const stacks: string[][] = [];
+  const stopWatching = dialogStack.subscribe(() => stacks.push(dialogs()));
+  fireEvent.press(submitButton());
+  fireEvent.press(screen.getByText('YA'));
+  expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+  stopWatching();
+  expect(stacks).toEqual([['APAKAH YAKIN DENGAN PESANAN ANDA ?'], [], ['loading'], []]);
+  expect(dialogs()).toEqual([]);
+  expect(app.routeName()).toBe('/success_screen');
+  expect(screen.getByText('Pesanan anda akan segera di proses oleh admin')).toBeTruthy();
+  expect(server.requests(STORE)).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'KEMBALI KE DASHBOARD' }));
+  await act(async () => {});
+  expect(app.routeName()).toBe('/home');
+  fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));
+  expect(field(1).props.value).toBe('');
+  expect(enabled(searchButton())).toBe(false);
+});
+
+test("a refused order: the server's text, and rows only for the lines that were sent", async () => {
+  await openCart({ 1: '5000-6000-0013', 2: '1700-3300-0007', 3: '0410-1120-0001' });
+  await cartLoaded();
+  await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE');
+  fireEvent.press(screen.getByText('OK'));
+  fireEvent.press(row(2).getByRole('button', { name: 'Kurangi jumlah' }));
+  await waitFor(() => expect(row(2).getByLabelText('Jumlah 0410-1120-0001: 0')).toBeTruthy());
+
+  fireEvent.press(submitButton());
+  fireEvent.press(screen.getByText('YA'));
+
+  expect(await screen.findByText('Pesanan melebihi sisa limit kredit')).toBeTruthy();
+  expect(dialogs()).toEqual(['Pesanan melebihi sisa limit kredit']);
+  expect(row(0).getByText('MESIN LENGKAP')).toBeTruthy();
+  expect(screen.queryByTestId('cart-row-1')).toBeNull();
+  expect(screen.queryByText('RADIATOR')).toBeNull();
+  fireEvent.press(screen.getByText('Tutup'));
+  expect(dialogs()).toEqual([]);
+  expect(enabled(submitButton())).toBe(true);
+});
