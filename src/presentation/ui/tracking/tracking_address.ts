@@ -1,6 +1,7 @@
 /**
- * The address of an invoice's shipment page: the API base URL without any "/api", then
- * "/tracking/" and the invoice number.
+ * The address of an invoice's shipment page: the API base URL without any "/api" in its path,
+ * then "/tracking/" and the invoice number. Only whole "api" segments of the path go: a host
+ * such as "api.dealer.co.id" follows "//" and must stay as it is.
  *
  * The invoice comes from the server. Its slashes stay path separators (the tracking pages of
  * numbers like "INV/2026/12/0007" are served that way), but any other character that would
@@ -36,6 +37,21 @@ export function trackingInvoicePath(invoice: string): string {
     .join('');
 }
 
+/** Scheme and authority, then the path. */
+const ORIGIN_AND_PATH = /^([a-z][a-z0-9+.-]*:\/\/[^/]*)(.*)$/i;
+
+function webRoot(baseUrl: string): string {
+  const match = ORIGIN_AND_PATH.exec(baseUrl);
+  const [origin, path] = match ? [match[1], match[2]] : ['', baseUrl];
+  return (
+    origin +
+    path
+      .split('/')
+      .filter((segment) => segment !== 'api')
+      .join('/')
+  );
+}
+
 export function trackingAddress(baseUrl: string, invoice: string): string {
-  return `${baseUrl.split('/api').join('')}/tracking/${trackingInvoicePath(invoice)}`;
+  return `${webRoot(baseUrl)}/tracking/${trackingInvoicePath(invoice)}`;
 }
