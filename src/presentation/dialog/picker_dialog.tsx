@@ -3,8 +3,8 @@
  * the picker, and optional text buttons. Tapping the barrier, the back key and Escape (web)
  * close it without a change.
  */
-import { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useEffectEvent } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';
@@ -31,6 +31,17 @@ export function PickerDialog({
   testID?: string;
   children: ReactNode;
 }) {
+  const dismiss = useEffectEvent(onDismiss);
+  useEffect(() => {
+    // The web's Modal does not hand Escape to onRequestClose; a keyboard user expects it to close.
+    if (Platform.OS !== 'web' || !visible) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
+
   return (
     <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="fade">
       <View style={styles.layer}>
