@@ -220,3 +220,35 @@ test.each([
     expect(app.routeName()).toBe('/home');
   },
 );
+
+test('every control of the screen and of its dialog is a named button', async () => {
+  server.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: '{"data":[]}',
+    delayMs: 300,
+    times: 1,
+  });
+  await openFromDashboard();
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  await screen.findByTestId('empty-view');
+  const screenButtons = within(screen.getByTestId('screen-transaction_screen'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+  expect(screenButtons).toEqual(['Kembali', 'Pilih periode']);
+
+  fireEvent.press(periodBox());
+
+  const dialog = within(screen.getByTestId('range-dialog'));
+  const names = dialog
+    .getAllByRole('button')
+    .map(
+      (button) => button.props.accessibilityLabel ?? within(button).getByText(/./).props.children,
+    );
+  expect(names.slice(0, 2)).toEqual(['Bulan sebelumnya', 'Bulan berikutnya']);
+  expect(names.slice(2, -2)).toEqual(
+    Array.from({ length: lastDay }, (_, i) => `${i + 1} ${MONTHS[month - 1]} ${year}`),
+  );
+  expect(names.slice(-2)).toEqual(['BATAL', 'ATUR']);
+  expect(dialog.getByRole('header', { name: 'PILIH RENTANG' })).toBeTruthy();
+});
