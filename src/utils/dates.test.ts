@@ -7,7 +7,7 @@ import {
 } from './dates';
 
 test.each([
-  // The forms the design's examples name.
+  // The forms the server writes: plain, with a time, with a "T" and a zone.
   ['2024-05-07', '07/05/2024'],
   ['2024-05-07 13:45:00', '07/05/2024'],
   ['2024-05-07T10:00:00', '07/05/2024'],
