@@ -11,11 +11,27 @@
  *                  name "Admin OKH", WhatsApp "081298765432", customer code "A-0001"
  *                  one-time code "1234", administrator
  *                  dashboard: all zero, no transactions
+ *   Big customer   user name "grosir01", password "grosir123"
+ *                  name "Sentosa Parts Grosir", WhatsApp "081355550000", customer code "C-0002"
+ *                  one-time code "1234"; 5,000 transactions in the current month (fixed seed),
+ *                  for the long-list benchmark
+ *
+ * Transactions ("/trans/list") and bills ("/trans/bill") are by user name; those of "bengkel01"
+ * lie around the current month and year (demo_history.ts). Every invoice of a shipment, a
+ * transaction or a bill has a tracking page.
  *
  * Sign-in by WhatsApp: "/customer/loginOtp" answers the customer code of the number; "/customer/verifyOtp"
  * then wants that number, that code and the one-time code. A password change lasts until the server
  * restarts or the test hooks reset it.
  */
+import {
+  bengkelBills,
+  bengkelTransactions,
+  bigCustomerBills,
+  bigCustomerTransactions,
+  type DemoBill,
+  type DemoTransaction,
+} from './demo_history';
 import { real, type RealNumber } from './raw_json';
 
 export type DemoAccount = {
@@ -55,9 +71,6 @@ export type DemoShipment = {
   readonly steps: readonly DemoShipmentStep[];
 };
 
-/** A past transaction of one user; orders placed through "/trans/store" are added here. */
-export type DemoTransaction = DemoLastTransSale;
-
 /** A customer's credit in rupiah; what remains of it bounds an order. */
 export type DemoCredit = { readonly limit: number; debt: number };
 
@@ -65,19 +78,21 @@ export type DemoData = {
   readonly accounts: readonly DemoAccount[];
   /** By user name; replaced when an order is placed. */
   readonly dashboards: Record<string, DemoDashboard>;
-  /** By user name, oldest first. */
-  readonly transactions: Record<string, DemoTransaction[]>;
   /** By user name. */
   readonly credit: Record<string, DemoCredit>;
   /** The number of the next order's invoice. */
   orderSequence: number;
   /** By invoice number. */
   readonly shipments: Readonly<Record<string, DemoShipment>>;
+  /** By user name, newest first; the arrays are the server's own, so recorded orders can join. */
+  readonly transactions: Record<string, DemoTransaction[]>;
+  /** By user name. */
+  readonly bills: Readonly<Record<string, readonly DemoBill[]>>;
 };
 
 /** A fresh copy each time, so that a reset undoes every change made through the API. */
-export function createDemoData(): DemoData {
-  const lastTransSales: DemoLastTransSale[] = [
+export function createDemoData(now: Date = new Date()): DemoData {
+  const bengkelLastTransSales: DemoLastTransSale[] = [
     {
       invoice: 'INV/2026/12/0007',
       date: '2026-12-18',
@@ -100,6 +115,7 @@ export function createDemoData(): DemoData {
       totalPart: 1,
     },
   ];
+  const bigCustomerRows = bigCustomerTransactions(now);
   return {
     accounts: [
       {
@@ -122,6 +138,16 @@ export function createDemoData(): DemoData {
         otp: '1234',
         isAdmin: true,
       },
+      {
+        username: 'grosir01',
+        password: 'grosir123',
+        name: 'Sentosa Parts Grosir',
+        email: 'grosir01@sentosaparts.example',
+        phoneNumber: '081355550000',
+        code: 'C-0002',
+        otp: '1234',
+        isAdmin: false,
+      },
     ],
     dashboards: {
       bengkel01: {
@@ -130,7 +156,7 @@ export function createDemoData(): DemoData {
         creditLimit: 'Rp 50.000.000',
         creditDebt: 'Rp 12.500.000',
         creditRemain: 'Rp 37.500.000',
-        lastTransSales,
+        lastTransSales: bengkelLastTransSales,
       },
       admin: {
         totalBill: real(0),
@@ -140,11 +166,19 @@ export function createDemoData(): DemoData {
         creditRemain: 'Rp 0',
         lastTransSales: [],
       },
+      grosir01: {
+        totalBill: real(987654321),
+        totalTransSales: bigCustomerRows.length,
+        creditLimit: 'Rp 2.000.000.000',
+        creditDebt: 'Rp 987.654.321',
+        creditRemain: 'Rp 1.012.345.679',
+        lastTransSales: bigCustomerRows.slice(0, 3),
+      },
     },
-    transactions: { bengkel01: [...lastTransSales].reverse(), admin: [] },
     credit: {
       bengkel01: { limit: 50000000, debt: 12500000 },
       admin: { limit: 0, debt: 0 },
+      grosir01: { limit: 2000000000, debt: 987654321 },
     },
     orderSequence: 8,
     shipments: {
@@ -173,6 +207,16 @@ export function createDemoData(): DemoData {
           { time: '2026-11-29 14:22', description: 'Diterima oleh Maju Jaya Motor' },
         ],
       },
+    },
+    transactions: {
+      bengkel01: bengkelTransactions(now, bengkelLastTransSales),
+      admin: [],
+      grosir01: bigCustomerRows,
+    },
+    bills: {
+      bengkel01: bengkelBills(now),
+      admin: [],
+      grosir01: bigCustomerBills(now),
     },
   };
 }

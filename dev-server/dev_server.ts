@@ -283,7 +283,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (pathname.startsWith('/tracking/')) {
       const invoice = pathname.slice('/tracking/'.length);
-      writeReply(request, response, trackingPage(state.data.shipments, invoice));
+      writeReply(request, response, trackingPage(state.data, invoice));
       return;
     }
     writeReply(request, response, await serveStaticFile(distDir, pathname));

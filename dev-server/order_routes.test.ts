@@ -103,12 +103,9 @@ test('recordOrder adds to the transactions, heads the dashboard and uses credit'
 
   state.recordOrder('bengkel01', transaction);
 
-  expect(state.data.transactions.bengkel01.map((t) => t.invoice)).toEqual([
-    'INV-2026-11-0042',
-    'INV-2026-12-0006',
-    'INV/2026/12/0007',
-    'INV-X',
-  ]);
+  const before = new ServerState().data.transactions.bengkel01.map((t) => t.invoice);
+  // Newest first, as "/trans/list" keeps them.
+  expect(state.data.transactions.bengkel01.map((t) => t.invoice)).toEqual(['INV-X', ...before]);
   const dashboard = state.data.dashboards.bengkel01;
   expect(dashboard.lastTransSales[0]).toBe(transaction);
   expect(dashboard.totalTransSales).toBe(43);
@@ -120,6 +117,6 @@ test('recordOrder adds to the transactions, heads the dashboard and uses credit'
   expect(state.creditRemain('bengkel01')).toBe(36500000);
 
   state.reset();
-  expect(state.data.transactions.bengkel01).toHaveLength(3);
+  expect(state.data.transactions.bengkel01.map((t) => t.invoice)).toEqual(before);
   expect(state.data.dashboards.bengkel01.totalTransSales).toBe(42);
 });

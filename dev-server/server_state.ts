@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { createDemoData, type DemoAccount, type DemoData, type DemoTransaction } from './demo_data';
+import { createDemoData, type DemoAccount, type DemoData } from './demo_data';
+import { type DemoTransaction } from './demo_history';
 import { real } from './raw_json';
 
 /** The user record of a sign-in answer, members in the order the dealer API writes them. */
@@ -76,7 +77,8 @@ export class ServerState {
    */
   recordOrder(username: string, transaction: DemoTransaction): void {
     const list = (this.current.transactions[username] ??= []);
-    list.push(transaction);
+    // Newest first, as the list is kept.
+    list.unshift(transaction);
     const amount = transaction.total.value;
     const credit = this.current.credit[username];
     if (credit !== undefined) credit.debt += amount;

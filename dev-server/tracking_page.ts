@@ -1,4 +1,4 @@
-import { type DemoShipment } from './demo_data';
+import { type DemoData, type DemoShipment } from './demo_data';
 import { type Reply } from './reply';
 
 function escapeHtml(text: string): string {
@@ -27,21 +27,57 @@ ${content}
 `;
 }
 
+const STEPS_BY_STATUS: Readonly<Record<string, { status: string; steps: readonly string[] }>> = {
+  DIPROSES: { status: 'DIPROSES', steps: ['Pesanan diterima dan sedang disiapkan'] },
+  DIKIRIM: {
+    status: 'DALAM PENGIRIMAN',
+    steps: ['Pesanan dikemas di gudang Jakarta', 'Diserahkan ke kurir'],
+  },
+};
+const DELIVERED = {
+  status: 'TERKIRIM',
+  steps: ['Pesanan dikemas di gudang Jakarta', 'Diserahkan ke kurir', 'Diterima oleh pelanggan'],
+};
+
+/** A shipment told from what the server knows of an invoice: its date and its status. */
+function shipmentOf(invoice: string, date: string, status: string): DemoShipment {
+  const known = STEPS_BY_STATUS[status] ?? DELIVERED;
+  return {
+    courier: 'OKH Ekspres',
+    waybill: `OKX${invoice.replace(/\W/g, '')}`,
+    status: known.status,
+    steps: known.steps.map((description) => ({ time: date.slice(0, 10), description })),
+  };
+}
+
+/** The shipment of any invoice the server knows: a demo shipment, a transaction or a bill. */
+function findShipment(data: DemoData, invoice: string): DemoShipment | undefined {
+  const shipment = data.shipments[invoice];
+  if (shipment !== undefined) return shipment;
+  for (const transactions of Object.values(data.transactions)) {
+    const found = transactions.find((t) => t.invoice === invoice);
+    if (found !== undefined) return shipmentOf(invoice, found.date, found.status);
+  }
+  for (const bills of Object.values(data.bills)) {
+    const found = bills.find((bill) => bill.invoice === invoice);
+    if (found !== undefined) return shipmentOf(invoice, found.period[0] ?? '', found.status);
+  }
+  return undefined;
+}
+
 /**
- * The shipment page the app opens in its web view. The app appends the invoice number unescaped,
- * so "INV/2026/12/0007" arrives as several path segments; an encoded "%2F" works as well.
+ * The shipment page the app opens in its web view. Slashes of an invoice number arrive as path
+ * separators ("INV/2026/12/0007" as several segments); anything else that would change the
+ * address ("?", "#", "%", a blank, a "%2F" next to a dot segment) arrives percent-encoded.
  */
-export function trackingPage(
-  shipments: Readonly<Record<string, DemoShipment>>,
-  encodedInvoice: string,
-): Reply {
+export function trackingPage(data: DemoData, encodedInvoice: string): Reply {
   let invoice: string;
   try {
     invoice = decodeURIComponent(encodedInvoice);
   } catch {
     invoice = encodedInvoice;
   }
-  const shipment = shipments[invoice];
+  const shipment = findShipment(data, invoice);
   const heading = `<h1>Faktur <span id="invoice">${escapeHtml(invoice)}</span></h1>`;
   if (shipment === undefined) {
     const body = page(

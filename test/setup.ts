@@ -10,3 +10,9 @@ jest.mock('@/core/platform/system_ui', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/platform/device_identity', () => require('./fakes/platform').deviceIdentity);
+// The web view is native only; a plain view keeps its props (the page's address) for the tests.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});

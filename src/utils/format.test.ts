@@ -1,6 +1,6 @@
 import { decodeJson } from '@/core/http/json_codec';
 
-import { formatBillTotal } from './format';
+import { formatBillTotal, formatRupiah } from './format';
 import { Real } from './real';
 
 const intl = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
@@ -24,4 +24,21 @@ test.each([
 
 test('an amount beyond the double range shows as it reads instead of crashing', () => {
   expect(formatBillTotal(decodeJson('1e400') as Real)).toBe('Infinity');
+});
+
+test.each([
+  [0, 'Rp 0'],
+  [950, 'Rp 950'],
+  [1500000, 'Rp 1.500.000'],
+  [1234567, 'Rp 1.234.567'],
+  [1234567.5, 'Rp 1.234.568'],
+  [0.5, 'Rp 1'],
+  [999.49, 'Rp 999'],
+  [-2500, '-Rp 2.500'],
+  [-250000.5, '-Rp 250.001'],
+  [-0.4, 'Rp 0'],
+  [1e21, 'Rp 1.000.000.000.000.000.000.000'],
+])('the amount %p shows as %p', (value, text) => {
+  expect(formatRupiah(value)).toBe(text);
+  expect(formatRupiah(new Real(value))).toBe(text);
 });

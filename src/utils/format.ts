@@ -11,8 +11,26 @@ export function formatBillTotal(value: Num): string {
   const n = numValue(value);
   // A literal beyond the double range (1e400) reads as Infinity; show it rather than crash.
   if (!Number.isFinite(n)) return String(n);
+  const grouped = groupedWhole(n);
+  return n < 0 ? `-${grouped}` : grouped;
+}
+
+/** The magnitude rounded half away from zero, its digits grouped in threes with ".". */
+function groupedWhole(n: number): string {
   // BigInt keeps every digit of large amounts, where String() would switch to "1e+21".
   const digits = BigInt(Math.round(Math.abs(n))).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return n < 0 ? `-${grouped}` : grouped;
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/**
+ * A transaction or bill amount: "Rp " and the whole amount grouped with ".", whatever the
+ * device's language ("Rp 1.234.567"); a negative amount (a credit note) gets "-" before the
+ * symbol ("-Rp 2.500"). Halves go away from zero, as on the dashboard.
+ */
+export function formatRupiah(value: Num): string {
+  const n = numValue(value);
+  if (!Number.isFinite(n)) return `Rp ${String(n)}`;
+  const grouped = groupedWhole(n);
+  // -0.4 rounds to nothing: no sign before a zero amount.
+  return n < 0 && grouped !== '0' ? `-Rp ${grouped}` : `Rp ${grouped}`;
 }

@@ -17,7 +17,16 @@ test.each([
   {
     name: 'missing members',
     json: { username: 'u' },
-    expected: { name: '', username: 'u', email: '', token: '', phoneNumber: '', imei: '', code: '', isAdmin: false },
+    expected: {
+      name: '',
+      username: 'u',
+      email: '',
+      token: '',
+      phoneNumber: '',
+      imei: '',
+      code: '',
+      isAdmin: false,
+    },
   },
   {
     name: 'null members',

@@ -2,10 +2,21 @@ import { type HttpClient } from '@/core/http/http_client';
 import { LOG_LABELS } from '@/core/http/log_labels';
 import { remoteCall } from '@/core/http/remote_call';
 import { type Logger } from '@/core/logging/logger';
+import { type BillEntity } from '@/domain/entities/bill_entity';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
+import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { type TransactionRepository } from '@/domain/repositories/transaction_repository';
+import { asObject, readList } from '@/utils/json_reader';
 import { timesCount } from '@/utils/real';
 import { type Result } from '@/utils/result';
+
+import { BillModel } from '../models/bill_model';
+import { TransactionModel } from '../models/transaction_model';
+
+/** The "data" list of an answer; one unreadable element spoils the whole list. */
+function readDataList<T>(body: unknown, read: (item: unknown) => T): T[] {
+  return readList(asObject(body, 'The answer'), 'data').map(read);
+}
 
 /** One order line as "/trans/store" takes it; the numbers go back in the kind they came. */
 function orderLine(part: SparePartEntity): Record<string, unknown> {
@@ -29,6 +40,21 @@ export class TransactionRepositoryImpl implements TransactionRepository {
     private readonly client: HttpClient,
   ) {}
 
+  getList(
+    period: readonly string[],
+    token: string,
+    username: string,
+  ): Promise<Result<TransactionEntity[]>> {
+    return remoteCall(this.logger, this.client, {
+      labels: LOG_LABELS.getList,
+      method: 'POST',
+      path: '/trans/list',
+      token,
+      body: { username, period: [...period] },
+      read: (body) => readDataList(body, (item) => TransactionModel.fromAPI(item)),
+    });
+  }
+
   storeTransaction(
     parts: readonly SparePartEntity[],
     token: string,
@@ -42,6 +68,21 @@ export class TransactionRepositoryImpl implements TransactionRepository {
       body: { username, parts: parts.map(orderLine) },
       // The verdict is in the body ("error"); the cart reads it.
       read: (body) => body,
+    });
+  }
+
+  getBill(
+    period: readonly number[],
+    token: string,
+    username: string,
+  ): Promise<Result<BillEntity[]>> {
+    return remoteCall(this.logger, this.client, {
+      labels: LOG_LABELS.getBill,
+      method: 'POST',
+      path: '/trans/bill',
+      token,
+      body: { username, period: [...period] },
+      read: (body) => readDataList(body, (item) => BillModel.fromAPI(item)),
     });
   }
 }

@@ -1,8 +1,17 @@
+import { type BillEntity } from '@/domain/entities/bill_entity';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
+import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { type Result } from '@/utils/result';
 
-/** The user's orders and transactions at the dealer. */
+/** The customer's orders, transactions and bills. No operation rejects: failures are results. */
 export interface TransactionRepository {
+  /** The transactions of a period: `period` holds its first and last day, "yyyy-MM-dd". */
+  getList(
+    period: readonly string[],
+    token: string,
+    username: string,
+  ): Promise<Result<TransactionEntity[]>>;
+
   /**
    * Places an order of `parts` (each with its `orderQty` and `orderTotal` set) for `username`.
    * On an accepted request the data is the whole decoded answer, whose "error" says whether the
@@ -13,4 +22,11 @@ export interface TransactionRepository {
     token: string,
     username: string,
   ): Promise<Result<unknown>>;
+
+  /** The bills of a year: `period` holds the one year asked for. */
+  getBill(
+    period: readonly number[],
+    token: string,
+    username: string,
+  ): Promise<Result<BillEntity[]>>;
 }

@@ -1,3 +1,34 @@
-import { makePlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const TrackingScreen = makePlaceholderScreen('/tracking_screen');
+import { type RouteProps } from '@/core/router';
+import { Service } from '@/core/service';
+import { popRoute } from '@/presentation/routes/navigation';
+
+import { useMountOnce } from '../../bloc/bloc_hooks';
+import { colors } from '../../theme/theme';
+import { TitleBar } from '../../theme/title_bar';
+import { trackingAddress } from './tracking_address';
+import { TrackingWebView } from './tracking_web_view';
+
+/**
+ * Route "/tracking_screen" with the invoice number: the dealer's shipment page of that invoice.
+ * The address is fixed when the screen opens and the page loads once; the web view shows its
+ * own loading and failure.
+ */
+export function TrackingScreen({ arg: invoice }: RouteProps<string>) {
+  const [url] = useState(() => trackingAddress(Service.app.client.defaults.baseURL ?? '', invoice));
+
+  useMountOnce(() => {
+    console.log(`URL :: ${url}`);
+  });
+
+  return (
+    <View style={styles.page} testID="screen-tracking_screen">
+      <TitleBar title="INFORMASI PENGIRIMAN" onBack={popRoute} />
+      <TrackingWebView url={url} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

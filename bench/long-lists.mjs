@@ -1,0 +1,274 @@
+#!/usr/bin/env node
+/**
+ * Long lists in the web build, measured in Chromium: how soon the first rows are drawn and how
+ * much JavaScript heap is in use once they are. Prints figures; asserts nothing.
+ *
+ *   npm run build:web && npm run bench:lists            every section
+ *   npm run bench:lists -- transactions                 one section by name
+ *
+ * Each section is one entry of SECTIONS below: a name, what it measures, and a `run` that gets
+ * the shared helpers (a stand-in server with the web build, a Chromium, a signed-in page) and
+ * returns rows of figures to print. Add a section for another list the same way.
+ *
+ * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
+ * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
+ */
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT || 8080);
+const origin = `http://localhost:${port}`;
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium on PATH: install it or set CHROMIUM_PATH.');
+}
+
+/** The stand-in server with the web build, on PORT; resolves once it answers. */
+async function startServer() {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error(`the stand-in server did not come up on ${origin}`);
+}
+
+async function hook(path, body) {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
+  return response.text();
+}
+
+/** A signed-in user record of a demo account, members in the order the app stores them. */
+async function session(username) {
+  const text = await hook('/__test__/session', { username });
+  const user = JSON.parse(text).data;
+  const order = ['name', 'username', 'email', 'token', 'phoneNumber', 'imei', 'is_admin', 'code'];
+  return {
+    user,
+    stored: `{${order.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`,
+  };
+}
+
+/** A fresh phone-sized page (its own heap) with `stored` as the signed-in user, on the dashboard. */
+async function openSignedIn(browser, stored) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ({ key, value }) => {
+      if (window.top === window) window.localStorage.setItem(key, value);
+    },
+    { key: 'OKH-5039172846-user', value: stored },
+  );
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('screen-home').waitFor();
+  await page.getByTestId('dashboard-content').waitFor();
+  return { context, page };
+}
+
+/** Used JavaScript heap after a full collection, in MB. */
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+/**
+ * Presses `trigger` and waits until an element matching `rowSelector` is on screen and a frame
+ * has been painted with it. Times are from the press and from the end of the list's answer.
+ */
+async function timeFirstFrame(page, trigger, rowSelector, answerPath) {
+  await page.evaluate((selector) => {
+    const bench = {};
+    window.__bench = bench;
+    document.addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (bench.drawn !== undefined || !document.querySelector(selector)) return;
+      bench.drawn = performance.now();
+      observer.disconnect();
+      // The frame that shows the rows has been painted when the next task after it runs.
+      requestAnimationFrame(() => setTimeout(() => (bench.painted = performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, rowSelector);
+  await trigger.click();
+  await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120000 });
+  return page.evaluate(
+    ({ selector, path }) => {
+      const bench = window.__bench;
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === path)
+        .pop();
+      return {
+        fromPress: bench.painted - bench.pressed,
+        fromAnswer: answer ? bench.painted - answer.responseEnd : NaN,
+        rowsInDom: document.querySelectorAll(selector).length,
+      };
+    },
+    { selector: rowSelector, path: answerPath },
+  );
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const SECTIONS = [
+  {
+    name: 'transactions',
+    about:
+      'TRANSAKSI list of the demo customer "grosir01" (5,000 transactions this month) against the ' +
+      'first 50 of them; time from the card press, and from the end of the answer, to the first ' +
+      'painted frame with rows; heap after a collection once the rows show',
+    async run({ browser }) {
+      const { user, stored } = await session('grosir01');
+      const now = new Date();
+      const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+      const full = await fetch(`${origin}/api/trans/list`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
+        body: `{"username":"grosir01","period":["${ym}-01","${ym}-31"]}`,
+      }).then((r) => r.text());
+      // The rows are flat objects: cut the raw text, so that every number keeps its literal.
+      const rows = full.match(/\{[^{}]*\}/g) ?? [];
+      const cases = [
+        { rows: 50, body: `{"data":[${rows.slice(0, 50).join(',')}]}` },
+        { rows: rows.length, body: null },
+      ];
+      const results = [];
+      for (const c of cases) {
+        const runs = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          if (c.body !== null) {
+            await hook('/__test__/script', {
+              path: '/api/trans/list',
+              contentType: 'application/json',
+              body: c.body,
+              times: 1,
+            });
+          }
+          const { context, page } = await openSignedIn(browser, stored);
+          const figures = await timeFirstFrame(
+            page,
+            page.getByTestId('card-TRANSAKSI'),
+            '[data-testid="item-order"]',
+            '/api/trans/list',
+          );
+          runs.push({ ...figures, heapMb: await heapAfterGc(page) });
+          await context.close();
+        }
+        results.push({
+          case: `${c.rows} rows`,
+          'first frame from press (ms)': median(runs.map((r) => r.fromPress)).toFixed(0),
+          'first frame from answer (ms)': median(runs.map((r) => r.fromAnswer)).toFixed(0),
+          'rows in DOM': median(runs.map((r) => r.rowsInDom)),
+          'heap after GC (MB)': median(runs.map((r) => r.heapMb)).toFixed(1),
+        });
+      }
+      const ratio = (key) => (Number(results[1][key]) / Number(results[0][key])).toFixed(2);
+      results.push({
+        case: 'ratio',
+        'first frame from press (ms)': `${ratio('first frame from press (ms)')}x`,
+        'first frame from answer (ms)': `${ratio('first frame from answer (ms)')}x`,
+        'rows in DOM': '',
+        'heap after GC (MB)': `${ratio('heap after GC (MB)')}x`,
+      });
+      return results;
+    },
+  },
+];
+
+async function main() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build:web` first (same PORT).');
+  }
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length === 0 ? SECTIONS : SECTIONS.filter((s) => wanted.includes(s.name));
+  if (chosen.length === 0) {
+    throw new Error(
+      `no section named ${wanted.join(', ')}; known: ${SECTIONS.map((s) => s.name).join(', ')}`,
+    );
+  }
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    console.log(
+      `long lists, web build at ${origin}, Chromium ${browser.version()}, median of ${RUNS}`,
+    );
+    for (const section of chosen) {
+      console.log(`\n== ${section.name} ==\n${section.about}`);
+      await hook('/__test__/reset', {});
+      console.table(
+        await section.run({
+          browser,
+          origin,
+          hook,
+          session,
+          openSignedIn,
+          heapAfterGc,
+          timeFirstFrame,
+        }),
+      );
+    }
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

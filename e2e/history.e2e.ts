@@ -1,0 +1,189 @@
+import { type Page } from '@playwright/test';
+
+import { type DevApi, type SessionUser } from './support/dev_api';
+import { expect, test } from './support/fixtures';
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth() + 1;
+const lastDay = new Date(year, month, 0).getDate();
+const mm = pad(month);
+
+async function openDashboard(
+  page: Page,
+  devApi: DevApi,
+  seedSession: (user: SessionUser) => Promise<void>,
+) {
+  await seedSession(await devApi.createSession('bengkel01'));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+}
+
+const card = (page: Page, label: string) => page.getByTestId(`card-${label}`);
+const dayButton = (page: Page, day: number) =>
+  page.getByRole('button', { name: `${day} ${MONTHS[month - 1]} ${year}`, exact: true });
+const orderRows = (page: Page) => page.getByTestId('item-order');
+
+test('the transactions of this month, then of a chosen range', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+
+  await card(page, 'TRANSAKSI').click();
+
+  const screen = page.getByTestId('screen-transaction_screen');
+  await expect(screen.getByText('TRANSAKSI', { exact: true })).toBeVisible();
+  const box = page.getByRole('button', { name: 'Pilih periode' });
+  await expect(box).toHaveText(`${year}/${mm}/01 - ${year}/${mm}/${pad(lastDay)}`);
+  await expect(screen.getByText(`INV/${year}/${mm}/0101`, { exact: true })).toBeVisible();
+  await expect(screen.getByText('Rp 1.500.000', { exact: true }).first()).toBeVisible();
+
+  await box.click();
+  await expect(page.getByRole('heading', { name: 'PILIH RENTANG' })).toBeVisible();
+  await dayButton(page, 9).click();
+  await dayButton(page, 2).click();
+  await page.getByRole('button', { name: 'ATUR', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'PILIH RENTANG' })).toHaveCount(0);
+  await expect(box).toHaveText(`${year}/${mm}/02 - ${year}/${mm}/09`);
+  await expect(orderRows(page)).toHaveCount(2);
+  await expect(orderRows(page).nth(0)).toContainText(`INV/${year}/${mm}/0103`);
+  await expect(orderRows(page).nth(0)).toContainText(`09/${mm}/${year}`);
+  await expect(orderRows(page).nth(1)).toContainText(`INV/${year}/${mm}/0102`);
+  await expect(orderRows(page).nth(1)).toContainText('Rp 275.001');
+  const sent = await devApi.requests('/api/trans/list');
+  expect(sent.map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","period":["${year}-${mm}-01","${year}-${mm}-${pad(lastDay)}"]}`,
+    `{"username":"bengkel01","period":["${year}-${mm}-02","${year}-${mm}-09"]}`,
+  ]);
+});
+
+test('the range dialog works by keyboard: Enter picks, Escape leaves it unchanged', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+  await card(page, 'TRANSAKSI').click();
+  const box = page.getByRole('button', { name: 'Pilih periode' });
+  await expect(orderRows(page).first()).toBeVisible();
+
+  await box.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'PILIH RENTANG' })).toBeVisible();
+  await dayButton(page, 14).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'ATUR', exact: true }).focus();
+  await page.keyboard.press('Enter');
+
+  await expect(box).toHaveText(`${year}/${mm}/14 - ${year}/${mm}/14`);
+  await expect(orderRows(page)).toHaveCount(1);
+  await expect(orderRows(page)).toContainText(`INV/${year}/${mm}/0104`);
+
+  await box.click();
+  await dayButton(page, 1).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'PILIH RENTANG' })).toHaveCount(0);
+  await expect(box).toHaveText(`${year}/${mm}/14 - ${year}/${mm}/14`);
+  expect(await devApi.requests('/api/trans/list')).toHaveLength(2);
+});
+
+test('the bills of this year, then of a chosen year', async ({ page, devApi, seedSession }) => {
+  await openDashboard(page, devApi, seedSession);
+
+  await card(page, 'TAGIHAN').click();
+
+  const screen = page.getByTestId('screen-bill_screen');
+  const field = page.getByRole('button', { name: 'Pilih tahun' });
+  await expect(field).toHaveText(String(year));
+  const credit = page.getByTestId('item-bill').filter({ hasText: `NK/${year}/03` });
+  await expect(credit).toContainText('-Rp 250.000');
+  await expect(credit).toContainText(`01/03/${year} - 31/03/${year}`);
+  await expect(screen.getByText('Rp 2.750.001', { exact: true })).toBeVisible();
+
+  await field.click();
+  await expect(page.getByRole('heading', { name: 'PILIH TAHUN' })).toBeVisible();
+  const grid = page.getByTestId('year-grid');
+  await expect(grid.getByRole('button')).toHaveCount(21);
+  await expect(grid.getByRole('button', { name: String(year - 10) })).toBeVisible();
+  await expect(grid.getByRole('button', { name: String(year + 10) })).toBeVisible();
+  await grid.getByRole('button', { name: String(year - 1), exact: true }).click();
+
+  await expect(field).toHaveText(String(year - 1));
+  await expect(page.getByTestId('item-bill')).toHaveCount(2);
+  await expect(page.getByTestId('item-bill').first()).toContainText(`TAG/${year - 1}/11`);
+  const sent = await devApi.requests('/api/trans/bill');
+  expect(sent.map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","period":[${year}]}`,
+    `{"username":"bengkel01","period":[${year - 1}]}`,
+  ]);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});
+
+test("an invoice opens the stand-in's tracking page inside the app", async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+
+  await page.getByRole('link', { name: 'INV/2026/12/0007' }).click();
+
+  await expect(page.getByText('INFORMASI PENGIRIMAN', { exact: true })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="tracking-web-view"]');
+  await expect(frame.locator('#invoice')).toHaveText('INV/2026/12/0007');
+  await expect(frame.locator('#status')).toHaveText('DALAM PENGIRIMAN');
+  await expect(page.getByTestId('tracking-web-view')).toHaveAttribute(
+    'src',
+    /\/tracking\/INV\/2026\/12\/0007$/,
+  );
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});
+
+test('a failing list closes the screen and shows the dialog over the dashboard', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+  await devApi.script({
+    path: '/api/trans/list',
+    status: 500,
+    contentType: 'application/json',
+    body: '{"message_error":"Server sedang sibuk"}',
+    times: 1,
+  });
+
+  await card(page, 'TRANSAKSI').click();
+
+  await expect(page.getByText('Server sedang sibuk', { exact: true })).toBeVisible();
+  await expect(page.getByText('INFORMASI', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('screen-transaction_screen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(page.getByTestId('confirmation-dialog')).toHaveCount(0);
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+});

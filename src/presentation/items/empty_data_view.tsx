@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../theme/app_text';
+import { colors } from '../theme/theme';
+
+/** What a history list shows when the server has nothing for the chosen period or year. */
+export function EmptyDataView() {
+  return (
+    <View style={styles.empty} testID="empty-view">
+      <MaterialIcons name="search" size={130} color={colors.grey} />
+      <AppText weight="bold" style={styles.text}>
+        {'TIDAK ADA\nDATA YANG TERSEDIA'}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingTop: 120 },
+  text: { marginTop: 8, fontSize: 16, color: colors.grey, textAlign: 'center' },
+});

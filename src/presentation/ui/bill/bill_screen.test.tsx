@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Service } from '@/core/service';
+import { UserModel } from '@/data/models/user_model';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
+import { dialogStack } from '@/presentation/dialog/dialog_stack';
+
+import { platformFakes } from '../../../../test/fakes/platform';
+import { renderApp } from '../../../../test/render_app';
+import { registerServices } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { offeredYears } from './year_grid';
+
+const server = standInServerForSuite();
+const year = new Date().getFullYear();
+
+/** Signs in, opens the dashboard and taps its "TAGIHAN" card. */
+async function openFromDashboard(prepare: () => void = () => {}) {
+  await registerServices(server.apiBaseUrl);
+  await Service.preference.setString(
+    USER_KEY,
+    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
+  );
+  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  fireEvent.press(await screen.findByTestId('card-TAGIHAN'));
+  prepare();
+  await act(async () => {});
+  return app;
+}
+
+const requests = () => server.requests('/api/trans/bill').map((r) => r.body);
+const yearField = () => screen.getByRole('button', { name: 'Pilih tahun' });
+const billRow = (invoice: string) =>
+  screen.getAllByTestId('item-bill').find((item) => within(item).queryByText(invoice))!;
+
+test('opens on the current year: the hint, the bills with their periods, amounts and states', async () => {
+  const app = await openFromDashboard();
+
+  await screen.findAllByTestId('item-bill');
+  expect(app.routeName()).toBe('/bill_screen');
+  expect(requests()).toEqual([`{"username":"bengkel01","period":[${year}]}`]);
+  expect(screen.getByText('TAGIHAN')).toBeTruthy();
+  expect(within(yearField()).getByText(String(year))).toBeTruthy();
+
+  const january = billRow(`TAG/${year}/01`);
+  expect(within(january).getByText(`01/01/${year} - 31/01/${year}`)).toBeTruthy();
+  expect(within(january).getByText('Rp 1.500.000')).toBeTruthy();
+  expect(within(january).getByText('LUNAS')).toBeTruthy();
+  // Dates that carry a time and a zone show their day only; a real total is rounded.
+  const february = billRow(`TAG/${year}/02`);
+  const febLast = new Date(year, 2, 0).getDate();
+  expect(within(february).getByText(`01/02/${year} - ${febLast}/02/${year}`)).toBeTruthy();
+  expect(within(february).getByText('Rp 2.750.001')).toBeTruthy();
+  const credit = billRow(`NK/${year}/03`);
+  expect(within(credit).getByText('-Rp 250.000')).toBeTruthy();
+  expect(within(credit).getByText('NOTA KREDIT')).toBeTruthy();
+});
+
+test('the year dialog offers ten years either side with the shown year selected', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-bill');
+
+  fireEvent.press(yearField());
+
+  expect(screen.getByText('PILIH TAHUN')).toBeTruthy();
+  const grid = screen.getByTestId('year-grid');
+  const offered = within(grid).getAllByRole('button');
+  expect(offered.map((button) => button.props.accessibilityLabel)).toEqual(
+    offeredYears(year).map(String),
+  );
+  expect(offered[0].props.accessibilityLabel).toBe(String(year - 10));
+  expect(offered[20].props.accessibilityLabel).toBe(String(year + 10));
+  const selected = offered.filter((button) => button.props.accessibilityState?.selected);
+  expect(selected.map((button) => button.props.accessibilityLabel)).toEqual([String(year)]);
+});
+
+test('a picked year is sent, shown in the field, kept for a pull and selected next time', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-bill');
+
+  fireEvent.press(yearField());
+  fireEvent.press(
+    within(screen.getByTestId('year-grid')).getByRole('button', { name: String(year - 1) }),
+  );
+  await act(async () => {});
+
+  expect(screen.queryByText('PILIH TAHUN')).toBeNull();
+  await waitFor(() =>
+    expect(
+      screen
+        .getAllByTestId('item-bill')
+        .map((item) => within(item).getAllByText(/\//)[0].props.children),
+    ).toEqual([`TAG/${year - 1}/11`, `TAG/${year - 1}/12`]),
+  );
+  expect(within(yearField()).getByText(String(year - 1))).toBeTruthy();
+
+  await act(async () => {
+    within(screen.getByTestId('bill-list')).UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await screen.findAllByTestId('item-bill');
+  const sent = `{"username":"bengkel01","period":[${year - 1}]}`;
+  expect(requests().slice(1)).toEqual([sent, sent]);
+
+  fireEvent.press(yearField());
+  const grid = within(screen.getByTestId('year-grid'));
+  expect(grid.getByRole('button', { name: String(year - 1) }).props.accessibilityState).toEqual({
+    selected: true,
+  });
+  // The offer stays around the clock's year, not the picked one.
+  expect(grid.getByRole('button', { name: String(year + 10) })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('picker-dialog-barrier', { includeHiddenElements: true }));
+  expect(screen.queryByText('PILIH TAHUN')).toBeNull();
+  expect(requests()).toHaveLength(3);
+});
+
+test('an empty year shows the empty view and keeps the year field; a short period still draws', async () => {
+  server.script({
+    path: '/api/trans/bill',
+    contentType: 'application/json',
+    body: '{"data":[]}',
+    times: 1,
+  });
+  await openFromDashboard();
+  expect(await screen.findByText('TIDAK ADA\nDATA YANG TERSEDIA')).toBeTruthy();
+  expect(yearField()).toBeTruthy();
+
+  server.script({
+    path: '/api/trans/bill',
+    contentType: 'application/json',
+    body: '{"data":[{"invoice":"T/1","status":"LUNAS","total":0,"period":["2024-02-30"]},{"invoice":"T/2","status":"LUNAS","total":5,"period":[]}]}',
+    times: 1,
+  });
+  await act(async () => {
+    within(screen.getByTestId('bill-list')).UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await screen.findAllByTestId('item-bill');
+  expect(within(billRow('T/1')).getByText('01/03/2024')).toBeTruthy();
+  expect(within(billRow('T/1')).getByText('Rp 0')).toBeTruthy();
+  expect(within(billRow('T/2')).getByText('Rp 5')).toBeTruthy();
+});
+
+test.each([
+  {
+    name: 'a refusal',
+    prepare: () =>
+      server.script({
+        path: '/api/trans/bill',
+        status: 403,
+        contentType: 'application/json',
+        body: '{"message_error":"Akses tagihan ditolak"}',
+      }),
+    title: 'INFORMASI',
+    message: 'Akses tagihan ditolak',
+  },
+  {
+    name: 'no connection',
+    prepare: () => platformFakes.setConnectionKind('none'),
+    title: 'Tidak ada koneksi internet',
+    message: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+  },
+])(
+  '$name closes the screen and shows the dialog over the dashboard',
+  async ({ prepare, title, message }) => {
+    const app = await openFromDashboard(prepare);
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(app.routeName()).toBe('/home'));
+    expect(dialogStack.entries.map((e) => e.content.kind)).toEqual(['confirmation']);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('screen-bill_screen')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(dialogStack.entries).toEqual([]);
+  },
+);

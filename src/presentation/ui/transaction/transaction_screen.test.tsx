@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Service } from '@/core/service';
+import { UserModel } from '@/data/models/user_model';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
+import { dialogStack } from '@/presentation/dialog/dialog_stack';
+
+import { platformFakes } from '../../../../test/fakes/platform';
+import { renderApp } from '../../../../test/render_app';
+import { registerServices } from '../../../../test/services';
+import { standInServerForSuite } from '../../../../test/stand_in_server';
+
+const server = standInServerForSuite();
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth() + 1;
+const lastDay = new Date(year, month, 0).getDate();
+const ym = `${year}-${pad(month)}`;
+
+/** Signs in, opens the dashboard and taps its "TRANSAKSI" card. */
+async function openFromDashboard() {
+  await registerServices(server.apiBaseUrl);
+  await Service.preference.setString(
+    USER_KEY,
+    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
+  );
+  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  fireEvent.press(await screen.findByTestId('card-TRANSAKSI'));
+  await act(async () => {});
+  return app;
+}
+
+const requests = () => server.requests('/api/trans/list');
+const periodBox = () => screen.getByRole('button', { name: 'Pilih periode' });
+const day = (d: number, m = month, y = year) =>
+  screen.getByRole('button', { name: `${d} ${MONTHS[m - 1]} ${y}` });
+
+test('opens on the current month and shows its rows', async () => {
+  const app = await openFromDashboard();
+
+  expect(await screen.findAllByTestId('item-order')).not.toHaveLength(0);
+  expect(app.routeName()).toBe('/transaction_screen');
+  expect(requests().map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","period":["${ym}-01","${ym}-${pad(lastDay)}"]}`,
+  ]);
+  expect(screen.getByText('TRANSAKSI')).toBeTruthy();
+  expect(screen.getByText('PERIODE')).toBeTruthy();
+  expect(
+    within(periodBox()).getByText(
+      `${year}/${pad(month)}/01 - ${year}/${pad(month)}/${pad(lastDay)}`,
+    ),
+  ).toBeTruthy();
+  // The demo's first transaction of the month: 1.500.000 for four parts on day 1.
+  const row = screen
+    .getAllByTestId('item-order')
+    .find((item) => within(item).queryByText(`INV/${year}/${pad(month)}/0101`));
+  expect(row).toBeDefined();
+  expect(within(row!).getByText(`01/${pad(month)}/${year}`)).toBeTruthy();
+  expect(within(row!).getByText('Rp 1.500.000')).toBeTruthy();
+  expect(within(row!).getByText('TOTAL SPAREPART    ')).toBeTruthy();
+  expect(within(row!).getByText('4')).toBeTruthy();
+});
+
+test('a chosen range is sent, shown in the box and lists only its rows', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+
+  fireEvent.press(periodBox());
+  expect(screen.getByText('PILIH RENTANG')).toBeTruthy();
+  // The current period is selected at the start.
+  expect(day(1).props.accessibilityState).toEqual({ selected: true });
+  expect(day(lastDay).props.accessibilityState).toEqual({ selected: true });
+  fireEvent.press(day(9));
+  fireEvent.press(day(2));
+  fireEvent.press(screen.getByRole('button', { name: 'ATUR' }));
+  await act(async () => {});
+
+  expect(screen.queryByText('PILIH RENTANG')).toBeNull();
+  await screen.findAllByTestId('item-order');
+  expect(requests()[1].body).toBe(`{"username":"bengkel01","period":["${ym}-02","${ym}-09"]}`);
+  expect(
+    within(periodBox()).getByText(`${year}/${pad(month)}/02 - ${year}/${pad(month)}/09`),
+  ).toBeTruthy();
+  // Days 3 and 9 of the demo month: 0102 ("13:45:00" after the date) and 0103 (a "T" and a zone).
+  const invoices = screen
+    .getAllByTestId('item-order')
+    .map((item) => within(item).getAllByText(/^INV/)[0].props.children);
+  expect(invoices).toEqual([`INV/${year}/${pad(month)}/0103`, `INV/${year}/${pad(month)}/0102`]);
+  expect(screen.getByText(`09/${pad(month)}/${year}`)).toBeTruthy();
+  expect(screen.getByText(`03/${pad(month)}/${year}`)).toBeTruthy();
+});
+
+test('one chosen day in another month gives the period D - D', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+
+  fireEvent.press(periodBox());
+  fireEvent.press(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
+  const previous = new Date(year, month - 2, 1);
+  const [py, pm] = [previous.getFullYear(), previous.getMonth() + 1];
+  fireEvent.press(day(11, pm, py));
+  fireEvent.press(screen.getByRole('button', { name: 'ATUR' }));
+  await act(async () => {});
+
+  const d = `${py}-${pad(pm)}-11`;
+  expect(requests()[1].body).toBe(`{"username":"bengkel01","period":["${d}","${d}"]}`);
+  await waitFor(() =>
+    expect(within(periodBox()).getByText(`${py}/${pad(pm)}/11 - ${py}/${pad(pm)}/11`)).toBeTruthy(),
+  );
+  expect(screen.getAllByTestId('item-order')).toHaveLength(1);
+});
+
+test.each([
+  { name: 'BATAL', close: () => fireEvent.press(screen.getByRole('button', { name: 'BATAL' })) },
+  {
+    name: 'a tap outside',
+    // The barrier is hidden from screen readers (the box is modal); a finger still reaches it.
+    close: () =>
+      fireEvent.press(screen.getByTestId('picker-dialog-barrier', { includeHiddenElements: true })),
+  },
+])('$name closes the dialog and changes nothing', async ({ close }) => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  const rows = screen.getAllByTestId('item-order').length;
+
+  fireEvent.press(periodBox());
+  fireEvent.press(day(5));
+  close();
+  await act(async () => {});
+
+  expect(screen.queryByText('PILIH RENTANG')).toBeNull();
+  expect(requests()).toHaveLength(1);
+  expect(screen.getAllByTestId('item-order')).toHaveLength(rows);
+  // Opened again, the dialog shows the period on show, not the abandoned choice.
+  fireEvent.press(periodBox());
+  expect(day(5).props.accessibilityState).toEqual({ selected: true });
+  expect(day(1).props.accessibilityState).toEqual({ selected: true });
+});
+
+test('an empty answer shows the empty view below the period box; a pull reloads the period', async () => {
+  server.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: '{"data":[]}',
+    times: 1,
+  });
+  await openFromDashboard();
+
+  expect(await screen.findByText('TIDAK ADA\nDATA YANG TERSEDIA')).toBeTruthy();
+  expect(periodBox()).toBeTruthy();
+
+  await act(async () => {
+    // The pull gesture itself is the platform's; what it calls is ours.
+    within(screen.getByTestId('transaction-list'))
+      .UNSAFE_getByType(RefreshControl)
+      .props.onRefresh();
+  });
+
+  expect(await screen.findAllByTestId('item-order')).not.toHaveLength(0);
+  expect(requests().map((r) => r.body)).toEqual([requests()[0].body, requests()[0].body]);
+});
+
+test.each([
+  {
+    name: 'a refusal',
+    prepare: () =>
+      server.script({
+        path: '/api/trans/list',
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message_error":"Server sedang sibuk"}',
+      }),
+    title: 'INFORMASI',
+    message: 'Server sedang sibuk',
+  },
+  {
+    name: 'no connection',
+    prepare: () => platformFakes.setConnectionKind('none'),
+    title: 'Tidak ada koneksi internet',
+    message: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+  },
+])(
+  '$name closes the screen and shows the dialog over the dashboard',
+  async ({ prepare, title, message }) => {
+    await registerServices(server.apiBaseUrl);
+    await Service.preference.setString(
+      USER_KEY,
+      UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
+    );
+    const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+    fireEvent.press(await screen.findByTestId('card-TRANSAKSI'));
+    prepare();
+    await act(async () => {});
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(app.routeName()).toBe('/home'));
+    expect(dialogStack.entries.map((e) => e.content.kind)).toEqual(['confirmation']);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('screen-transaction_screen')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(dialogStack.entries).toEqual([]);
+    expect(app.routeName()).toBe('/home');
+  },
+);
+
+test('every control of the screen and of its dialog is a named button', async () => {
+  server.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: '{"data":[]}',
+    delayMs: 300,
+    times: 1,
+  });
+  await openFromDashboard();
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  await screen.findByTestId('empty-view');
+  const screenButtons = within(screen.getByTestId('screen-transaction_screen'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+  expect(screenButtons).toEqual(['Kembali', 'Pilih periode']);
+
+  fireEvent.press(periodBox());
+
+  const dialog = within(screen.getByTestId('range-dialog'));
+  const names = dialog
+    .getAllByRole('button')
+    .map(
+      (button) => button.props.accessibilityLabel ?? within(button).getByText(/./).props.children,
+    );
+  expect(names.slice(0, 2)).toEqual(['Bulan sebelumnya', 'Bulan berikutnya']);
+  expect(names.slice(2, -2)).toEqual(
+    Array.from({ length: lastDay }, (_, i) => `${i + 1} ${MONTHS[month - 1]} ${year}`),
+  );
+  expect(names.slice(-2)).toEqual(['BATAL', 'ATUR']);
+  expect(dialog.getByRole('header', { name: 'PILIH RENTANG' })).toBeTruthy();
+});
