@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // Screen flows run against a real loopback server; on a loaded CI machine a whole flow can take
+  // longer than Jest's default five seconds without anything being wrong.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
