@@ -41,13 +41,17 @@ export function keepKeyOrder<T extends object>(copy: T, original: object): T {
 }
 
 function setKey(target: Record<string, unknown>, key: string, value: unknown): void {
-  // defineProperty, so that a key named "__proto__" is data and not the prototype.
-  Object.defineProperty(target, key, {
-    value,
-    writable: true,
-    enumerable: true,
-    configurable: true,
-  });
+  if (key === '__proto__') {
+    // defineProperty, so that a key named "__proto__" is data and not the prototype.
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = value;
+  }
 }
 
 type Frame =
@@ -55,7 +59,8 @@ type Frame =
   | {
       readonly kind: 'object';
       readonly value: Record<string, unknown>;
-      readonly keys: string[];
+      /** Kept only once an index-like key arrives: before that, `Object.keys` has the order. */
+      keys: string[] | null;
       key: string;
     };
 
@@ -146,7 +151,7 @@ export function decodeJson(text: string): unknown {
         i++;
         value = {};
       } else {
-        const frame: Frame = { kind: 'object', value: {}, keys: [], key: '' };
+        const frame: Frame = { kind: 'object', value: {}, keys: null, key: '' };
         frame.key = readKey();
         stack.push(frame);
         continue;
@@ -190,8 +195,12 @@ export function decodeJson(text: string): unknown {
       if (top.kind === 'array') {
         top.value.push(value);
       } else {
-        if (!Object.prototype.hasOwnProperty.call(top.value, top.key)) top.keys.push(top.key);
-        setKey(top.value, top.key, value);
+        const key = top.key;
+        if (top.keys === null && INDEX_LIKE.test(key)) top.keys = Object.keys(top.value);
+        if (top.keys !== null && !Object.prototype.hasOwnProperty.call(top.value, key)) {
+          top.keys.push(key);
+        }
+        setKey(top.value, key, value);
       }
       skipWhitespace();
       const next = text.charCodeAt(i);
@@ -204,9 +213,7 @@ export function decodeJson(text: string): unknown {
         fail('Expected "," or the end of a list or map');
       i++;
       stack.pop();
-      if (top.kind === 'object' && top.keys.some((key) => INDEX_LIKE.test(key))) {
-        arrivalOrder.set(top.value, top.keys);
-      }
+      if (top.kind === 'object' && top.keys !== null) arrivalOrder.set(top.value, top.keys);
       value = top.value;
     }
   }
