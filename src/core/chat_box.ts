@@ -5,6 +5,9 @@
 import { openRecordFile, type RecordFile } from '@/core/platform/record_store';
 
 import { decodeJson, encodeJson } from './http/json_codec';
+import { Logger } from './logging/logger';
+
+const logger = Logger.named('ChatBox');
 
 export const CHAT_BOX_NAME = 'chat_dev';
 
@@ -40,9 +43,23 @@ export class ChatBox {
     return this.records.length;
   }
 
-  async add(record: unknown): Promise<void> {
+  /**
+   * Appends one record: in memory at once, on disk when the store has taken it. Never rejects
+   * (callers do not wait for it): a failed write is logged and says false; the record stays in
+   * memory for this run and nothing stored earlier is touched.
+   */
+  async add(record: unknown): Promise<boolean> {
     const text = encodeJson(record);
     this.records.push(decodeJson(text));
-    await this.file?.append(text);
+    if (!this.file) return true;
+    try {
+      await this.file.append(text);
+      return true;
+    } catch (error) {
+      logger.severe(
+        `Chat box -> write failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
   }
 }
