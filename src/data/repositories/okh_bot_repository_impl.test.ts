@@ -1,7 +1,7 @@
 import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
-import { UserEntity } from '@/domain/entities/user_entity';
+import { type UserEntity } from '@/domain/entities/user_entity';
 import { type Result } from '@/utils/result';
 
 import { captureLogs } from '../../../test/log_capture';
