@@ -14,6 +14,7 @@ export const colors = {
   red: '#D32F2F',
   lightGrey: '#EEEEEE',
   textGrey: '#757575',
+  darkGrey: '#424242',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */
