@@ -27,6 +27,8 @@ async function openChatTab(username = 'bengkel01', stored: readonly string[] = [
   const record = server.issueSession(username, 'dev-imei-1');
   await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
   await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  // The stored session, the dashboard and the stored history arrive a few ticks after drawing.
+  await act(async () => {});
   await act(async () => {});
   fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
   return within(screen.getByTestId('tab-chat'));
