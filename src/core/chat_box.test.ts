@@ -1,13 +1,16 @@
 import { platformFakes, recordStore } from '../../test/fakes/platform';
 import { captureLogs } from '../../test/log_capture';
-import { ChatBox } from './chat_box';
-import { encodeJson } from './http/json_codec';
+import { ChatBox, decodeRecord } from './chat_box';
+import { decodeJson, encodeJson } from './http/json_codec';
 
 test('appends persist in order and a reopened box reads them all back', async () => {
   const box = await ChatBox.open('box_test');
   await box.add({ text: 'halo', at: 1 });
   await box.add({ text: 'apa kabar', price: 2.5 });
-  expect(box.values).toEqual([{ text: 'halo', at: 1 }, expect.objectContaining({ text: 'apa kabar' })]);
+  expect(box.values).toEqual([
+    { text: 'halo', at: 1 },
+    expect.objectContaining({ text: 'apa kabar' }),
+  ]);
 
   const reopened = await ChatBox.open('box_test');
   expect(reopened.values.map((v) => encodeJson(v))).toEqual([
@@ -41,4 +44,16 @@ test('a failed write is logged, never rejects, and keeps what was stored', async
   expect(failing.values).toEqual([{ n: 1 }, { n: 2 }]);
   expect(platformFakes.records.get('full')).toEqual(['{"n":1}']);
   await expect(box.add({ n: 3 })).resolves.toBe(true);
+});
+
+test.each([
+  '{"a":7,"b":"7.0 and 1e3 inside a text","c":[1,-2]}',
+  '{"a":7.0}',
+  '{"a":-0.5}',
+  '{"a":1e3}',
+  '{"a":"x\\"1.5\\"","b":2E-1}',
+  '{"t":true,"f":false,"n":null}',
+])('the stored record %s keeps the kind of every number', (text) => {
+  expect(decodeRecord(text)).toEqual(decodeJson(text));
+  expect(encodeJson(decodeRecord(text))).toBe(encodeJson(decodeJson(text)));
 });

@@ -9,6 +9,18 @@ import { Logger } from './logging/logger';
 
 const logger = Logger.named('ChatBox');
 
+const STRINGS = /"(?:[^"\\]|\\.)*"/g;
+const REAL_LITERAL = /\d[.eE]/;
+
+/**
+ * One stored record. The kind-keeping decoder is several times slower than the built-in one, and
+ * a long history is read at every start; a record without a real literal (none of the app's
+ * records has one) decodes the same either way, so it takes the fast road.
+ */
+export function decodeRecord(text: string): unknown {
+  return REAL_LITERAL.test(text.replace(STRINGS, '""')) ? decodeJson(text) : JSON.parse(text);
+}
+
 export const CHAT_BOX_NAME = 'chat_dev';
 
 export class ChatBox {
@@ -22,7 +34,7 @@ export class ChatBox {
     const records: unknown[] = [];
     for (const text of await file.readAll()) {
       try {
-        records.push(decodeJson(text));
+        records.push(decodeRecord(text));
       } catch {
         // A record that cannot be read is skipped rather than losing the whole history.
       }
