@@ -194,7 +194,8 @@ async function oneRun(browser, user, size) {
   // One more message: the own message and the bot's two answers are appended.
   await page.getByRole('textbox', { name: 'Pesan' }).fill('cek stok part');
   await page.getByRole('button', { name: 'Kirim pesan' }).click();
-  await room.getByText('Ketik nomor part, lalu tekan CARI PART.').waitFor();
+  await room.getByText('cek stok part', { exact: true }).waitFor();
+  await room.getByText('Ketik nomor part, lalu tekan CARI PART.').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => window.__chatBench.adds.length >= 3);
   const after = await page.evaluate(() => ({ ...window.__chatBench }));
   await context.close();

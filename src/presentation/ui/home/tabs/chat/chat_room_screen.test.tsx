@@ -273,3 +273,16 @@ describe('administrator', () => {
     if (rows.length > 0) expect(tab.getByText('B', { includeHiddenElements: true })).toBeTruthy();
   });
 });
+
+test('the "/chat_room" route opens a room of its own with the stored conversation', async () => {
+  await registerServices(server.apiBaseUrl);
+  await freshChatBox(['{"message":"tersimpan","sentBy":"1","status":"delivered"}']);
+  const record = server.issueSession('bengkel01');
+  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await renderApp({ route: '/chat_room', arg: { 'is-admin': false }, baseUrl: server.apiBaseUrl });
+  await act(async () => {});
+  expect(screen.getByRole('header', { name: 'OKH BOT' })).toBeTruthy();
+  expect(bubbleTexts()).toEqual(['Hai, selamat datang di OKH Bot Chat', 'tersimpan']);
+  await send('halo');
+  expect(await screen.findByText('Halo! Ada yang bisa kami bantu?')).toBeTruthy();
+});
