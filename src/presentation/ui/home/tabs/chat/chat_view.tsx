@@ -83,7 +83,8 @@ export function ChatView({
   const [shift] = useState(() => new Animated.Value(0));
   const [pan] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, g) =>
+      // Captured before the list sees it, or the list's own scrolling keeps every drag.
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
         Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
       onPanResponderMove: (_event, g) => shift.setValue(Math.max(-TIME_WIDTH, Math.min(0, g.dx))),
       onPanResponderRelease: () => springBack(shift),
@@ -196,7 +197,12 @@ const MessageRow = memo(function MessageRow({
         {!own && <Avatar participant={participant} name={name} />}
         <View style={[styles.column, own && styles.columnOwn]}>
           {!own && (
-            <AppText style={styles.name} importantForAccessibility="no" aria-hidden>
+            <AppText
+              style={styles.name}
+              selectable={false}
+              importantForAccessibility="no"
+              aria-hidden
+            >
               {name}
             </AppText>
           )}
@@ -216,7 +222,9 @@ const MessageRow = memo(function MessageRow({
             style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
             testID="chat-bubble"
           >
-            <AppText style={styles.bubbleText}>{message.message}</AppText>
+            <AppText style={styles.bubbleText} selectable={false}>
+              {message.message}
+            </AppText>
           </Pressable>
           {heart && (
             <AppText style={[styles.heart, own && styles.heartOwn]} testID="chat-heart" aria-hidden>
@@ -291,14 +299,24 @@ function CopyBar({ own, onCopy }: { own: boolean; onCopy: () => void }) {
   );
 }
 
+const MIN_INPUT_HEIGHT = LINE_HEIGHT + 2 * INPUT_PADDING;
+const MAX_INPUT_HEIGHT = LINE_HEIGHT * MAX_INPUT_LINES + 2 * INPUT_PADDING;
+
 function ChatInput({ onSend }: { onSend: (text: string) => void }) {
   const [text, setText] = useState('');
-  const [height, setHeight] = useState(LINE_HEIGHT + 2 * INPUT_PADDING);
+  // The phone reports the wrapped text's height; the browser's text area only ever grows, so
+  // there the typed line breaks decide.
+  const [contentHeight, setContentHeight] = useState(0);
+  const lines = text.split('\n').length;
+  const height = Math.min(
+    MAX_INPUT_HEIGHT,
+    Math.max(MIN_INPUT_HEIGHT, lines * LINE_HEIGHT + 2 * INPUT_PADDING, contentHeight),
+  );
   const trimmed = text.trim();
   const send = () => {
     if (trimmed === '') return;
     setText('');
-    setHeight(LINE_HEIGHT + 2 * INPUT_PADDING);
+    setContentHeight(0);
     onSend(trimmed);
   };
   return (
@@ -312,13 +330,7 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
         placeholderTextColor={colors.textGrey}
         accessibilityLabel="Pesan"
         onContentSizeChange={(event) => {
-          const content = event.nativeEvent.contentSize.height + 2 * INPUT_PADDING;
-          setHeight(
-            Math.min(
-              LINE_HEIGHT * MAX_INPUT_LINES + 2 * INPUT_PADDING,
-              Math.max(LINE_HEIGHT + 2 * INPUT_PADDING, content),
-            ),
-          );
+          if (Platform.OS !== 'web') setContentHeight(event.nativeEvent.contentSize.height);
         }}
         style={[styles.input, { height }]}
         testID="chat-input"
