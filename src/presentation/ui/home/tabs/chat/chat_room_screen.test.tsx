@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
 import { Service } from '@/core/service';
@@ -228,9 +229,16 @@ describe('administrator', () => {
 
     fireEvent.press(room.getByRole('button', { name: 'Kembali' }));
     expect(screen.queryByTestId('chat-room')).toBeNull();
+
+    // The system back action closes a conversation too, and then leaves the inbox to the home screen.
+    fireEvent.press(tab.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' }));
+    await screen.findByText('Halo, stok kampas rem ada?');
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('chat-room')).toBeNull();
+    expect(Service.navigatorKey.getCurrentRoute()?.name).toBe('/home');
+    expect(server.requests('/api/okhbot/load-message')).toHaveLength(2);
     expect(tab.getByText('Maju Jaya Motor')).toBeTruthy();
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
-    expect(server.requests('/api/okhbot/load-message')).toHaveLength(1);
   });
 
   test('a failed list shows its text with "Try Again", which loads it again', async () => {
