@@ -84,34 +84,43 @@ async function run(op: Op) {
 const OPS: Op[] = ['sendMessage', 'getListMessage', 'getHistoryBot'];
 
 describe.each(OPS)('%s', (op) => {
+  const objectFault = (got: string) => `The answer's "data" should be an object, got ${got}`;
   test.each([
-    { status: 200, body: '{"message":"ok"}', fault: '"data" should be a list, got nothing' },
+    { status: 200, body: '{"message":"ok"}', list: 'got nothing', history: objectFault('nothing') },
     {
       status: 401,
       body: '{"message_error":"Token tidak valid"}',
-      fault: '"data" should be a list, got nothing',
+      list: 'got nothing',
+      history: objectFault('nothing'),
     },
     {
       status: 422,
       body: '{"data":null,"message_error":"x"}',
-      fault: '"data" should be a list, got null',
+      list: 'got null',
+      history: objectFault('null'),
     },
-    { status: 500, body: '{"data":{"a":1}}', fault: '"data" should be a list, got an object' },
-    { status: 403, body: '[]', fault: 'The answer should be an object, got a list' },
-  ])('an answer $status without its list is a fault, not a refusal', async ({ status, body }) => {
-    // The history looks inside "data": its fault names the inner list when "data" is an object.
-    server.script({ path: `/api${ops[op].path}`, status, contentType: json, body });
-    const { result, lines, printed } = await run(op);
+    {
+      status: 500,
+      body: '{"data":{"a":1}}',
+      list: 'got an object',
+      history: '"messages" should be a list, got nothing',
+    },
+    { status: 403, body: '[]', list: null, history: 'The answer should be an object, got a list' },
+  ])(
+    'an answer $status without its list is a fault, not a refusal',
+    async ({ status, body, list, history }) => {
+      server.script({ path: `/api${ops[op].path}`, status, contentType: json, body });
+      const { result, lines, printed } = await run(op);
 
-    expect(result.status).toBe('error');
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toBe(requestLine[op]());
-    expect(lines[1]).toMatch(/^SEVERE OKH BOT -> Error /);
-    expect(lines[1]).not.toContain('Success with Error Code');
-    expect(`SEVERE OKH BOT -> Error ${result.messageError}`).toBe(lines[1]);
-    expect(printed).toHaveLength(1);
-    expect(printed[0]).toMatch(/^response /);
-  });
+      // The history looks for its list inside "data"; the other two at the top.
+      const fault =
+        op === 'getHistoryBot' || list === null ? history : `"data" should be a list, ${list}`;
+      expect(result).toEqual({ status: 'error', messageError: fault });
+      expect(lines).toEqual([requestLine[op](), `SEVERE OKH BOT -> Error ${fault}`]);
+      expect(printed).toHaveLength(1);
+      expect(printed[0]).toMatch(/^response [[{]/);
+    },
+  );
 
   test.each([
     {

@@ -1,6 +1,9 @@
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
+import { ChatMessage } from '@/domain/entities/chat_message';
+import { DateTime } from '@/utils/date_time';
+import { valueEquals } from '@/utils/equality';
 
 import { freshChatBox } from '../../../../../../test/chat_box';
 import { platformFakes } from '../../../../../../test/fakes/platform';
@@ -193,4 +196,49 @@ test('bot answers made in one millisecond share their id but not their place in 
   controller.loadMoreData(received.messages);
   expect(controller.messages).toHaveLength(2);
   expect(controller.keyOf(a)).not.toBe(controller.keyOf(b));
+});
+
+describe('state equality', () => {
+  const message = new ChatMessage({ message: 'm', createdAt: DateTime.now(), sentBy: 'bot' });
+  const lookalike = new ChatMessage({ message: 'm', createdAt: message.createdAt, sentBy: 'bot' });
+  const user = UserModel.fromAPI({ name: 'a' });
+
+  test.each([
+    ['two roles', true, new ChatInitialState(true), new ChatInitialState(false)],
+    ['two empty answers', true, new ChatRoomMsgReceivedState([]), new ChatRoomMsgReceivedState([])],
+    [
+      'the same message',
+      true,
+      new ChatRoomMsgReceivedState([message]),
+      new ChatRoomMsgReceivedState([message]),
+    ],
+    [
+      'look-alike messages',
+      false,
+      new ChatRoomMsgReceivedState([message]),
+      new ChatRoomMsgReceivedState([lookalike]),
+    ],
+    [
+      'one failed send',
+      true,
+      new ChatRoomSentFailedState('x', 1),
+      new ChatRoomSentFailedState('x', 1),
+    ],
+    [
+      'two failed sends, one text',
+      false,
+      new ChatRoomSentFailedState('x', 1),
+      new ChatRoomSentFailedState('x', 2),
+    ],
+    ['two lists', true, new ChatListLoadedState([user]), new ChatListLoadedState([])],
+    ['two list failures', true, new ChatListFailedState('a'), new ChatListFailedState('b')],
+    [
+      'a list failure and a send failure',
+      false,
+      new ChatListFailedState('a'),
+      new ChatRoomSentFailedState('a', 1),
+    ],
+  ])('%s: equal is %s', (_name, equal, a, b) => {
+    expect(valueEquals(a, b)).toBe(equal);
+  });
 });
