@@ -1,5 +1,6 @@
 import { type ApiRoute } from './api_route';
 import { authRoutes } from './auth_routes';
+import { botRoutes } from './bot_routes';
 import { dashboardRoutes } from './dashboard_routes';
 import { masterRoutes } from './master_routes';
 import { orderRoutes } from './order_routes';
@@ -12,4 +13,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...masterRoutes,
   ...orderRoutes,
   ...transactionRoutes,
+  ...botRoutes,
 ];

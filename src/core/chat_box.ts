@@ -5,6 +5,21 @@
 import { openRecordFile, type RecordFile } from '@/core/platform/record_store';
 
 import { decodeJson, encodeJson } from './http/json_codec';
+import { Logger } from './logging/logger';
+
+const logger = Logger.named('ChatBox');
+
+const STRINGS = /"(?:[^"\\]|\\.)*"/g;
+const REAL_LITERAL = /\d[.eE]/;
+
+/**
+ * One stored record. The kind-keeping decoder is several times slower than the built-in one, and
+ * a long history is read at every start; a record without a real literal (none of the app's
+ * records has one) decodes the same either way, so it takes the fast road.
+ */
+export function decodeRecord(text: string): unknown {
+  return REAL_LITERAL.test(text.replace(STRINGS, '""')) ? decodeJson(text) : JSON.parse(text);
+}
 
 export const CHAT_BOX_NAME = 'chat_dev';
 
@@ -19,7 +34,7 @@ export class ChatBox {
     const records: unknown[] = [];
     for (const text of await file.readAll()) {
       try {
-        records.push(decodeJson(text));
+        records.push(decodeRecord(text));
       } catch {
         // A record that cannot be read is skipped rather than losing the whole history.
       }
@@ -40,9 +55,23 @@ export class ChatBox {
     return this.records.length;
   }
 
-  async add(record: unknown): Promise<void> {
+  /**
+   * Appends one record: in memory at once, on disk when the store has taken it. Never rejects
+   * (callers do not wait for it): a failed write is logged and says false; the record stays in
+   * memory for this run and nothing stored earlier is touched.
+   */
+  async add(record: unknown): Promise<boolean> {
     const text = encodeJson(record);
     this.records.push(decodeJson(text));
-    await this.file?.append(text);
+    if (!this.file) return true;
+    try {
+      await this.file.append(text);
+      return true;
+    } catch (error) {
+      logger.severe(
+        `Chat box -> write failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
   }
 }

@@ -21,10 +21,16 @@ export interface RemoteOperation<T> {
   readonly token?: string;
   /** POST body, keys in the order they go on the wire. */
   readonly body?: Readonly<Record<string, unknown>>;
+  /** The body as JSON text when the operation encodes it itself; `body` is what is logged. */
+  readonly bodyText?: string;
   /** GET query parameters. */
   readonly query?: Readonly<Record<string, string>>;
   /** Reads the payload of a 200 answer; throws on anything it cannot read. */
   readonly read: (body: unknown) => T;
+  /** Takes the payload out of any answer before its status is looked at; `read` then gets it. */
+  readonly take?: (body: unknown) => unknown;
+  /** Printed to the console (not logged) with the answer's body as soon as it arrives. */
+  readonly consoleLine?: string;
   /** A fixed failure text that replaces the text of any fault. */
   readonly faultText?: string;
 }
@@ -125,7 +131,7 @@ export async function remoteCall<T>(
         method: op.method,
         url: op.path,
         headers,
-        data: op.method === 'POST' ? (op.body ?? {}) : undefined,
+        data: op.method === 'POST' ? (op.bodyText ?? op.body ?? {}) : undefined,
         params: op.query,
         signal: abort.signal,
       });
@@ -139,9 +145,11 @@ export async function remoteCall<T>(
     }
 
     const body: unknown = response.data;
+    if (op.consoleLine !== undefined) console.log(`${op.consoleLine}${textForm(body)}`);
     if (op.labels.response) logger.fine(`${op.labels.response}${textForm(body)}`);
+    const payload = op.take ? op.take(body) : body;
 
-    if (response.status === 200) return Result.success(op.read(body));
+    if (response.status === 200) return Result.success(op.read(payload));
 
     logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
     return Result.error(

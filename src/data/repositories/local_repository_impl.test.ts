@@ -1,9 +1,14 @@
 import { Service } from '@/core/service';
+import { ChatMessage, ChatMessageStatus } from '@/domain/entities/chat_message';
 import { UserEntity } from '@/domain/entities/user_entity';
+import { AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
+import { LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { DateTime } from '@/utils/date_time';
 import { SessionNotFoundException } from '@/utils/exceptions';
 import { NoParams } from '@/utils/usecase';
 
+import { freshChatBox, storedTexts } from '../../../test/chat_box';
 import { platformFakes } from '../../../test/fakes/platform';
 import { registerServices } from '../../../test/services';
 import { LocalRepositoryImpl } from './local_repository_impl';
@@ -49,4 +54,195 @@ test('after delete nobody is stored', async () => {
   expect(platformFakes.keyValues.has(USER_KEY)).toBe(false);
   const result = await new LoadLocalSessionUseCase(repository).call(new NoParams());
   expect(result).toEqual({ status: 'error', messageError: '' });
+});
+
+describe('chat history', () => {
+  const at = (ms = 123) => DateTime.fromEpochMillis(new Date(2024, 4, 1, 10, 20, 30, ms).getTime());
+
+  beforeEach(() => platformFakes.reset());
+
+  test("a customer's own message is stored as exactly this record, taken when it is saved", async () => {
+    await freshChatBox();
+    const message = new ChatMessage({
+      id: '2024-05-01 10:20:30.123',
+      message: 'Halo "bot"\nbaris dua',
+      createdAt: at(),
+      sentBy: '1',
+      status: ChatMessageStatus.delivered,
+    });
+    const saving = new LocalRepositoryImpl().saveMessage(message);
+    message.status = ChatMessageStatus.read;
+    await saving;
+
+    expect(storedTexts()).toEqual([
+      '{"id":"2024-05-01 10:20:30.123","message":"Halo \\"bot\\"\\nbaris dua",' +
+        '"createdAt":"2024-05-01T10:20:30.123","sentBy":"1",' +
+        '"reply_message":{"message":"","replyBy":"","replyTo":"","message_type":"text","id":"","voiceMessageDuration":null},' +
+        '"reaction":{"reactions":[],"reactedUserIds":[]},' +
+        '"message_type":"text","voice_message_duration":null,"status":"delivered"}',
+    ]);
+  });
+
+  test('a saved message reads back with its fields, a zero duration, the empty reply and no reactions', async () => {
+    await freshChatBox();
+    const repository = new LocalRepositoryImpl();
+    const utc = DateTime.parse('2024-05-01T03:20:30.123456Z');
+    await repository.saveMessage(
+      new ChatMessage({
+        id: '9',
+        message: 'm',
+        createdAt: utc,
+        sentBy: 'bot',
+        status: 'delivered',
+      }),
+    );
+    const [back] = repository.getAllMessage();
+    expect(back).toMatchObject({
+      id: '9',
+      message: 'm',
+      sentBy: 'bot',
+      status: 'delivered',
+      kind: 'text',
+      voiceDuration: 0,
+      reply: { message: '', replyBy: '', replyTo: '', kind: 'text', id: '', voiceDuration: 0 },
+      reactions: { reactions: [], reactedUserIds: [] },
+    });
+    expect(back.createdAt.equals(utc)).toBe(true);
+  });
+
+  test('three messages saved as a, b, c come back as a, b, c, also from a reopened box', async () => {
+    await freshChatBox();
+    const repository = new LocalRepositoryImpl();
+    for (const text of ['a', 'b', 'c']) {
+      await repository.saveMessage(
+        new ChatMessage({ message: text, createdAt: at(), sentBy: '1' }),
+      );
+    }
+    expect(repository.getAllMessage().map((m) => m.message)).toEqual(['a', 'b', 'c']);
+    await freshChatBox(storedTexts());
+    expect(repository.getAllMessage().map((m) => m.message)).toEqual(['a', 'b', 'c']);
+  });
+
+  const full =
+    '"id":"i","message":"m","createdAt":"2024-05-01T10:20:30.123","sentBy":"1","message_type":"text","status":"read"';
+
+  test.each([
+    {
+      record: `{${full}}`,
+      read: { id: 'i', message: 'm', sentBy: '1', kind: 'text', status: 'read' },
+    },
+    { record: '{"status":" Delivered "}', read: { status: 'delivered' } },
+    { record: '{"status":"sent"}', read: { status: 'pending' } },
+    { record: '{"status":"UNDELIVERED"}', read: { status: 'undelivered' } },
+    { record: '{"status":7}', read: { status: 'pending' } },
+    { record: '{"message_type":"VOICE"}', read: { kind: 'voice' } },
+    { record: '{"message_type":" Image"}', read: { kind: 'image' } },
+    { record: '{"message_type":"video"}', read: { kind: 'text' } },
+    {
+      record: '{}',
+      read: { id: '', message: '', sentBy: '', kind: 'text', status: 'pending', voiceDuration: 0 },
+    },
+    {
+      record: '{"id":7,"message":7.0,"sentBy":true}',
+      read: { id: '7', message: '7.0', sentBy: 'true' },
+    },
+    { record: '{"id":null,"message":["a"]}', read: { id: '', message: '[a]' } },
+    { record: '{"voice_message_duration":1500}', read: { voiceDuration: 1500 } },
+    { record: '{"voice_message_duration":"2500"}', read: { voiceDuration: 2500 } },
+    { record: '{"voice_message_duration":1.5}', read: { voiceDuration: 0 } },
+    { record: '{"voice_message_duration":null}', read: { voiceDuration: 0 } },
+    {
+      record: '{"reaction":{"reactions":["❤","",null,5],"reactedUserIds":"1"}}',
+      read: { reactions: { reactions: ['❤', '5'], reactedUserIds: [] } },
+    },
+    { record: '{"reaction":["❤"]}', read: { reactions: { reactions: [], reactedUserIds: [] } } },
+    {
+      record:
+        '{"reply_message":{"message":"q","replyBy":1,"message_type":"VOICE","voiceMessageDuration":"20"}}',
+      read: {
+        reply: {
+          message: 'q',
+          replyBy: '1',
+          replyTo: '',
+          kind: 'voice',
+          id: '',
+          voiceDuration: 20,
+        },
+      },
+    },
+    {
+      record: '{"reply_message":"none"}',
+      read: {
+        reply: { message: '', replyBy: '', replyTo: '', kind: 'text', id: '', voiceDuration: 0 },
+      },
+    },
+  ])('the record $record reads back leniently', async ({ record, read }) => {
+    await freshChatBox([record]);
+    const [message] = new LocalRepositoryImpl().getAllMessage();
+    expect(message).toMatchObject(read);
+  });
+
+  test.each([
+    { createdAt: undefined },
+    { createdAt: '"gestern"' },
+    { createdAt: 'true' },
+    { createdAt: '"2024-02-30T10:00:00"' },
+  ])(
+    'a record whose "createdAt" is $createdAt reads back with the time of reading',
+    async ({ createdAt }) => {
+      await freshChatBox([
+        createdAt === undefined ? '{"message":"m"}' : `{"createdAt":${createdAt}}`,
+      ]);
+      const before = Date.now();
+      const [message] = new LocalRepositoryImpl().getAllMessage();
+      expect(message.createdAt.epochMillis).toBeGreaterThanOrEqual(before);
+      expect(message.createdAt.epochMillis).toBeLessThanOrEqual(Date.now());
+    },
+  );
+
+  test('a stored time with a zone reads back as UTC, one without as local time', async () => {
+    await freshChatBox([
+      '{"createdAt":"2024-05-01T10:20:30.5Z"}',
+      '{"createdAt":"2024-05-01 10:20:30"}',
+    ]);
+    const [utc, local] = new LocalRepositoryImpl().getAllMessage();
+    expect([utc.createdAt.isUtc, utc.createdAt.toIso8601String()]).toEqual([
+      true,
+      '2024-05-01T10:20:30.500Z',
+    ]);
+    expect([local.createdAt.isUtc, local.createdAt.epochMillis]).toEqual([
+      false,
+      new Date(2024, 4, 1, 10, 20, 30).getTime(),
+    ]);
+  });
+
+  test('with an empty box the load gives success with no messages; a record that is no map fails it', async () => {
+    await freshChatBox();
+    const load = new LoadChatOKHBotCase(new LocalRepositoryImpl());
+    expect(load.call()).toEqual({ status: 'success', data: [], messageError: '' });
+
+    await freshChatBox(['{"message":"a"}', '"just a text"']);
+    expect(load.call()).toEqual({
+      status: 'error',
+      messageError: 'A stored chat message should be a map, got just a text',
+    });
+  });
+
+  test('storing a message answers at once, before the box has taken it', async () => {
+    const box = await freshChatBox();
+    let finish: (ok: boolean) => void = () => {};
+    const add = jest
+      .spyOn(box, 'add')
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const message = new ChatMessage({ message: 'cepat', createdAt: at(), sentBy: '1' });
+
+    await expect(new AddChatOKHBotCase(new LocalRepositoryImpl()).call(message)).resolves.toEqual({
+      status: 'success',
+      messageError: '',
+    });
+    expect(add).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'cepat', status: 'pending' }),
+    );
+    finish(true);
+  });
 });

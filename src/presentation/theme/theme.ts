@@ -19,6 +19,7 @@ export const colors = {
   focusRing: '#2196F3',
   /** Texts of an available cart part. */
   nearBlack: '#121212',
+  darkGrey: '#424242',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */

@@ -6,6 +6,9 @@ import { colors } from '../../theme/theme';
 
 export const EXIT_HINT = 'Tekan sekali lagi untuk keluar';
 const EXIT_HINT_TYPE = 'exitHint';
+const SHORT_TOAST_TYPE = 'shortToast';
+/** How long a short toast stays, as Android's short toast does. */
+export const SHORT_TOAST_MS = 2000;
 
 /** The looks of the app's toasts, for the one toast host of the shell. */
 export const toastConfig: ToastConfig = {
@@ -20,7 +23,23 @@ export const toastConfig: ToastConfig = {
       <AppText style={styles.text}>{text1}</AppText>
     </View>
   ),
+  [SHORT_TOAST_TYPE]: ({ text1 }) => (
+    <View style={styles.box} testID="short-toast" accessibilityLiveRegion="polite">
+      <AppText style={styles.text}>{text1}</AppText>
+    </View>
+  ),
 };
+
+/** A short notice at the bottom of the screen ("Pesan berhasil disalin"). */
+export function showShortToast(text: string): void {
+  Toast.show({
+    type: SHORT_TOAST_TYPE,
+    text1: text,
+    position: 'bottom',
+    bottomOffset: 50,
+    visibilityTime: SHORT_TOAST_MS,
+  });
+}
 
 /** Shows the back-again-to-leave hint for `durationMs`, replacing a toast still showing. */
 export function showExitHint(durationMs: number): void {

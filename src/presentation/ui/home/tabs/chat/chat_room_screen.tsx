@@ -1,3 +1,156 @@
-import { makePlaceholderScreen } from '../../../placeholder/placeholder_screen';
+import { useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const ChatRoomScreen = makePlaceholderScreen('/chat_room');
+import { config } from '@/config';
+import { copyText } from '@/core/platform/clipboard';
+import { type RouteProps } from '@/core/router';
+import {
+  ChatMessage,
+  type ChatMessageKind,
+  ChatMessageStatus,
+  type ChatReply,
+} from '@/domain/entities/chat_message';
+import { type UserEntity } from '@/domain/entities/user_entity';
+import { popRoute } from '@/presentation/routes/navigation';
+import { type ChatRoomRouteArg } from '@/presentation/routes/route_args';
+import { DateTime } from '@/utils/date_time';
+
+import { useBlocListener, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
+import { colors } from '../../../../theme/theme';
+import { TitleBar } from '../../../../theme/title_bar';
+import { showShortToast } from '../../exit_toast';
+import { type ChatBloc } from './chat_bloc';
+import { ChatBlocProvider, ChatRoomExitContext, useOptionalChatBloc } from './chat_bloc_context';
+import { ChatController } from './chat_controller';
+import { ChatRoomMsgReceivedState, ChatRoomSentFailedState } from './chat_state';
+import { ChatView } from './chat_view';
+import { makeChatBloc } from './make_chat_bloc';
+
+const WELCOME = 'Hai, selamat datang di OKH Bot Chat';
+
+function makeController(isAdmin: boolean, user: UserEntity | undefined): ChatController {
+  const avatarUrl = config().chatAvatarUrl;
+  const welcome = new ChatMessage({
+    id: '1',
+    message: WELCOME,
+    createdAt: DateTime.now(),
+    sentBy: 'bot',
+    status: ChatMessageStatus.read,
+  });
+  const other = user
+    ? { id: user.phoneNumber, name: user.name, avatarUrl }
+    : { id: 'bot', name: 'OKH Bot', avatarUrl };
+  const current = { id: '1', name: isAdmin ? 'Administrator' : 'Visitor', avatarUrl };
+  return new ChatController(current, [other], isAdmin ? [] : [welcome]);
+}
+
+/**
+ * A conversation: a customer's own with the bot (welcome message, stored history, sending), or
+ * one customer's as an administrator reads it. Takes the chat tab's `ChatBloc` when there is one
+ * above it; opened on its own (the "/chat_room" route) it makes one.
+ */
+export function ChatRoomScreen({ arg }: RouteProps<ChatRoomRouteArg>) {
+  const bloc = useOptionalChatBloc();
+  if (bloc) return <ChatRoom bloc={bloc} isAdmin={arg['is-admin']} user={arg.user} />;
+  return <ChatRoomWithOwnBloc isAdmin={arg['is-admin']} user={arg.user} />;
+}
+
+function ChatRoomWithOwnBloc({ isAdmin, user }: { isAdmin: boolean; user?: UserEntity }) {
+  const bloc = useOwnedBloc(makeChatBloc);
+  return (
+    <ChatBlocProvider bloc={bloc}>
+      <ChatRoom bloc={bloc} isAdmin={isAdmin} user={user} />
+    </ChatBlocProvider>
+  );
+}
+
+function ChatRoom({
+  bloc,
+  isAdmin,
+  user,
+}: {
+  bloc: ChatBloc;
+  isAdmin: boolean;
+  user?: UserEntity;
+}) {
+  const [chatController] = useState(() => makeController(isAdmin, user));
+  const exit = useContext(ChatRoomExitContext) ?? popRoute;
+
+  useMountOnce(() => {
+    if (isAdmin) {
+      void bloc.loadHistoryChatFromApi(user?.phoneNumber ?? '');
+    } else {
+      void bloc.loadChatOKHBotCase().then((stored) => chatController.loadMoreData(stored));
+    }
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ChatRoomMsgReceivedState) {
+      const last = chatController.messages.at(-1);
+      if (last) chatController.setStatus(last, ChatMessageStatus.delivered);
+      for (const message of state.messages) {
+        if (!isAdmin) void bloc.addChatOKHBotCase(message);
+        chatController.addMessage(message);
+      }
+    } else if (state instanceof ChatRoomSentFailedState) {
+      const last = chatController.messages.at(-1);
+      if (last) chatController.setStatus(last, ChatMessageStatus.delivered);
+      const now = DateTime.now();
+      const failure = new ChatMessage({
+        id: now.toString(),
+        message: state.message,
+        createdAt: now,
+        sentBy: 'bot',
+        status: ChatMessageStatus.read,
+      });
+      chatController.addMessage(failure);
+      void bloc.addChatOKHBotCase(failure);
+    }
+  });
+
+  const _onSendTap = (text: string, reply: ChatReply, kind: ChatMessageKind) => {
+    if (isAdmin) {
+      showShortToast('Fitur ini masih dalam pengembangan');
+      return;
+    }
+    const now = DateTime.now();
+    const message = new ChatMessage({
+      id: now.toString(),
+      message: text,
+      createdAt: now,
+      sentBy: '1',
+      reply,
+      kind,
+      status: ChatMessageStatus.pending,
+    });
+    chatController.addMessage(message);
+    chatController.setStatus(message, ChatMessageStatus.delivered);
+    void bloc.addChatOKHBotCase(message);
+    void bloc.sendMessage(text);
+    chatController.scrollToLastMessage();
+  };
+
+  const onCopy = async (message: ChatMessage) => {
+    // A browser may refuse the clipboard; saying it worked then would be wrong.
+    const copied = await copyText(message.message);
+    showShortToast(copied ? 'Pesan berhasil disalin' : 'Pesan gagal disalin');
+  };
+
+  return (
+    <View style={styles.page} testID="chat-room">
+      <TitleBar
+        title={isAdmin ? (user?.name ?? '') : 'OKH BOT'}
+        onBack={isAdmin ? exit : undefined}
+      />
+      <ChatView
+        controller={chatController}
+        onSendTap={_onSendTap}
+        onCopy={(message) => void onCopy(message)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

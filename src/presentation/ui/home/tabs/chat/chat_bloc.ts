@@ -1,0 +1,116 @@
+import { type ChatMessage } from '@/domain/entities/chat_message';
+import { type AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
+import { type LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
+import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import {
+  type GetHistoryChatUsecase,
+  GetMessageParams,
+} from '@/domain/usecases/remote/okh_bot/get_history_chat_usecase';
+import { type GetListUserMsgUsecase } from '@/domain/usecases/remote/okh_bot/get_list_user_msg_usecase';
+import {
+  SendMessageParams,
+  type SendMessageUseCase,
+} from '@/domain/usecases/remote/okh_bot/send_message_usecase';
+import { Status } from '@/utils/result';
+
+import { Bloc } from '../../../../bloc/bloc';
+import {
+  ChatInitialState,
+  ChatListFailedState,
+  ChatListIdleState,
+  ChatListLoadedState,
+  ChatListLoadingState,
+  ChatRoomIdleState,
+  ChatRoomMsgReceivedState,
+  ChatRoomSentFailedState,
+  type ChatState,
+} from './chat_state';
+
+/**
+ * The chat tab's state holder: the role, the customer's sends and stored history, the inbox
+ * and an administrator's read of one conversation. Sends may overlap; their answers are
+ * published in the order the requests end.
+ */
+export class ChatBloc extends Bloc<ChatState> {
+  private sends = 0;
+  private listRunning = false;
+  /** Only the latest history asked for reaches a room: an earlier one belongs to a room gone. */
+  private historyAsked = 0;
+
+  constructor(
+    private readonly sendMessageUseCase: SendMessageUseCase,
+    private readonly addChat: AddChatOKHBotCase,
+    private readonly loadChat: LoadChatOKHBotCase,
+    private readonly getListUserMsgUsecase: GetListUserMsgUsecase,
+    private readonly loadLocalSession: LoadLocalSessionUseCase,
+    private readonly getHistoryChatUsecase: GetHistoryChatUsecase,
+  ) {
+    super(new ChatListIdleState());
+  }
+
+  async initalChat(): Promise<void> {
+    const user = await this.loadLocalSession.userOrNull();
+    this.emit(new ChatInitialState(user?.isAdmin ?? false));
+  }
+
+  /** The stored conversation; nothing when it cannot be read. */
+  async loadChatOKHBotCase(): Promise<ChatMessage[]> {
+    const result = this.loadChat.call();
+    return result.status === Status.success && result.data ? result.data : [];
+  }
+
+  async loadHistoryChatFromApi(phone: string): Promise<void> {
+    const asked = ++this.historyAsked;
+    this.emit(new ChatRoomIdleState());
+    const user = await this.loadLocalSession.userOrNull();
+    if (!user) return;
+    const result = await this.getHistoryChatUsecase.call(
+      new GetMessageParams({ phoneNumber: phone, token: user.token }),
+    );
+    if (asked !== this.historyAsked) return;
+    if (result.status === Status.success && result.data) {
+      this.emit(new ChatRoomMsgReceivedState(result.data));
+    }
+  }
+
+  async sendMessage(text: string): Promise<void> {
+    const send = ++this.sends;
+    const session = await this.loadLocalSession.userOrNull();
+    if (!session) {
+      this.emit(new ChatRoomSentFailedState('', send));
+      return;
+    }
+    const result = await this.sendMessageUseCase.call(
+      new SendMessageParams({ phone: session.phoneNumber, message: text }),
+    );
+    this.emit(
+      result.status === Status.success
+        ? new ChatRoomMsgReceivedState(result.data ?? [])
+        : new ChatRoomSentFailedState(result.messageError, send),
+    );
+  }
+
+  async addChatOKHBotCase(message: ChatMessage): Promise<void> {
+    await this.addChat.call(message);
+  }
+
+  /** One list request at a time: a second "Try Again" while one runs starts nothing. */
+  async getListUserMsg(): Promise<void> {
+    if (this.listRunning) return;
+    this.listRunning = true;
+    try {
+      this.emit(new ChatListLoadingState());
+      const user = await this.loadLocalSession.userOrNull();
+      const result = user
+        ? await this.getListUserMsgUsecase.call(user.token)
+        : { status: Status.error, messageError: '', data: undefined };
+      this.emit(
+        result.status === Status.success && result.data
+          ? new ChatListLoadedState(result.data)
+          : new ChatListFailedState(result.messageError),
+      );
+    } finally {
+      this.listRunning = false;
+    }
+  }
+}

@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackPress } from '@/core/platform/back_button';
+import { type UserEntity } from '@/domain/entities/user_entity';
+
+import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';
+import { AppText } from '../../../../theme/app_text';
+import { PrimaryButton } from '../../../../theme/primary_button';
+import { colors } from '../../../../theme/theme';
+import { TitleBar } from '../../../../theme/title_bar';
+import { ChatRoomExitContext, useChatBloc } from './chat_bloc_context';
+import { ChatRoomScreen } from './chat_room_screen';
+import {
+  ChatListFailedState,
+  ChatListLoadedState,
+  ChatListLoadingState,
+  type ChatState,
+} from './chat_state';
+
+const isListState = (state: ChatState) =>
+  state instanceof ChatListLoadingState ||
+  state instanceof ChatListLoadedState ||
+  state instanceof ChatListFailedState;
+
+/**
+ * The administrators' inbox: the customers who have chatted with the bot. A row opens that
+ * customer's conversation on a page above the inbox, with the same `ChatBloc`; coming back
+ * finds the list as it was (it is not fetched again).
+ */
+export function ChatListScreen() {
+  const bloc = useChatBloc();
+  // Only the inbox's own states change its body; an open room's states leave the list alone.
+  const state = useBlocBuilder(bloc, (_previous, next) => isListState(next));
+  const loaded = useBlocBuilder(bloc, (_previous, next) => next instanceof ChatListLoadedState);
+  const users = loaded instanceof ChatListLoadedState ? loaded.users : [];
+  const [openUser, setOpenUser] = useState<UserEntity | null>(null);
+
+  useMountOnce(() => void bloc.getListUserMsg());
+
+  // The system back action closes an open conversation first.
+  useEffect(() => {
+    if (openUser === null) return;
+    return onBackPress(() => {
+      setOpenUser(null);
+      return true;
+    });
+  }, [openUser]);
+
+  let body;
+  if (state instanceof ChatListLoadingState) {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
+      </View>
+    );
+  } else if (state instanceof ChatListFailedState) {
+    body = (
+      <View style={styles.centered}>
+        <AppText style={styles.failure}>{state.message}</AppText>
+        <PrimaryButton label="Try Again" onPress={() => void bloc.getListUserMsg()} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={users}
+        keyExtractor={(user, index) => `${index}:${user.phoneNumber}`}
+        renderItem={({ item }) => <UserRow user={item} onOpen={setOpenUser} />}
+        testID="chat-list-users"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="chat-inbox">
+      <View
+        style={styles.page}
+        aria-hidden={openUser !== null}
+        importantForAccessibility={openUser !== null ? 'no-hide-descendants' : 'auto'}
+      >
+        <TitleBar title="CHAT MASUK" />
+        {body}
+      </View>
+      {openUser !== null && (
+        <View style={StyleSheet.absoluteFill}>
+          <ChatRoomExitContext.Provider value={() => setOpenUser(null)}>
+            <ChatRoomScreen arg={{ 'is-admin': true, user: openUser }} />
+          </ChatRoomExitContext.Provider>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function UserRow({ user, onOpen }: { user: UserEntity; onOpen: (user: UserEntity) => void }) {
+  const initial = user.name.trim().charAt(0).toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${user.name || 'Tanpa nama'}, ${user.phoneNumber}`}
+      onPress={() => onOpen(user)}
+      style={styles.row}
+    >
+      <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
+        {initial === '' ? (
+          <MaterialIcons name="person" size={24} color={colors.white} />
+        ) : (
+          <AppText weight="bold" style={styles.avatarText}>
+            {initial}
+          </AppText>
+        )}
+      </View>
+      <View style={styles.rowText}>
+        <AppText weight="medium" style={styles.title}>
+          {user.name}
+        </AppText>
+        <AppText style={styles.subtitle}>{user.phoneNumber}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failure: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  avatarText: { color: colors.white, fontSize: 18 },
+  rowText: { flex: 1 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14, color: colors.textGrey },
+});

@@ -1,0 +1,430 @@
+/**
+ * The chat view of a room: the messages on an inverted, virtualised list (newest at the bottom,
+ * only what is near the screen drawn), the copy bar of a long-pressed message and the input line.
+ *
+ * Gestures: a long press opens the copy bar, a double tap gives or takes back the heart, and a
+ * sideways drag over the list pulls the messages aside to show their times.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  type ChatMessage,
+  ChatMessageKind,
+  type ChatMessageStatus,
+  type ChatReply,
+  EMPTY_REPLY,
+} from '@/domain/entities/chat_message';
+
+import { AppText } from '../../../../theme/app_text';
+import { colors, fontFamilies } from '../../../../theme/theme';
+import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
+import { dayLabel, dayOf, timeLabel } from './chat_time';
+
+export type SendTap = (text: string, reply: ChatReply, kind: ChatMessageKind) => void;
+
+const TIME_WIDTH = 56;
+const DOUBLE_TAP_MS = 300;
+const LINE_HEIGHT = 20;
+const MAX_INPUT_LINES = 5;
+const INPUT_PADDING = 10;
+
+const RECEIPTS: Record<
+  ChatMessageStatus,
+  { label: string; icon: 'schedule' | 'done' | 'done-all' | 'error-outline' }
+> = {
+  pending: { label: 'Menunggu', icon: 'schedule' },
+  delivered: { label: 'Terkirim', icon: 'done' },
+  read: { label: 'Dibaca', icon: 'done-all' },
+  undelivered: { label: 'Gagal terkirim', icon: 'error-outline' },
+};
+
+/** For a sender who is nobody of the room (the bot in an administrator's room). */
+function senderName(controller: ChatController, message: ChatMessage): string {
+  const participant = controller.participantOf(message);
+  if (participant) return participant.name;
+  return message.sentBy === 'bot' ? 'OKH Bot' : message.sentBy;
+}
+
+export function ChatView({
+  controller,
+  onSendTap,
+  onCopy,
+}: {
+  controller: ChatController;
+  onSendTap: SendTap;
+  /** The copy bar's button was pressed for `message`. */
+  onCopy: (message: ChatMessage) => void;
+}) {
+  const version = useSyncExternalStore(controller.subscribe, () => controller.version);
+  const messages = controller.messages;
+  // Newest first: the inverted list starts at the bottom and grows upwards.
+  const data = useMemo(() => [...messages].reverse(), [messages]);
+  const [copyTarget, setCopyTarget] = useState<ChatMessage | null>(null);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    controller.attachScroller(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
+    return () => controller.attachScroller(null);
+  }, [controller]);
+
+  const [shift] = useState(() => new Animated.Value(0));
+  const [pan] = useState(() =>
+    PanResponder.create({
+      // Captured before the list sees it, or the list's own scrolling keeps every drag.
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
+        Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderMove: (_event, g) => shift.setValue(Math.max(-TIME_WIDTH, Math.min(0, g.dx))),
+      onPanResponderRelease: () => springBack(shift),
+      onPanResponderTerminate: () => springBack(shift),
+    }),
+  );
+
+  const lastMessage = messages.at(-1);
+  const receiptFor = lastMessage && controller.isOwn(lastMessage) ? lastMessage : null;
+
+  const renderItem: ListRenderItem<ChatMessage> = ({ item, index }) => {
+    const older = data[index + 1];
+    const dayChanged = !older || dayOf(older.createdAt) !== dayOf(item.createdAt);
+    return (
+      <MessageRow
+        message={item}
+        controller={controller}
+        separator={dayChanged ? dayLabel(item.createdAt) : null}
+        heart={controller.hasHeart(item)}
+        receipt={item === receiptFor ? item.status : null}
+        shift={shift}
+        onSelect={setCopyTarget}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.room}>
+      <View style={styles.listArea} {...pan.panHandlers}>
+        <FlatList
+          ref={listRef}
+          inverted
+          data={data}
+          extraData={version}
+          keyExtractor={(message) => controller.keyOf(message)}
+          renderItem={renderItem}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={11}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          testID="chat-list"
+        />
+      </View>
+      {copyTarget && (
+        <CopyBar
+          own={controller.isOwn(copyTarget)}
+          onCopy={() => {
+            setCopyTarget(null);
+            onCopy(copyTarget);
+          }}
+        />
+      )}
+      <ChatInput onSend={(text) => onSendTap(text, EMPTY_REPLY, ChatMessageKind.text)} />
+    </View>
+  );
+}
+
+function springBack(shift: Animated.Value): void {
+  Animated.spring(shift, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+}
+
+const MessageRow = memo(function MessageRow({
+  message,
+  controller,
+  separator,
+  heart,
+  receipt,
+  shift,
+  onSelect,
+}: {
+  message: ChatMessage;
+  controller: ChatController;
+  separator: string | null;
+  heart: boolean;
+  receipt: ChatMessageStatus | null;
+  shift: Animated.Value;
+  /** Opens the copy bar for a message, or closes it with null. */
+  onSelect: (message: ChatMessage | null) => void;
+}) {
+  const lastTap = useRef(0);
+  const own = controller.isOwn(message);
+  const participant = controller.participantOf(message);
+  const name = senderName(controller, message);
+  const onLongPress = (pressed: ChatMessage) => onSelect(pressed);
+  const onTap = () => onSelect(null);
+  const onDoubleTap = (tapped: ChatMessage) => controller.toggleHeart(tapped);
+  const time = timeLabel(message.createdAt);
+  const onPress = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      onDoubleTap(message);
+    } else {
+      lastTap.current = now;
+      onTap();
+    }
+  };
+
+  return (
+    <View>
+      {separator !== null && (
+        <AppText weight="medium" style={styles.separator} accessibilityRole="header" aria-level={2}>
+          {separator}
+        </AppText>
+      )}
+      <Animated.View
+        style={[styles.row, own && styles.rowOwn, { transform: [{ translateX: shift }] }]}
+      >
+        {!own && <Avatar participant={participant} name={name} />}
+        <View style={[styles.column, own && styles.columnOwn]}>
+          {!own && (
+            <AppText
+              style={styles.name}
+              selectable={false}
+              importantForAccessibility="no"
+              aria-hidden
+            >
+              {name}
+            </AppText>
+          )}
+          <Pressable
+            onPress={onPress}
+            onLongPress={() => onLongPress(message)}
+            accessibilityRole="text"
+            accessibilityLabel={`${name}, pukul ${time}: ${message.message}${heart ? ', disukai' : ''}`}
+            accessibilityActions={[
+              { name: 'longpress', label: 'Pilih untuk disalin' },
+              { name: 'like', label: heart ? 'Hapus hati' : 'Beri hati' },
+            ]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'longpress') onLongPress(message);
+              if (event.nativeEvent.actionName === 'like') onDoubleTap(message);
+            }}
+            style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
+            testID="chat-bubble"
+          >
+            <AppText style={styles.bubbleText} selectable={false}>
+              {message.message}
+            </AppText>
+          </Pressable>
+          {heart && (
+            <AppText style={[styles.heart, own && styles.heartOwn]} testID="chat-heart" aria-hidden>
+              {HEART}
+            </AppText>
+          )}
+          {receipt !== null && (
+            <View
+              style={styles.receipt}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={RECEIPTS[receipt].label}
+              testID="chat-receipt"
+            >
+              <MaterialIcons name={RECEIPTS[receipt].icon} size={14} color={colors.textGrey} />
+            </View>
+          )}
+        </View>
+        <AppText style={styles.time} importantForAccessibility="no" aria-hidden>
+          {time}
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+});
+
+function Avatar({ participant, name }: { participant: ChatParticipant | null; name: string }) {
+  const [failed, setFailed] = useState(false);
+  const initial = name.trim().charAt(0).toUpperCase();
+  return (
+    <View style={styles.avatar} importantForAccessibility="no-hide-descendants" aria-hidden>
+      {initial !== '' && <AppText style={styles.avatarInitial}>{initial}</AppText>}
+      {participant && !failed && participant.avatarUrl !== '' && (
+        <Image
+          source={{ uri: participant.avatarUrl }}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
+
+function CopyBar({ own, onCopy }: { own: boolean; onCopy: () => void }) {
+  const [tooltip, setTooltip] = useState(false);
+  useEffect(() => {
+    if (!tooltip) return;
+    const timer = setTimeout(() => setTooltip(false), 1500);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
+  return (
+    <View style={[styles.copyBar, own ? styles.copyBarOwn : styles.copyBarOther]} testID="copy-bar">
+      {tooltip && (
+        <AppText style={styles.tooltip} aria-hidden>
+          Copy
+        </AppText>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Salin pesan"
+        onPress={onCopy}
+        onLongPress={() => setTooltip(true)}
+        onHoverIn={() => setTooltip(true)}
+        onHoverOut={() => setTooltip(false)}
+        hitSlop={8}
+        style={styles.copyButton}
+      >
+        <MaterialIcons name="content-copy" size={24} color={own ? colors.white : colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const MIN_INPUT_HEIGHT = LINE_HEIGHT + 2 * INPUT_PADDING;
+const MAX_INPUT_HEIGHT = LINE_HEIGHT * MAX_INPUT_LINES + 2 * INPUT_PADDING;
+
+function ChatInput({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState('');
+  // The phone reports the wrapped text's height; the browser's text area only ever grows, so
+  // there the typed line breaks decide.
+  const [contentHeight, setContentHeight] = useState(0);
+  const lines = text.split('\n').length;
+  const height = Math.min(
+    MAX_INPUT_HEIGHT,
+    Math.max(MIN_INPUT_HEIGHT, lines * LINE_HEIGHT + 2 * INPUT_PADDING, contentHeight),
+  );
+  const trimmed = text.trim();
+  const send = () => {
+    if (trimmed === '') return;
+    setText('');
+    setContentHeight(0);
+    onSend(trimmed);
+  };
+  return (
+    <View style={styles.inputBar}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        autoCapitalize="sentences"
+        placeholder="Ketik pesan disini..."
+        placeholderTextColor={colors.textGrey}
+        accessibilityLabel="Pesan"
+        onContentSizeChange={(event) => {
+          if (Platform.OS !== 'web') setContentHeight(event.nativeEvent.contentSize.height);
+        }}
+        style={[styles.input, { height }]}
+        testID="chat-input"
+      />
+      {trimmed !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kirim pesan"
+          onPress={send}
+          hitSlop={8}
+          style={styles.sendButton}
+        >
+          <MaterialIcons name="send" size={24} color={colors.black} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { flex: 1, backgroundColor: colors.lightGrey },
+  listArea: { flex: 1, overflow: 'hidden' },
+  listContent: { paddingVertical: 8 },
+  separator: { alignSelf: 'center', fontSize: 12, color: colors.textGrey, marginVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    marginVertical: 3,
+  },
+  rowOwn: { justifyContent: 'flex-end' },
+  column: { maxWidth: '75%', alignItems: 'flex-start' },
+  columnOwn: { alignItems: 'flex-end' },
+  name: { fontSize: 12, color: colors.textGrey, marginBottom: 2, marginLeft: 4 },
+  bubble: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 8 },
+  bubbleOwn: { backgroundColor: colors.primary },
+  bubbleOther: { backgroundColor: colors.darkGrey },
+  bubbleText: { color: colors.white, fontSize: 14, lineHeight: LINE_HEIGHT },
+  heart: { fontSize: 14, marginTop: -6, marginLeft: 6 },
+  heartOwn: { marginLeft: 0, marginRight: 6 },
+  receipt: { marginTop: 2, marginRight: 2 },
+  time: {
+    position: 'absolute',
+    right: -TIME_WIDTH,
+    width: TIME_WIDTH,
+    bottom: 4,
+    fontSize: 11,
+    color: colors.textGrey,
+    textAlign: 'center',
+  },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginRight: 6,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarInitial: { color: colors.white, fontSize: 14, fontFamily: fontFamilies.bold },
+  copyBar: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 48 },
+  copyBarOwn: { backgroundColor: colors.primary },
+  copyBarOther: {
+    backgroundColor: colors.lightGrey,
+    borderTopWidth: 1,
+    borderTopColor: colors.grey,
+  },
+  copyButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tooltip: {
+    position: 'absolute',
+    bottom: 50,
+    backgroundColor: colors.darkGrey,
+    color: colors.white,
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  input: {
+    flex: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    paddingHorizontal: 12,
+    paddingVertical: INPUT_PADDING,
+    color: colors.black,
+  },
+  sendButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,26 @@
+import { Logger } from '@/core/logging/logger';
+import { Service } from '@/core/service';
+import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { OkhBotRepositoryImpl } from '@/data/repositories/okh_bot_repository_impl';
+import { AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
+import { LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
+import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { GetHistoryChatUsecase } from '@/domain/usecases/remote/okh_bot/get_history_chat_usecase';
+import { GetListUserMsgUsecase } from '@/domain/usecases/remote/okh_bot/get_list_user_msg_usecase';
+import { SendMessageUseCase } from '@/domain/usecases/remote/okh_bot/send_message_usecase';
+
+import { ChatBloc } from './chat_bloc';
+
+/** The chat tab's state holder with its six use cases, each on its own repository. */
+export function makeChatBloc(): ChatBloc {
+  const bot = () =>
+    new OkhBotRepositoryImpl(Logger.named('OkhBotRepositoryImpl'), Service.app.client);
+  return new ChatBloc(
+    new SendMessageUseCase(bot()),
+    new AddChatOKHBotCase(new LocalRepositoryImpl()),
+    new LoadChatOKHBotCase(new LocalRepositoryImpl()),
+    new GetListUserMsgUsecase(bot()),
+    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+    new GetHistoryChatUsecase(bot()),
+  );
+}
