@@ -12,7 +12,7 @@ import { popRoute } from '@/presentation/routes/navigation';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
-import { closeTopRoute, showConfirmationDialog } from '../../dialog/dialog_stack';
+import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
 import { HistoryList } from '../../items/history_list';
 import { ItemBill } from '../../items/item_bill';
@@ -46,11 +46,9 @@ export function BillScreen(_props: RouteProps) {
   useBlocListener(bloc, (next) => {
     // The screen opens no dialog of its own while a load runs: the route closed is the screen.
     if (next instanceof BillNoInternetState) {
-      closeTopRoute();
-      void showConfirmationDialog(noInternetDialog());
+      closeTopAndShow(noInternetDialog());
     } else if (next instanceof BillErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(next.result.messageError));
+      closeTopAndShow(errorDialog(next.result.messageError));
     }
   });
 

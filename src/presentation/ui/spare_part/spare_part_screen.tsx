@@ -23,6 +23,7 @@ import {
   noInternetDialog,
 } from '../../dialog/confirmation_dialog';
 import {
+  closeTopAndShow,
   closeTopRoute,
   dialogStack,
   showConfirmationDialog,
@@ -151,11 +152,9 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     if (state instanceof SparePartLoadedState) {
       if (state.hasUnavailable) scheduleNotice();
     } else if (state instanceof SparePartNoInternetState) {
-      closeTopRoute();
-      void showConfirmationDialog(noInternetDialog());
+      closeTopAndShow(noInternetDialog());
     } else if (state instanceof SparePartErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(state.result.messageError));
+      closeTopAndShow(errorDialog(state.result.messageError));
     } else if (state instanceof SparePartIncrementLoadingState) {
       showProgressDialog();
     } else if (state instanceof SparePartIncrementSuccessState) {

@@ -13,7 +13,7 @@ import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
-import { closeTopRoute, showConfirmationDialog } from '../../dialog/dialog_stack';
+import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
 import { HistoryList } from '../../items/history_list';
 import { ItemOrder } from '../../items/item_order';
@@ -67,11 +67,9 @@ export function TransactionScreen(_props: RouteProps) {
   useBlocListener(bloc, (next) => {
     // No dialog of this screen is open while a load runs: the route closed is the screen.
     if (next instanceof TransactionNoInternetState) {
-      closeTopRoute();
-      void showConfirmationDialog(noInternetDialog());
+      closeTopAndShow(noInternetDialog());
     } else if (next instanceof TransactionErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(next.result.messageError));
+      closeTopAndShow(errorDialog(next.result.messageError));
     }
   });
 
