@@ -33,6 +33,7 @@ import {
 import { ItemSparePart } from '../../items/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { colors } from '../../theme/theme';
+import { TitleBar } from '../../theme/title_bar';
 import { SparePartBloc } from './spare_part_bloc';
 import {
   SparePartErrorState,
@@ -174,29 +175,17 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
 
   return (
     <View style={styles.page} testID="screen-spare_part_screen">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={popRoute}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <MaterialIcons name="chevron-left" size={28} color={colors.black} />
-        </Pressable>
-        <AppText weight="bold" style={styles.title} accessibilityRole="header">
-          PESAN ONLINE
-        </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus semua part"
-          onPress={() => void confirmRemoveAll(bloc)}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <MaterialIcons name="delete" size={24} color={colors.black} />
-        </Pressable>
-      </View>
+      <TitleBar
+        title="PESAN ONLINE"
+        onBack={popRoute}
+        action={{
+          icon: 'delete',
+          label: 'Hapus semua part',
+          onPress: () => void confirmRemoveAll(bloc),
+        }}
+        titleWeight="bold"
+        titleSize={16}
+      />
       <CartBody bloc={bloc} />
     </View>
   );
@@ -253,9 +242,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 16, color: colors.black },
   body: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
