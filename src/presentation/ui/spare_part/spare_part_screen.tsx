@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
@@ -32,6 +32,7 @@ import {
 } from '../../dialog/dialog_stack';
 import { ItemSparePart } from '../../items/item_spare_part';
 import { AppText } from '../../theme/app_text';
+import { LoadingView } from '../../theme/loading_view';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { SparePartBloc } from './spare_part_bloc';
@@ -194,13 +195,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
 function CartBody({ bloc }: { bloc: SparePartBloc }) {
   useBlocBuilder(bloc, redraws);
   const parts = bloc.loadedParts;
-  if (parts === undefined) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
-      </View>
-    );
-  }
+  if (parts === undefined) return <LoadingView />;
   if (parts.length === 0) return <View style={styles.body} testID="cart-empty" />;
   const canSubmit = bloc.canSubmit;
   return (
@@ -243,7 +238,6 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   separator: { height: 8 },
   submit: {
