@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 // Every control is found here the way a screen reader meets it: by its role and its exact name.
 
@@ -46,16 +46,6 @@ async function tabInto(page: Page, target: Locator): Promise<void> {
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(target).toBeFocused();
-}
-
-async function openHome(
-  page: Page,
-  devApi: DevApi,
-  seedSession: (u: SessionUser) => Promise<void>,
-) {
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
 }
 
 test('the login screen: its fields, button, heading and dialogs by role and name', async ({

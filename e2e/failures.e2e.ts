@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 
-import { type DevApi, type SessionUser } from './support/dev_api';
+import { type DevApi } from './support/dev_api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
 
@@ -86,16 +87,6 @@ test('the code field drops what is not a digit', async ({ page, devApi }) => {
   expect(JSON.parse(verified.body)).toMatchObject({ otp: '1234' });
 });
 
-async function openDashboard(
-  page: Page,
-  devApi: DevApi,
-  seedSession: (user: SessionUser) => Promise<void>,
-) {
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
-}
-
 const newFigures = (totalBill: number) => ({
   path: '/api/dashboard',
   times: 1,
@@ -108,7 +99,7 @@ test('the dashboard refreshes from its button and from a pull with the mouse or 
   devApi,
   seedSession,
 }) => {
-  await openDashboard(page, devApi, seedSession);
+  await openHome(page, devApi, seedSession);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
 
   await devApi.script(newFigures(99));
@@ -143,7 +134,7 @@ test('the dashboard refreshes from its button and from a pull with the mouse or 
 
 test('after a failed load the dashboard offers a retry', async ({ page, devApi, seedSession }) => {
   await devApi.script({ path: '/api/dashboard', status: 500, body: 'oops', times: 1 });
-  await openDashboard(page, devApi, seedSession);
+  await openHome(page, devApi, seedSession);
   await expect(page.getByText('Data tidak dapat dimuat', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'COBA LAGI' }).click();

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 const MONTHS = [
   'Januari',
@@ -29,9 +30,7 @@ async function openDashboard(
   devApi: DevApi,
   seedSession: (user: SessionUser) => Promise<void>,
 ) {
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await openHome(page, devApi, seedSession);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
 }
 

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 /** Signs the demo customer in (stored session), waits for home and opens the password screen. */
 async function openPasswordScreen(
@@ -9,9 +10,7 @@ async function openPasswordScreen(
   devApi: DevApi,
   seedSession: (user: SessionUser) => Promise<void>,
 ) {
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await openHome(page, devApi, seedSession);
   await page.getByRole('tab', { name: 'PENGATURAN' }).click();
   await page.getByText('Ganti Kata Sandi', { exact: true }).click();
   await expect(page.getByTestId('screen-change_password_screen')).toBeVisible();

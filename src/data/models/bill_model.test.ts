@@ -2,6 +2,7 @@ import { decodeJson } from '@/core/http/json_codec';
 import { BillEntity } from '@/domain/entities/bill_entity';
 import { Real } from '@/utils/real';
 
+import { jsonWithMember } from '../../../test/json_members';
 import { BillModel } from './bill_model';
 
 const members = [
@@ -12,12 +13,7 @@ const members = [
 ] as const;
 
 /** A good bill with one member replaced by raw JSON, or left out when `value` is absent. */
-function withMember(key: string, value?: string): string {
-  const kept = members
-    .filter(([k]) => k !== key || value !== undefined)
-    .map(([k, v]) => `"${k}":${k === key ? value : v}`);
-  return `{${kept.join(',')}}`;
-}
+const withMember = (key: string, value?: string) => jsonWithMember(members, key, value);
 
 test.each([
   {

@@ -1,6 +1,7 @@
 import { decodeJson } from '@/core/http/json_codec';
 import { Real } from '@/utils/real';
 
+import { jsonWithMember } from '../../../test/json_members';
 import { TransactionModel } from './transaction_model';
 
 /** The members of a good element as raw JSON texts, so that 3 and 3.0 go in as written. */
@@ -13,12 +14,7 @@ const members = [
 ] as const;
 
 /** The good element with one member replaced by raw JSON, or left out when `value` is absent. */
-function withMember(key: string, value?: string): string {
-  const kept = members
-    .filter(([k]) => k !== key || value !== undefined)
-    .map(([k, v]) => `"${k}":${k === key ? value : v}`);
-  return `{${kept.join(',')}}`;
-}
+const withMember = (key: string, value?: string) => jsonWithMember(members, key, value);
 
 test.each([
   {

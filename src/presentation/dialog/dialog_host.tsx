@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 
+import { colors } from '../theme/theme';
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import { dialogStack, handleBackWithDialogs } from './dialog_stack';
 import { LoadingDialogView } from './loading_dialog_view';
@@ -62,6 +63,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: colors.barrier },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
 });

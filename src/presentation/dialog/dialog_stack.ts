@@ -95,3 +95,12 @@ export function handleBackWithDialogs(): boolean {
   if (top.content.kind === 'confirmation') dialogStack.close(top.id);
   return true;
 }
+
+/**
+ * A failed operation's answer: the top-most route (its loading dialog, or with none open the
+ * screen itself) gives way to `dialog`.
+ */
+export function closeTopAndShow(dialog: ConfirmationDialog): void {
+  closeTopRoute();
+  void showConfirmationDialog(dialog);
+}

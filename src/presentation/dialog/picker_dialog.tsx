@@ -95,7 +95,7 @@ export function PickerDialog({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: colors.barrier },
   box: {
     backgroundColor: colors.white,
     borderRadius: 6,

@@ -1,11 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../theme/spinner';
 import { colors } from '../theme/theme';
 
 export function ProgressDialogView() {
   return (
     <View style={styles.box} testID="progress-dialog">
-      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Memuat" />
+      <Spinner color={colors.primary} size="large" />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { type LastTransSaleEntity } from '@/domain/entities/last_trans_sale_enti
 import { pushRoute } from '@/presentation/routes/navigation';
 
 import { AppText } from '../theme/app_text';
+import { colors } from '../theme/theme';
 
 /** One row of the dashboard's last transactions; only the invoice number is tappable. */
 export const ItemLastTransaction = memo(function ItemLastTransaction({
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   row: { ...lastTransactionColumns.row, paddingVertical: 10 },
   // Wrapping the link keeps the rest of its column from taking taps.
   invoiceColumn: { ...lastTransactionColumns.invoice, alignItems: 'flex-start' },
-  invoice: { fontSize: 12, color: '#2196F3', textDecorationLine: 'underline' },
+  invoice: { fontSize: 12, color: colors.link, textDecorationLine: 'underline' },
   text: { fontSize: 12 },
   date: lastTransactionColumns.date,
   status: lastTransactionColumns.status,

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { fontFamilies, type FontWeightName } from './theme';
+import { colors, fontFamilies, type FontWeightName } from './theme';
 
 export interface AppTextProps extends TextProps {
   readonly weight?: FontWeightName;
@@ -8,5 +8,5 @@ export interface AppTextProps extends TextProps {
 
 /** Text in the app's font, "Quicksand", at the given weight. */
 export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={[{ fontFamily: fontFamilies[weight], color: '#000' }, style]} />;
+  return <Text {...rest} style={[{ fontFamily: fontFamilies[weight], color: colors.black }, style]} />;
 }

@@ -20,6 +20,21 @@ export const colors = {
   /** Texts of an available cart part. */
   nearBlack: '#121212',
   darkGrey: '#424242',
+  /** The version line of the splash screen. */
+  midGrey: '#808080',
+  /** Hairline dividers between rows. */
+  divider: '#BDBDBD',
+  /** The outline of a text field. */
+  border: '#E0E0E0',
+  /** Texts that open a page (the invoice numbers of the last transactions). */
+  link: '#2196F3',
+  /** The dimmed screen behind a dialog. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The background of a toast. */
+  toast: 'rgba(0, 0, 0, 0.667)',
+  /** Touch feedback of a row: Android's ripple, and the pressed background elsewhere. */
+  ripple: 'rgba(0, 0, 0, 0.12)',
+  pressed: 'rgba(0, 0, 0, 0.06)',
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */

@@ -2,14 +2,40 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { Heading } from './heading';
-import { Icon } from './icon';
-import { colors } from './theme';
+import { Icon, type IconName } from './icon';
+import { colors, type FontWeightName } from './theme';
+
+/** An icon-only button at the right end of the bar; `label` says what it does. */
+export interface TitleBarAction {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 /**
- * The white, flat title bar of the tabs and the screens above them; `onBack` adds a back button.
- * Its title is the screen's level-1 heading.
+ * The white, flat title bar of the tabs and the screens above them; `onBack` adds a back button,
+ * `action` a button at the right end. Its title is the screen's level-1 heading, medium at 20
+ * unless `titleWeight` and `titleSize` say otherwise.
  */
-export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function TitleBar({
+  title,
+  onBack,
+  action,
+  titleWeight = 'medium',
+  titleSize = 20,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: TitleBarAction;
+  titleWeight?: FontWeightName;
+  titleSize?: number;
+}) {
+  const titleStyle = [
+    styles.title,
+    { fontSize: titleSize },
+    !onBack && styles.titleAlone,
+    action && styles.titleBeforeAction,
+  ];
   return (
     <View style={styles.bar}>
       {onBack && (
@@ -19,18 +45,29 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
           accessibilityLabel="Kembali"
           onPress={onBack}
           hitSlop={8}
-          style={styles.back}
+          style={styles.button}
         >
           <Icon name="chevron-left" size={28} color={colors.black} />
         </Pressable>
       )}
       {title === '' ? (
         // An untitled bar (the code screen's) holds no heading: an empty one says nothing.
-        <AppText weight="medium" style={[styles.title, !onBack && styles.titleAlone]} />
+        <AppText weight={titleWeight} style={titleStyle} />
       ) : (
-        <Heading level={1} weight="medium" style={[styles.title, !onBack && styles.titleAlone]}>
+        <Heading level={1} weight={titleWeight} style={titleStyle}>
           {title}
         </Heading>
+      )}
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={8}
+          style={styles.button}
+        >
+          <Icon name={action.icon} size={24} color={colors.black} />
+        </Pressable>
       )}
     </View>
   );
@@ -43,7 +80,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
   },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: colors.black },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.black },
   titleAlone: { marginLeft: 16 },
+  // Pushes the action to the right end.
+  titleBeforeAction: { flex: 1 },
 });

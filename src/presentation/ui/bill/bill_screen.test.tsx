@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
 
 import { platformFakes } from '../../../../test/fakes/platform';
-import { renderApp } from '../../../../test/render_app';
-import { registerServices } from '../../../../test/services';
+import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { offeredYears } from './year_grid';
 
@@ -16,18 +12,7 @@ const server = standInServerForSuite();
 const year = new Date().getFullYear();
 
 /** Signs in, opens the dashboard and taps its "TAGIHAN" card. */
-async function openFromDashboard(prepare: () => void = () => {}) {
-  await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
-  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
-  fireEvent.press(await screen.findByTestId('card-TAGIHAN'));
-  prepare();
-  await act(async () => {});
-  return app;
-}
+const openFromDashboard = (prepare?: () => void) => openDashboardCard(server, 'TAGIHAN', prepare);
 
 const requests = () => server.requests('/api/trans/bill').map((r) => r.body);
 const yearField = () => screen.getByRole('button', { name: 'Pilih tahun' });

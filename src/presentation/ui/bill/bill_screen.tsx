@@ -1,24 +1,23 @@
-import { type ReactElement, useCallback, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { type BillEntity } from '@/domain/entities/bill_entity';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { BillTransactionUseCase } from '@/domain/usecases/remote/trans/bill_transaction_usecase';
 import { popRoute } from '@/presentation/routes/navigation';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
-import { closeTopRoute, showConfirmationDialog } from '../../dialog/dialog_stack';
+import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
-import { EmptyDataView } from '../../items/empty_data_view';
+import { HistoryList } from '../../items/history_list';
 import { ItemBill } from '../../items/item_bill';
-import { AppRefreshControl } from '../../theme/app_refresh_control';
-import { AppText } from '../../theme/app_text';
+import { PeriodField } from '../../items/period_field';
+import { LoadingView } from '../../theme/loading_view';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { BillBloc } from './bill_bloc';
@@ -47,11 +46,9 @@ export function BillScreen(_props: RouteProps) {
   useBlocListener(bloc, (next) => {
     // The screen opens no dialog of its own while a load runs: the route closed is the screen.
     if (next instanceof BillNoInternetState) {
-      closeTopRoute();
-      void showConfirmationDialog(noInternetDialog());
+      closeTopAndShow(noInternetDialog());
     } else if (next instanceof BillErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(next.result.messageError));
+      closeTopAndShow(errorDialog(next.result.messageError));
     }
   });
 
@@ -67,17 +64,26 @@ export function BillScreen(_props: RouteProps) {
 
   return (
     <View style={styles.page} testID="screen-bill_screen">
-      <TitleBar title="TAGIHAN" onBack={popRoute} />
+      <TitleBar title="TAGIHAN" onBack={popRoute} titleWeight="bold" />
       {state instanceof BillLoadedState ? (
-        <BillList
-          bills={state.bills}
-          header={<YearField bloc={bloc} onPress={() => setChoosing(true)} />}
+        <HistoryList
+          testID="bill-list"
+          items={state.bills}
+          Row={ItemBill}
+          header={
+            <PeriodField
+              controller={bloc.yearController}
+              // The hint is the device clock's current year, whatever year is on show.
+              hint={String(new Date().getFullYear())}
+              label="Pilih tahun"
+              testID="year-field"
+              onPress={() => setChoosing(true)}
+            />
+          }
           onRefresh={refresh}
         />
       ) : (
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
-        </View>
+        <LoadingView />
       )}
       {choosing && (
         <PickerDialog
@@ -97,80 +103,6 @@ export function BillScreen(_props: RouteProps) {
   );
 }
 
-function YearField({ bloc, onPress }: { bloc: BillBloc; onPress: () => void }) {
-  const controller = bloc.yearController;
-  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  // The hint is the device clock's current year, whatever year is on show.
-  const hint = String(new Date().getFullYear());
-  return (
-    <View style={styles.header}>
-      <AppText weight="bold" style={styles.caption}>
-        PERIODE
-      </AppText>
-      <Pressable
-        testID="year-field"
-        accessibilityRole="button"
-        accessibilityLabel="Pilih tahun"
-        accessibilityHint={text || hint}
-        onPress={onPress}
-        style={styles.field}
-      >
-        <AppText style={[styles.fieldText, text === '' && styles.hintText]}>{text || hint}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-const keyOf = (item: BillEntity, index: number) => `${index}:${item.invoice}`;
-const renderItem = ({ item }: { item: BillEntity }) => <ItemBill item={item} />;
-
-/** Virtualised like the transactions, the year field as its header so that it scrolls along. */
-function BillList({
-  bills,
-  header,
-  onRefresh,
-}: {
-  bills: readonly BillEntity[];
-  header: ReactElement;
-  onRefresh: () => void;
-}) {
-  return (
-    <FlatList
-      testID="bill-list"
-      data={bills}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={EmptyDataView}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
-      style={styles.list}
-      alwaysBounceVertical
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
-    />
-  );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
-  header: { marginBottom: 16 },
-  caption: { fontSize: 14 },
-  field: {
-    marginTop: 8,
-    height: 50,
-    borderRadius: 4,
-    backgroundColor: colors.lightGrey,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  fieldText: { fontSize: 14 },
-  hintText: { color: colors.textGrey },
-  gap: { height: 8 },
 });

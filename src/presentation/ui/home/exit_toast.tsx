@@ -55,7 +55,7 @@ export function showExitHint(durationMs: number): void {
 const styles = StyleSheet.create({
   box: {
     marginHorizontal: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.667)',
+    backgroundColor: colors.toast,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

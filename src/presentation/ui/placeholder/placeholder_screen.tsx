@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { type RouteProps } from '@/core/router';
 
 import { Heading } from '../../theme/heading';
+import { colors } from '../../theme/theme';
 
 /** Stands in for a screen that has not been built yet: shows its route's name. */
 export function makePlaceholderScreen(routeName: string) {
@@ -19,6 +20,6 @@ export function makePlaceholderScreen(routeName: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   name: { fontSize: 20 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
@@ -23,6 +23,7 @@ import {
   noInternetDialog,
 } from '../../dialog/confirmation_dialog';
 import {
+  closeTopAndShow,
   closeTopRoute,
   dialogStack,
   showConfirmationDialog,
@@ -31,7 +32,9 @@ import {
 } from '../../dialog/dialog_stack';
 import { ItemSparePart } from '../../items/item_spare_part';
 import { AppText } from '../../theme/app_text';
+import { LoadingView } from '../../theme/loading_view';
 import { colors } from '../../theme/theme';
+import { TitleBar } from '../../theme/title_bar';
 import { SparePartBloc } from './spare_part_bloc';
 import {
   SparePartErrorState,
@@ -151,11 +154,9 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     if (state instanceof SparePartLoadedState) {
       if (state.hasUnavailable) scheduleNotice();
     } else if (state instanceof SparePartNoInternetState) {
-      closeTopRoute();
-      void showConfirmationDialog(noInternetDialog());
+      closeTopAndShow(noInternetDialog());
     } else if (state instanceof SparePartErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(state.result.messageError));
+      closeTopAndShow(errorDialog(state.result.messageError));
     } else if (state instanceof SparePartIncrementLoadingState) {
       showProgressDialog();
     } else if (state instanceof SparePartIncrementSuccessState) {
@@ -175,29 +176,17 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
 
   return (
     <View style={styles.page} testID="screen-spare_part_screen">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={popRoute}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <MaterialIcons name="chevron-left" size={28} color={colors.black} />
-        </Pressable>
-        <AppText weight="bold" style={styles.title} accessibilityRole="header">
-          PESAN ONLINE
-        </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus semua part"
-          onPress={() => void confirmRemoveAll(bloc)}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <MaterialIcons name="delete" size={24} color={colors.black} />
-        </Pressable>
-      </View>
+      <TitleBar
+        title="PESAN ONLINE"
+        onBack={popRoute}
+        action={{
+          icon: 'delete',
+          label: 'Hapus semua part',
+          onPress: () => void confirmRemoveAll(bloc),
+        }}
+        titleWeight="bold"
+        titleSize={16}
+      />
       <CartBody bloc={bloc} />
     </View>
   );
@@ -206,13 +195,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
 function CartBody({ bloc }: { bloc: SparePartBloc }) {
   useBlocBuilder(bloc, redraws);
   const parts = bloc.loadedParts;
-  if (parts === undefined) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
-      </View>
-    );
-  }
+  if (parts === undefined) return <LoadingView />;
   if (parts.length === 0) return <View style={styles.body} testID="cart-empty" />;
   const canSubmit = bloc.canSubmit;
   return (
@@ -254,11 +237,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 16, color: colors.black },
   body: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   separator: { height: 8 },
   submit: {

@@ -8,6 +8,7 @@ import { replaceRoute } from '@/presentation/routes/navigation';
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
+import { colors } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { SessionNotReadyState, SessionReadyState } from '../../top_level/session_state';
 
@@ -53,9 +54,9 @@ export function SplashScreen(_props: RouteProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', height: 200 },
   body: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 40 },
   name: { fontSize: 36, textAlign: 'center', marginTop: 20 },
-  version: { fontSize: 14, color: '#808080' },
+  version: { fontSize: 14, color: colors.midGrey },
 });

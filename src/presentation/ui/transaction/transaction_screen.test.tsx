@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
 
 import { platformFakes } from '../../../../test/fakes/platform';
-import { renderApp } from '../../../../test/render_app';
-import { registerServices } from '../../../../test/services';
+import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
@@ -35,17 +31,8 @@ const lastDay = new Date(year, month, 0).getDate();
 const ym = `${year}-${pad(month)}`;
 
 /** Signs in, opens the dashboard and taps its "TRANSAKSI" card. */
-async function openFromDashboard() {
-  await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
-  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
-  fireEvent.press(await screen.findByTestId('card-TRANSAKSI'));
-  await act(async () => {});
-  return app;
-}
+const openFromDashboard = (prepare?: () => void) =>
+  openDashboardCard(server, 'TRANSAKSI', prepare);
 
 const requests = () => server.requests('/api/trans/list');
 const periodBox = () => screen.getByRole('button', { name: 'Pilih periode' });
@@ -199,15 +186,7 @@ test.each([
 ])(
   '$name closes the screen and shows the dialog over the dashboard',
   async ({ prepare, title, message }) => {
-    await registerServices(server.apiBaseUrl);
-    await Service.preference.setString(
-      USER_KEY,
-      UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-    );
-    const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
-    fireEvent.press(await screen.findByTestId('card-TRANSAKSI'));
-    prepare();
-    await act(async () => {});
+    const app = await openFromDashboard(prepare);
 
     expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(app.routeName()).toBe('/home'));

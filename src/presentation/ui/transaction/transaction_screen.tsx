@@ -1,12 +1,11 @@
-import { type ReactElement, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
 import { popRoute } from '@/presentation/routes/navigation';
@@ -14,12 +13,12 @@ import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
-import { closeTopRoute, showConfirmationDialog } from '../../dialog/dialog_stack';
+import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
-import { EmptyDataView } from '../../items/empty_data_view';
+import { HistoryList } from '../../items/history_list';
 import { ItemOrder } from '../../items/item_order';
-import { AppRefreshControl } from '../../theme/app_refresh_control';
-import { AppText } from '../../theme/app_text';
+import { PeriodField } from '../../items/period_field';
+import { LoadingView } from '../../theme/loading_view';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { type DayRange, RangeCalendar } from './range_calendar';
@@ -68,11 +67,9 @@ export function TransactionScreen(_props: RouteProps) {
   useBlocListener(bloc, (next) => {
     // No dialog of this screen is open while a load runs: the route closed is the screen.
     if (next instanceof TransactionNoInternetState) {
-      closeTopRoute();
-      void showConfirmationDialog(noInternetDialog());
+      closeTopAndShow(noInternetDialog());
     } else if (next instanceof TransactionErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(next.result.messageError));
+      closeTopAndShow(errorDialog(next.result.messageError));
     }
   });
 
@@ -89,93 +86,35 @@ export function TransactionScreen(_props: RouteProps) {
 
   return (
     <View style={styles.page} testID="screen-transaction_screen">
-      <TitleBar title="TRANSAKSI" onBack={popRoute} />
+      <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
       {state instanceof TransactionLoadedState ? (
-        <TransactionList
-          transactions={state.transactions}
-          header={<PeriodBox bloc={bloc} hint={hint} onPress={() => setChoosing(true)} />}
+        // A customer can have thousands of transactions in one period.
+        <HistoryList
+          testID="transaction-list"
+          items={state.transactions}
+          Row={ItemOrder}
+          header={
+            <PeriodField
+              controller={bloc.periodController}
+              hint={hint}
+              label="Pilih periode"
+              testID="period-box"
+              onPress={() => setChoosing(true)}
+            />
+          }
           onRefresh={refresh}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={9}
         />
       ) : (
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
-        </View>
+        <LoadingView />
       )}
       {choosing && (
         <RangeDialog period={period} onCancel={() => setChoosing(false)} onChoose={choose} />
       )}
     </View>
   );
-}
-
-function PeriodBox({
-  bloc,
-  hint,
-  onPress,
-}: {
-  bloc: TransactionBloc;
-  hint: string;
-  onPress: () => void;
-}) {
-  const controller = bloc.periodController;
-  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  return (
-    <View style={styles.header}>
-      <AppText weight="bold" style={styles.caption}>
-        PERIODE
-      </AppText>
-      <Pressable
-        testID="period-box"
-        accessibilityRole="button"
-        accessibilityLabel="Pilih periode"
-        accessibilityHint={text || hint}
-        onPress={onPress}
-        style={styles.box}
-      >
-        <AppText style={[styles.boxText, text === '' && styles.hintText]}>{text || hint}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-const keyOf = (item: TransactionEntity, index: number) => `${index}:${item.invoice}`;
-const renderItem = ({ item }: { item: TransactionEntity }) => <ItemOrder item={item} />;
-
-/**
- * Virtualised, with the period box as its header so that the box scrolls away with the rows:
- * a customer can have thousands of transactions in one period.
- */
-function TransactionList({
-  transactions,
-  header,
-  onRefresh,
-}: {
-  transactions: readonly TransactionEntity[];
-  header: ReactElement;
-  onRefresh: () => void;
-}) {
-  return (
-    <FlatList
-      testID="transaction-list"
-      data={transactions}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={EmptyDataView}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
-      style={styles.list}
-      alwaysBounceVertical
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={9}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
-    />
-  );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 function RangeDialog({
@@ -207,20 +146,4 @@ function RangeDialog({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
-  header: { marginBottom: 16 },
-  caption: { fontSize: 14 },
-  box: {
-    marginTop: 8,
-    height: 50,
-    borderRadius: 4,
-    backgroundColor: colors.lightGrey,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  boxText: { fontSize: 14 },
-  hintText: { color: colors.textGrey },
-  gap: { height: 8 },
 });

@@ -217,5 +217,5 @@ const styles = StyleSheet.create({
   tableHeader: { marginTop: 20, marginBottom: 10 },
   columnTitle: { fontSize: 12 },
   empty: { fontSize: 14, color: colors.textGrey, textAlign: 'center', margin: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -113,7 +113,7 @@ function SettingsRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       // The ripple is Android's; elsewhere a pressed row darkens a little instead.
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.pressed },
   rowIcon: { marginRight: 8 },
   rowText: { flex: 1, fontSize: 14 },
 });
