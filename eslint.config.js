@@ -37,6 +37,28 @@ module.exports = defineConfig([
       ],
       // Default imports that also name their members (axios, fast-check) are used on purpose.
       'import/no-named-as-default-member': 'off',
+      // The package root pulls the glyph tables of every icon set into the bundle, and
+      // MaterialCommunityIcons alone is a 1.3 MB font: one set, from its own module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the set's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons/**/MaterialCommunityIcons*',
+                '@expo/vector-icons/MaterialCommunityIcons*',
+              ],
+              message: 'MaterialCommunityIcons is not used here: pick a MaterialIcons glyph.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -126,7 +126,7 @@ function MoneyIcon() {
 }
 
 function ReceiptIcon() {
-  return <MaterialCommunityIcons name="receipt-text-outline" size={24} color={colors.white} />;
+  return <MaterialIcons name="receipt-long" size={24} color={colors.white} />;
 }
 
 function FigureCard({
