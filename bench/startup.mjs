@@ -10,8 +10,8 @@
 // 1.6 Mbit/s link with 150 ms round trips (DevTools network emulation).
 //
 // What is timed, from the start of navigation:
-// - drawn: the splash (for the blank app, its text) is in the page with its images decoded and no
-//   font still loading, one frame later;
+// - drawn: the splash (for the blank app, its text) is in the page with its images decoded and the
+//   fonts of its texts loaded, one frame later;
 // - login: the login screen, drawn the same way (the blank app has none);
 // - first load: requests and bytes on the wire (headers included) up to the login screen, the blank
 //   app up to its text, each with 500 ms of network quiet after it;
@@ -105,9 +105,19 @@ function buildBlankApp() {
 function drawProbe() {
   const marks = {};
   window.__drawn = marks;
-  const settled = (el) =>
-    document.fonts.status === 'loaded' &&
-    [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+  // Every family its texts use is loaded (a web font still on its way draws nothing yet), and
+  // every image is decoded.
+  const settled = (el) => {
+    const families = new Set();
+    for (const node of [el, ...el.querySelectorAll('*')]) {
+      const hasText = [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim());
+      if (hasText) families.add(getComputedStyle(node).fontFamily);
+    }
+    return (
+      [...families].every((family) => document.fonts.check(`16px ${family}`)) &&
+      [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0)
+    );
+  };
   const watch = (name, selector) => {
     const tick = () => {
       const el = document.querySelector(selector);

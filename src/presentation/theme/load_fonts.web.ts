@@ -1,0 +1,24 @@
+/**
+ * The web page declares the fonts in its template (@font-face over WOFF2 files, the splash's two
+ * weights preloaded with the page), so nothing is fetched from here a second time. Start-up only
+ * waits, briefly, for the splash's weights so its first frame has the right letters, and asks for
+ * the login's others while the splash shows. A font that does not come leaves the browser's own.
+ */
+import { fontFamilies } from './theme';
+
+const FIRST_SCREEN = [fontFamilies.regular, fontFamilies.medium];
+const LATER = [fontFamilies.semiBold, fontFamilies.bold];
+const MAX_WAIT_MS = 3000;
+
+const request = (family: string): Promise<unknown> =>
+  document.fonts.load(`16px "${family}"`).catch(() => undefined);
+
+export async function loadFonts(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, MAX_WAIT_MS);
+  });
+  await Promise.race([Promise.all(FIRST_SCREEN.map(request)), giveUp]);
+  clearTimeout(timer);
+  for (const family of LATER) void request(family);
+}
