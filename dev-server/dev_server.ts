@@ -5,7 +5,7 @@ import { answerApi } from './api_dispatch';
 import { jsonReply, refusalReply, type Reply } from './reply';
 import { readScriptedAnswer, type ScriptedAnswer } from './scripted_answer';
 import { ServerState, type UserRecord } from './server_state';
-import { serveStaticFile } from './static_files';
+import { createStaticFiles } from './static_files';
 import { type ReceivedRequest, TestHooks } from './test_hooks';
 import { trackingPage } from './tracking_page';
 
@@ -20,6 +20,8 @@ export type DevServerOptions = {
   readonly host?: string;
   /** The web build to serve; absent or null: every page request gets 404. */
   readonly distDir?: string | null;
+  /** Compress the web build's files in the background right away, not on their first request. */
+  readonly precompress?: boolean;
 };
 
 export type DevServer = {
@@ -80,6 +82,7 @@ function writeReply(request: IncomingMessage, response: ServerResponse, reply: R
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
     'Content-Length': String(body.length),
+    ...reply.headers,
   };
   if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
   // No reason phrase given: Node writes its own ("Unauthorized"), which the app shows when an
@@ -112,6 +115,7 @@ function readSessionRequest(text: string): { username: string; imei: string } {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? null;
+  const staticFiles = createStaticFiles(distDir);
   const state = new ServerState();
   const hooks = new TestHooks();
   const sockets = new Set<Socket>();
@@ -239,7 +243,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       writeReply(request, response, trackingPage(state.data.shipments, invoice));
       return;
     }
-    writeReply(request, response, await serveStaticFile(distDir, pathname));
+    writeReply(request, response, await staticFiles.serve(pathname, headers['accept-encoding']));
   }
 
   const server = createServer((request, response) => {
@@ -264,6 +268,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       resolve();
     });
   });
+
+  if (options.precompress === true) {
+    staticFiles.precompress().catch((error: unknown) => {
+      console.error('dev server: precompressing the web build failed', error);
+    });
+  }
 
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${hostForUrl(host)}:${port}`;

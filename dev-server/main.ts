@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     port: readPort(process.env.PORT),
     host: process.env.HOST || '0.0.0.0',
     distDir,
+    precompress: true,
   });
   const webBuild = existsSync(path.join(distDir, 'index.html'))
     ? 'web build from dist/'
