@@ -25,13 +25,18 @@ export function bytesByPackage(jsPath, mapPath) {
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')));
   const segments = [];
   consumer.eachMapping((m) => segments.push(m));
-  segments.sort((a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn);
+  segments.sort(
+    (a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn,
+  );
   const totals = new Map();
   for (let i = 0; i < segments.length; i += 1) {
     const m = segments[i];
     const next = segments[i + 1];
     const lineLength = (lines[m.generatedLine - 1] ?? '').length;
-    const end = next !== undefined && next.generatedLine === m.generatedLine ? next.generatedColumn : lineLength;
+    const end =
+      next !== undefined && next.generatedLine === m.generatedLine
+        ? next.generatedColumn
+        : lineLength;
     const owner = m.source ? ownerOf(m.source) : '(unmapped)';
     totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, end - m.generatedColumn));
   }

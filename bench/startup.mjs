@@ -17,15 +17,15 @@
 //   app up to its text, each with 500 ms of network quiet after it;
 // - heap: the used JS heap after a forced collection, once the login screen (blank: text) is drawn.
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+
+import { buildBlankApp } from './blank_app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -38,10 +38,13 @@ const { values: args } = parseArgs({
   },
 });
 const runs = Number(args.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a count, not ${args.runs}`);
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error(`--runs must be a count, not ${args.runs}`);
 const appDist = resolve(args['app-dist']);
 if (!existsSync(join(appDist, 'index.html'))) {
-  console.error(`${appDist}/index.html is missing: build the web app first with \`npm run build:web\`.`);
+  console.error(
+    `${appDist}/index.html is missing: build the web app first with \`npm run build:web\`.`,
+  );
   process.exit(1);
 }
 
@@ -62,43 +65,9 @@ function findChromium() {
       if (dir && existsSync(join(dir, name))) return join(dir, name);
     }
   }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-/** Builds the blank app into a temporary folder with the packages installed here. */
-function buildBlankApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }),
+  throw new Error(
+    'No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
   );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(dir, 'App.js'),
-    "import { Text } from 'react-native';\n" +
-      "export default function App() {\n  return <Text testID=\"blank-text\">Open up App.js to start working on your app!</Text>;\n}\n",
-  );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  console.log(`building the blank app in ${dir} …`);
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: dir, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
-  );
-  if (built.status !== 0) {
-    console.error(built.stdout, built.stderr);
-    throw new Error('the blank app did not build');
-  }
-  return { dir, dist: join(dir, 'dist') };
 }
 
 // Runs in the page before its scripts: marks when a selector's element is drawn.
@@ -145,7 +114,8 @@ async function measure(browser, origin, kind, condition) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    if (condition.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    if (condition.cpu !== 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     if (condition.network !== null) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
     }
@@ -198,11 +168,20 @@ const median = (values) => {
 
 async function main() {
   const { startDevServer } = await tsImport('../dev-server/dev_server.ts', import.meta.url);
-  const blank = args['blank-dist'] ? { dir: null, dist: resolve(args['blank-dist']) } : buildBlankApp();
+  const blank = args['blank-dist']
+    ? { dist: resolve(args['blank-dist']), dispose: () => {} }
+    : buildBlankApp(root);
   // The app calls the API it was built for; on the same port its pages and API share one origin.
-  const appServer = await startDevServer({ port: Number(args.port), host: '127.0.0.1', distDir: appDist });
+  const appServer = await startDevServer({
+    port: Number(args.port),
+    host: '127.0.0.1',
+    distDir: appDist,
+  });
   const blankServer = await startDevServer({ port: 0, host: '127.0.0.1', distDir: blank.dist });
-  const origins = { app: `http://localhost:${appServer.port}`, blank: `http://localhost:${blankServer.port}` };
+  const origins = {
+    app: `http://localhost:${appServer.port}`,
+    blank: `http://localhost:${blankServer.port}`,
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -216,6 +195,8 @@ async function main() {
 
   const results = new Map();
   try {
+    // One page load each first, not counted: the servers compress on first request.
+    for (const kind of ['app', 'blank']) await measure(browser, origins[kind], kind, CONDITIONS[0]);
     for (let run = 0; run < runs; run += 1) {
       for (const condition of CONDITIONS) {
         // Alternate who goes first, so neither always meets a warmer machine.
@@ -232,7 +213,7 @@ async function main() {
     await browser.close();
     await appServer.close();
     await blankServer.close();
-    if (blank.dir !== null) rmSync(blank.dir, { recursive: true, force: true });
+    blank.dispose();
   }
 
   const figureRows = [
@@ -242,7 +223,9 @@ async function main() {
     ['first load bytes (KiB)', 'bytes', (v) => (v / 1024).toFixed(1)],
     ['JS heap (MiB)', 'heap', (v) => (v / 1048576).toFixed(2)],
   ];
-  const table = [['condition', 'figure', 'app min', 'app median', 'blank min', 'blank median', 'ratio (median)']];
+  const table = [
+    ['condition', 'figure', 'app min', 'app median', 'blank min', 'blank median', 'ratio (median)'],
+  ];
   for (const condition of CONDITIONS) {
     const app = results.get(`${condition.name}|app`);
     const blankRuns = results.get(`${condition.name}|blank`);
@@ -261,9 +244,15 @@ async function main() {
     }
   }
   const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
-  console.log(`\n${runs} cold runs each, Chromium 390 x 844; drawn = splash (app) / text (blank)\n`);
+  console.log(
+    `\n${runs} cold runs each, Chromium 390 x 844; drawn = splash (app) / text (blank)\n`,
+  );
   for (const [index, line] of table.entries()) {
-    console.log(line.map((cell, col) => (col < 2 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  '));
+    console.log(
+      line
+        .map((cell, col) => (col < 2 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+        .join('  '),
+    );
     if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
   }
 }
