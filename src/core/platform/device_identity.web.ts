@@ -4,6 +4,8 @@
  * says about itself, so that every value is a text. The device reader (a user-agent parser) is
  * fetched at the first sign-in rather than with the first screen.
  */
+import type * as DeviceModule from 'expo-device';
+
 import { type DeviceInfo } from './device_identity';
 
 export type { DeviceInfo } from './device_identity';
@@ -34,7 +36,9 @@ function browserName(userAgent: string): string {
 }
 
 export async function deviceInfo(): Promise<DeviceInfo> {
-  const Device = await import('expo-device');
+  // Offline the reader may not come: the browser's own words then stand in, so that the sign-in
+  // still reaches its connectivity check instead of failing here.
+  const Device: Partial<typeof DeviceModule> = await import('expo-device').catch(() => ({}));
   const browser = browserName(navigator.userAgent);
   const os = `${Device.osName ?? ''} ${Device.osVersion ?? ''}`.trim();
   return {

@@ -8,7 +8,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
@@ -23,7 +22,7 @@ import { DialogHost } from '../dialog/dialog_host';
 import { colors, fontFamilies } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
-import { toastConfig } from '../ui/home/exit_toast';
+import { ToastHost } from './toast_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -131,7 +130,7 @@ export function AppShell({
             </NavigationContainer>
           </View>
           <DialogHost />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </View>
       </SessionBlocProvider>
     </SafeAreaProvider>

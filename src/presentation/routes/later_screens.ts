@@ -13,3 +13,5 @@ export { SparePartScreen } from '../ui/spare_part/spare_part_screen';
 export { SuccessScreen } from '../ui/success/success_screen';
 export { TrackingScreen } from '../ui/tracking/tracking_screen';
 export { TransactionScreen } from '../ui/transaction/transaction_screen';
+// Not a screen: the toast host, whose library only these screens use (see toast_host.web.tsx).
+export { ToastView } from '../main_app/toast_view';

@@ -10,6 +10,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
   Suspense,
+  useState,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -35,10 +36,7 @@ class LoadBoundary extends Component<
     log.severe(`Screen code not loaded: ${error instanceof Error ? error.message : String(error)}`);
   }
 
-  private readonly retry = (): void => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
+  private readonly retry = (): void => this.props.onRetry();
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
@@ -56,7 +54,13 @@ class LoadBoundary extends Component<
 function Loading() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Memuat" />
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Memuat"
+      />
     </View>
   );
 }
@@ -69,14 +73,18 @@ export function lazyScreen<P extends object>(
     lazy(async () => ({ default: await load() }));
   // React keeps a lazy component's failure for good: a retry needs a new one.
   let Screen = make();
-  const retry = (): void => {
-    Screen = make();
-  };
   function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [CurrentScreen, setCurrentScreen] = useState(() => Screen);
+    const retry = (): void => {
+      Screen = make();
+      setCurrentScreen(() => Screen);
+      setAttempt(attempt + 1);
+    };
     return (
-      <LoadBoundary onRetry={retry}>
+      <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Loading />}>
-          <Screen {...props} />
+          <CurrentScreen {...props} />
         </Suspense>
       </LoadBoundary>
     );

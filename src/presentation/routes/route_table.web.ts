@@ -10,20 +10,17 @@ import { type AppRouter } from '@/core/router';
 
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash/splash_screen';
-import type * as laterScreenModule from './later_screens';
+import { type LaterScreens, loadLaterScreens } from './later_screens_loader';
 import { lazyScreen } from './lazy_screen';
 import { type RouteTable } from './route_table_type';
 
-type LaterScreens = typeof laterScreenModule;
-
-const laterScreens = (): Promise<LaterScreens> => import('./later_screens');
-
-type PropsOf<K extends keyof LaterScreens> = ComponentProps<LaterScreens[K]>;
+type LaterScreenName = Exclude<keyof LaterScreens, 'ToastView'>;
+type PropsOf<K extends LaterScreenName> = ComponentProps<LaterScreens[K]>;
 
 /** The later screen `name`, typed as the screen itself so the table still checks its argument. */
-function later<K extends keyof LaterScreens>(name: K): (props: PropsOf<K>) => ReactNode {
+function later<K extends LaterScreenName>(name: K): (props: PropsOf<K>) => ReactNode {
   return lazyScreen(() =>
-    laterScreens().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+    loadLaterScreens().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
   );
 }
 
