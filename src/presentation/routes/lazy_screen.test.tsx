@@ -58,7 +58,9 @@ test('code that does not arrive shows a message; "Coba Lagi" fetches it again', 
   calls[1]!.resolve(Receipt);
 
   expect(await screen.findByText('Faktur INV-2026-11-0042')).toBeTruthy();
-  expect(screen.queryByText('Halaman belum dapat dimuat. Periksa koneksi internet Anda.')).toBeNull();
+  expect(
+    screen.queryByText('Halaman belum dapat dimuat. Periksa koneksi internet Anda.'),
+  ).toBeNull();
   stop();
   jest.restoreAllMocks();
 });
