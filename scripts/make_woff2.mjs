@@ -10,6 +10,7 @@
 // the families of `fontFamilies` in src/presentation/theme/theme.ts; a test holds the two
 // together).
 
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
