@@ -26,7 +26,8 @@ const END = '<!-- /fonts -->';
 
 /**
  * The weights the screens use, each its own family (as on Android). The splash's two are preloaded
- * with the page; start-up asks for the others while the splash shows.
+ * with the page; start-up asks for the login's semi-bold while the splash shows; bold comes when
+ * first drawn.
  */
 const WEIGHTS = [
   { weight: '400Regular', preload: true },

@@ -2,12 +2,14 @@
  * The web page declares the fonts in its template (@font-face over WOFF2 files, the splash's two
  * weights preloaded with the page), so nothing is fetched from here a second time. Start-up only
  * waits, briefly, for the splash's weights so its first frame has the right letters, and asks for
- * the login's others while the splash shows. A font that does not come leaves the browser's own.
+ * the login's title weight while the splash shows. A font that does not come leaves the browser's
+ * own.
  */
 import { fontFamilies } from './theme';
 
 const FIRST_SCREEN = [fontFamilies.regular, fontFamilies.medium];
-const LATER = [fontFamilies.semiBold, fontFamilies.bold];
+// The login's title; bold (dialogs, the screens behind the login) comes when first drawn.
+const LOGIN = [fontFamilies.semiBold];
 const MAX_WAIT_MS = 3000;
 
 const request = (family: string): Promise<unknown> =>
@@ -20,5 +22,5 @@ export async function loadFonts(): Promise<void> {
   });
   await Promise.race([Promise.all(FIRST_SCREEN.map(request)), giveUp]);
   clearTimeout(timer);
-  for (const family of LATER) void request(family);
+  for (const family of LOGIN) void request(family);
 }
