@@ -3,26 +3,45 @@ import { loadFonts } from './load_fonts.web';
 type Pending = { font: string; resolve: () => void; reject: (error: Error) => void };
 
 let asked: Pending[];
+let readyState: string;
+let onLoad: (() => void) | undefined;
 
 beforeEach(() => {
   asked = [];
+  readyState = 'interactive';
+  onLoad = undefined;
+  const window = {
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'load') onLoad = listener;
+    },
+  };
+  Object.defineProperty(globalThis, 'window', { value: window, configurable: true });
   const fonts = {
     load: (font: string) =>
       new Promise<void>((resolve, reject) => {
         asked.push({ font, resolve, reject });
       }),
   };
-  Object.defineProperty(globalThis, 'document', { value: { fonts }, configurable: true });
+  Object.defineProperty(globalThis, 'document', {
+    value: {
+      fonts,
+      get readyState() {
+        return readyState;
+      },
+    },
+    configurable: true,
+  });
 });
 
 afterEach(() => {
   Reflect.deleteProperty(globalThis, 'document');
+  Reflect.deleteProperty(globalThis, 'window');
   jest.useRealTimers();
 });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-test("waits for the splash's weights, then asks for the login's title weight only", async () => {
+test("waits for the splash's weights; the login's title weight once the page has loaded", async () => {
   let done = false;
   const loading = loadFonts().then(() => (done = true));
   await flush();
@@ -37,11 +56,26 @@ test("waits for the splash's weights, then asks for the login's title weight onl
 
   asked[1]!.resolve();
   await loading;
+  expect(asked).toHaveLength(2);
+
+  onLoad?.();
   expect(asked.map((a) => a.font)).toEqual([
     '16px "Quicksand_400Regular"',
     '16px "Quicksand_500Medium"',
     '16px "Quicksand_600SemiBold"',
   ]);
+});
+
+test("a page already loaded gets the login's weight at once", async () => {
+  readyState = 'complete';
+  const loading = loadFonts();
+  await flush();
+  asked[0]!.resolve();
+  asked[1]!.resolve();
+  await loading;
+
+  expect(asked.map((a) => a.font)).toContain('16px "Quicksand_600SemiBold"');
+  expect(onLoad).toBeUndefined();
 });
 
 test('a font that fails to load leaves the browser font and start-up goes on', async () => {

@@ -2,7 +2,8 @@
  * The web page declares the fonts in its template (@font-face over WOFF2 files, the splash's two
  * weights preloaded with the page), so nothing is fetched from here a second time. Start-up only
  * waits, briefly, for the splash's weights so its first frame has the right letters, and asks for
- * the login's title weight while the splash shows. A font that does not come leaves the browser's
+ * the login's title weight while the splash shows, once the page's own files (the splash's image)
+ * are in, so as not to slow them on a thin link. A font that does not come leaves the browser's
  * own.
  */
 import { fontFamilies } from './theme';
@@ -22,5 +23,9 @@ export async function loadFonts(): Promise<void> {
   });
   await Promise.race([Promise.all(FIRST_SCREEN.map(request)), giveUp]);
   clearTimeout(timer);
-  for (const family of LOGIN) void request(family);
+  const askForLogin = (): void => {
+    for (const family of LOGIN) void request(family);
+  };
+  if (document.readyState === 'complete') askForLogin();
+  else window.addEventListener('load', askForLogin, { once: true });
 }
