@@ -3,7 +3,7 @@
 // phone's size. Figures are printed, never asserted.
 //
 //   npm run build:web && npm run bench:startup            (PORT as for the build; default 8080)
-//   npm run bench:startup -- --runs 9 --app-dist other/dist
+//   npm run bench:startup -- --runs 9 --app-dist other/dist --only Mbit
 //
 // Each run is cold (a new browser context: empty cache and storage) and the two apps take turns, so
 // a busy machine slows both alike. Three conditions: no throttling, a 4x CPU slow-down, and a
@@ -35,6 +35,8 @@ const { values: args } = parseArgs({
     'app-dist': { type: 'string', default: join(root, 'dist') },
     'blank-dist': { type: 'string' },
     port: { type: 'string', default: process.env.PORT || '8080' },
+    /** Only the conditions whose name contains this ("cpu", "Mbit"). */
+    only: { type: 'string', default: '' },
   },
 });
 const runs = Number(args.runs);
@@ -48,7 +50,7 @@ if (!existsSync(join(appDist, 'index.html'))) {
   process.exit(1);
 }
 
-const CONDITIONS = [
+const ALL_CONDITIONS = [
   { name: 'normal', cpu: 1, network: null },
   { name: 'cpu 4x', cpu: 4, network: null },
   {
@@ -57,6 +59,9 @@ const CONDITIONS = [
     network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
   },
 ];
+
+const CONDITIONS = ALL_CONDITIONS.filter((condition) => condition.name.includes(args.only));
+if (CONDITIONS.length === 0) throw new Error(`no condition matches --only ${args.only}`);
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -196,7 +201,8 @@ async function main() {
   const results = new Map();
   try {
     // One page load each first, not counted: the servers compress on first request.
-    for (const kind of ['app', 'blank']) await measure(browser, origins[kind], kind, CONDITIONS[0]);
+    for (const kind of ['app', 'blank'])
+      await measure(browser, origins[kind], kind, ALL_CONDITIONS[0]);
     for (let run = 0; run < runs; run += 1) {
       for (const condition of CONDITIONS) {
         // Alternate who goes first, so neither always meets a warmer machine.
