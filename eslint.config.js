@@ -40,6 +40,8 @@ module.exports = defineConfig([
       ],
       // Default imports that also name their members (axios, fast-check) are used on purpose.
       'import/no-named-as-default-member': 'off',
+      // The package root pulls the glyph tables of every icon set into the bundle, and
+      // MaterialCommunityIcons alone is a 1.3 MB font: one set, from its own module.
       'no-restricted-imports': [
         'error',
         {
@@ -52,8 +54,11 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['@expo/vector-icons/MaterialCommunityIcons'],
-              message: 'Use MaterialIcons (through theme/icon.tsx).',
+              group: [
+                '@expo/vector-icons/**/MaterialCommunityIcons*',
+                '@expo/vector-icons/MaterialCommunityIcons*',
+              ],
+              message: 'MaterialCommunityIcons is not used here: pick a MaterialIcons glyph.',
             },
           ],
         },

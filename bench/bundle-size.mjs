@@ -1,22 +1,32 @@
-// Prints the size of the web build's JavaScript, raw and gzipped, per file and in total.
+// Prints the size of the web build's JavaScript, per chunk and in total: raw, gzip and brotli, and
+// the first-load JavaScript (the chunks the page itself loads: all that the splash and the login
+// need; later chunks come when a screen behind the login opens).
 //
 //   npm run build:web && npm run bench:bundle
+//   npm run bench:bundle -- --blank             also builds a blank Expo app and prints the ratios
+//   npm run bench:bundle -- --dist other/dist   another build
 //
-// Gzip at level 9 stands in for what a server would send over the wire; the raw figure is what the
-// browser has to parse.
+// Gzip at level 9 and brotli at quality 11 stand in for what a server sends over the wire; the raw
+// figure is what the browser has to parse. A build with source maps (expo export --source-maps)
+// also gets the first-load JavaScript attributed to its packages.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { buildBlankApp } from './blank_app.mjs';
+import { bytesByPackage } from './by_package.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
-
-if (!existsSync(dist) || !statSync(dist).isDirectory()) {
-  console.error('dist/ is missing: build the web app first with `npm run build:web`.');
-  process.exit(1);
-}
+const { values: args } = parseArgs({
+  options: {
+    dist: { type: 'string', default: join(root, 'dist') },
+    blank: { type: 'boolean', default: false },
+    'blank-dist': { type: 'string' },
+  },
+});
 
 function* walk(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -26,43 +36,127 @@ function* walk(dir) {
   }
 }
 
-const rows = [...walk(dist)]
-  .map((path) => {
-    const bytes = readFileSync(path);
-    return {
-      file: relative(dist, path).split(sep).join('/'),
-      raw: bytes.length,
-      gzip: gzipSync(bytes, { level: 9 }).length,
-    };
-  })
-  .sort((a, b) => b.raw - a.raw || a.file.localeCompare(b.file));
+const brotli = (bytes) =>
+  brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  }).length;
 
-if (rows.length === 0) {
-  console.error(
-    'dist/ holds no JavaScript: the web build looks incomplete; run `npm run build:web`.',
-  );
-  process.exit(1);
+/** Every chunk of the build in `dist`, with the ones the page loads itself marked. */
+function measure(dist) {
+  if (!existsSync(dist) || !statSync(dist).isDirectory()) {
+    console.error(`${dist} is missing: build the web app first with \`npm run build:web\`.`);
+    process.exit(1);
+  }
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const loaded = new Set([...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]));
+  const chunks = [...walk(dist)]
+    .map((path) => {
+      const bytes = readFileSync(path);
+      const file = relative(dist, path).split(sep).join('/');
+      return {
+        path,
+        file,
+        first: loaded.has(file),
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+        brotli: brotli(bytes),
+      };
+    })
+    .sort((a, b) => b.first - a.first || b.raw - a.raw || a.file.localeCompare(b.file));
+  if (chunks.length === 0) {
+    console.error(`${dist} holds no JavaScript: the web build looks incomplete.`);
+    process.exit(1);
+  }
+  const sum = (list) =>
+    list.reduce(
+      (t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip, brotli: t.brotli + c.brotli }),
+      {
+        raw: 0,
+        gzip: 0,
+        brotli: 0,
+      },
+    );
+  return { chunks, total: sum(chunks), first: sum(chunks.filter((c) => c.first)) };
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const total = rows.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), {
-  raw: 0,
-  gzip: 0,
-});
 
-const table = [
-  ['file', 'raw', 'gzip'],
-  ...rows.map((row) => [row.file, kib(row.raw), kib(row.gzip)]),
-  [`total (${rows.length} file${rows.length === 1 ? '' : 's'})`, kib(total.raw), kib(total.gzip)],
-];
-const widths = [0, 1, 2].map((col) => Math.max(...table.map((line) => line[col].length)));
-const format = ([file, raw, gzip]) =>
-  `${file.padEnd(widths[0])}  ${raw.padStart(widths[1])}  ${gzip.padStart(widths[2])}`;
-const rule = '-'.repeat(widths[0] + widths[1] + widths[2] + 4);
+function printTable(rows) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
+  const format = (line) =>
+    line
+      .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+      .join('  ');
+  console.log(format(rows[0]));
+  console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
+  for (const line of rows.slice(1)) console.log(format(line));
+}
 
-console.log(format(table[0]));
-console.log(rule);
-for (const line of table.slice(1, -1)) console.log(format(line));
-console.log(rule);
-console.log(format(table[table.length - 1]));
-console.log(`\nbytes: raw ${total.raw}, gzip ${total.gzip}`);
+const app = measure(resolve(args.dist));
+printTable([
+  ['chunk', 'loads', 'raw', 'gzip', 'brotli'],
+  ...app.chunks.map((c) => [
+    c.file,
+    c.first ? 'first' : 'later',
+    kib(c.raw),
+    kib(c.gzip),
+    kib(c.brotli),
+  ]),
+  ['first load', '', kib(app.first.raw), kib(app.first.gzip), kib(app.first.brotli)],
+  [
+    `total (${app.chunks.length} chunks)`,
+    '',
+    kib(app.total.raw),
+    kib(app.total.gzip),
+    kib(app.total.brotli),
+  ],
+]);
+console.log(
+  `\nbytes: first load raw ${app.first.raw}, gzip ${app.first.gzip}, brotli ${app.first.brotli}; ` +
+    `total raw ${app.total.raw}, gzip ${app.total.gzip}, brotli ${app.total.brotli}`,
+);
+
+const mapped = app.chunks.filter((c) => c.first && existsSync(`${c.path}.map`));
+if (mapped.length > 0) {
+  const owners = new Map();
+  for (const chunk of mapped) {
+    for (const [owner, bytes] of bytesByPackage(chunk.path, `${chunk.path}.map`)) {
+      owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+    }
+  }
+  console.log('\nfirst-load JavaScript by package (raw, from the source maps):');
+  for (const [owner, bytes] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`${kib(bytes).padStart(11)}  ${owner}`);
+  }
+}
+
+if (args.blank || args['blank-dist']) {
+  const built = args['blank-dist'] ? null : buildBlankApp(root);
+  try {
+    const blank = measure(built === null ? resolve(args['blank-dist']) : built.dist);
+    const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+    console.log('\nagainst a blank Expo app (one Text, same packages):');
+    printTable([
+      ['figure', 'app', 'blank', 'ratio'],
+      ...['raw', 'gzip', 'brotli'].flatMap((kind) => [
+        [
+          `first load ${kind}`,
+          kib(app.first[kind]),
+          kib(blank.first[kind]),
+          ratio(app.first[kind], blank.first[kind]),
+        ],
+        [
+          `whole app ${kind}`,
+          kib(app.total[kind]),
+          kib(blank.total[kind]),
+          ratio(app.total[kind], blank.total[kind]),
+        ],
+      ]),
+    ]);
+  } finally {
+    built?.dispose();
+  }
+}

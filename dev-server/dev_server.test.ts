@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request, STATUS_CODES } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type DevServer, startDevServer } from './dev_server';
 
@@ -93,6 +94,10 @@ function parsed(answer: Answer): unknown {
   return JSON.parse(answer.text);
 }
 
+const BUNDLE_NAME = 'index-9a8b7c.js';
+const BUNDLE_TEXT = 'globalThis.okh = { screen: "login" };\n'.repeat(400);
+const WOFF2_BYTES = Buffer.from('wOF2 already brotli inside '.repeat(40), 'latin1');
+
 let server: DevServer;
 let workDir: string;
 let distDir: string;
@@ -106,6 +111,8 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'web', 'entry-1f2e.js'), 'run();');
   writeFileSync(path.join(distDir, 'assets', 'Quicksand.ttf'), Buffer.from([0, 1, 0, 0, 0xff]));
   writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'web', BUNDLE_NAME), BUNDLE_TEXT);
+  writeFileSync(path.join(distDir, 'assets', 'Quicksand.4f3a.woff2'), WOFF2_BYTES);
   writeFileSync(path.join(distDir, 'metadata.json'), '{"version":0}');
   writeFileSync(path.join(workDir, 'secret.txt'), 'TOP SECRET');
   symlinkSync(path.join(workDir, 'secret.txt'), path.join(distDir, 'assets', 'leak.txt'));
@@ -630,6 +637,113 @@ describe('HTTP test hooks', () => {
 
     expect(answer.status).toBe(404);
     expect(() => server.issueSession('nobody')).toThrow('no demo account "nobody"');
+  });
+});
+
+/** The body as the client reads it, whatever the encoding. */
+function decoded(answer: Answer): Buffer {
+  switch (answer.headers['content-encoding']) {
+    case 'br':
+      return brotliDecompressSync(answer.bytes);
+    case 'gzip':
+      return gunzipSync(answer.bytes);
+    case undefined:
+      return answer.bytes;
+    default:
+      throw new Error(`unexpected encoding ${answer.headers['content-encoding']}`);
+  }
+}
+
+describe('delivery of the web build', () => {
+  const bundlePath = `/_expo/static/js/web/${BUNDLE_NAME}`;
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets the bundle as %s', async (accept, encoding) => {
+    const headers = accept === undefined ? undefined : { 'Accept-Encoding': accept };
+    const answer = await send(server, 'GET', bundlePath, { headers });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['vary']).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(decoded(answer).toString('utf8')).toBe(BUNDLE_TEXT);
+    if (encoding !== undefined) expect(answer.bytes.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  test.each([
+    ['/', 'br'],
+    ['/metadata.json', 'br'],
+    ['/assets/Quicksand.ttf', 'br'],
+    ['/assets/Quicksand.4f3a.woff2', undefined],
+    ['/favicon.ico', 'br'],
+  ])('%s goes out as %s to a browser', async (pagePath, encoding) => {
+    const answer = await send(server, 'GET', pagePath, {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+    });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+  });
+
+  test('a WOFF2 font goes out byte for byte', async () => {
+    const answer = await send(server, 'GET', '/assets/Quicksand.4f3a.woff2', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+
+    expect(answer.headers['content-type']).toBe('font/woff2');
+    expect(answer.bytes.equals(WOFF2_BYTES)).toBe(true);
+  });
+
+  test.each([
+    [bundlePath, 'public, max-age=31536000, immutable'],
+    ['/assets/Quicksand.4f3a.woff2', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    // No such file: the page answers, and the page is never kept for good.
+    ['/assets/gone-1234.png', 'no-cache'],
+    ['/_expo/static/js/web/index-old.js', 'no-cache'],
+  ])('GET %s is cached as "%s"', async (pagePath, cacheControl) => {
+    const answer = await send(server, 'GET', pagePath);
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('the API stays uncached', async () => {
+    const answer = await postJson(server, '/customer/login', loginBody('admin', 'admin123'));
+
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
+  test('HEAD gives the length of the compressed body, without the body', async () => {
+    const headers = { 'Accept-Encoding': 'br' };
+    const get = await send(server, 'GET', bundlePath, { headers });
+    const head = await send(server, 'HEAD', bundlePath, { headers });
+
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(String(get.bytes.length));
+    expect(head.bytes.length).toBe(0);
+  });
+
+  test('a file rewritten on disk is compressed anew, not served stale', async () => {
+    const file = path.join(distDir, 'page-data.json');
+    const headers = { 'Accept-Encoding': 'gzip' };
+    writeFileSync(file, '{"build":1}');
+    utimesSync(file, new Date(1_000_000), new Date(1_000_000));
+    expect(decoded(await send(server, 'GET', '/page-data.json', { headers })).toString()).toBe(
+      '{"build":1}',
+    );
+
+    writeFileSync(file, '{"build":22}');
+    expect(decoded(await send(server, 'GET', '/page-data.json', { headers })).toString()).toBe(
+      '{"build":22}',
+    );
   });
 });
 

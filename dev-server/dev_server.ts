@@ -6,7 +6,7 @@ import { hostForUrl, isOwnOriginRequest, ownAuthorities } from './own_origin';
 import { jsonReply, refusalReply, type Reply } from './reply';
 import { readScriptedAnswer, type ScriptedAnswer } from './scripted_answer';
 import { ServerState, type UserRecord } from './server_state';
-import { serveStaticFile } from './static_files';
+import { createStaticFiles } from './static_files';
 import { type ReceivedRequest, TestHooks } from './test_hooks';
 import { trackingPage } from './tracking_page';
 
@@ -24,6 +24,8 @@ export type DevServerOptions = {
   readonly host?: string;
   /** The web build to serve; absent or null: every page request gets 404. */
   readonly distDir?: string | null;
+  /** Compress the web build's files in the background right away, not on their first request. */
+  readonly precompress?: boolean;
 };
 
 export type DevServer = {
@@ -116,6 +118,7 @@ function writeReply(
   const headers: Record<string, string> = {
     'Cache-Control': 'no-store',
     'Content-Length': String(body.length),
+    ...reply.headers,
   };
   // The web build may be opened on another origin than the API base URL it was built with.
   if (cors === 'any-origin') headers['Access-Control-Allow-Origin'] = '*';
@@ -152,6 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const distDir = options.distDir ?? null;
   // Set once the port is known (a port of 0 picks a free one); until then no hook answers.
   let authorities: ReadonlySet<string> = new Set();
+  const staticFiles = createStaticFiles(distDir);
   const state = new ServerState();
   const hooks = new TestHooks();
   const sockets = new Set<Socket>();
@@ -286,7 +290,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       writeReply(request, response, trackingPage(state.data, invoice));
       return;
     }
-    writeReply(request, response, await serveStaticFile(distDir, pathname));
+    writeReply(request, response, await staticFiles.serve(pathname, headers['accept-encoding']));
   }
 
   const makeServer = (): Server => {
@@ -327,6 +331,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
   authorities = ownAuthorities(host, port);
   const origin = `http://${originHost(host)}:${port}`;
+
+  if (options.precompress === true) {
+    staticFiles.precompress().catch((error: unknown) => {
+      console.error('dev server: precompressing the web build failed', error);
+    });
+  }
 
   return {
     port,

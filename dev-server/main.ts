@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     port: readPort(process.env.PORT),
     host: process.env.HOST || 'localhost',
     distDir,
+    precompress: true,
   });
   const webBuild = existsSync(path.join(distDir, 'index.html'))
     ? 'web build from dist/'

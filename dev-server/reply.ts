@@ -6,6 +6,8 @@ export type Reply = {
   /** Absent: the answer goes out without a Content-Type header. */
   readonly contentType?: string;
   readonly body: string | Buffer;
+  /** More headers; a Cache-Control here replaces the default "no-store". */
+  readonly headers?: Readonly<Record<string, string>>;
 };
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

@@ -1,5 +1,7 @@
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { type Reply } from './reply';
 
@@ -14,11 +16,58 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text and TrueType shrink by two thirds or more. WOFF, WOFF2 and the image formats are
+// compressed already: a second pass costs time and saves nothing.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.txt',
+]);
+
+/** Content-hashed names: a new build gives a changed file a new name, so these never go stale. */
+const IMMUTABLE_PREFIXES = ['/_expo/', '/assets/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The page names the current bundle: the browser may keep it but must ask whether it changed.
+const REVALIDATE = 'no-cache';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli if the client takes it, else gzip,
+ * else none. Weights of 0 refuse an encoding; "*" stands for any not named.
+ */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  const accepts = (name: string): boolean => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
 
 function textReply(status: number, text: string): Reply {
   return { status, contentType: 'text/plain; charset=utf-8', body: text };
@@ -28,8 +77,11 @@ function isInside(root: string, target: string): boolean {
   return target === root || target.startsWith(root + path.sep);
 }
 
+type FileInfo = { readonly size: number; readonly mtimeMs: number };
+
 type Lookup =
-  { readonly kind: 'file'; readonly real: string } | { readonly kind: 'outside' | 'none' };
+  | { readonly kind: 'file'; readonly real: string; readonly info: FileInfo }
+  | { readonly kind: 'outside' | 'none' };
 
 /**
  * What `filePath` is once symbolic links are followed: a file inside `realRoot`, something
@@ -44,47 +96,128 @@ async function lookUp(realRoot: string, filePath: string): Promise<Lookup> {
   }
   if (!isInside(realRoot, real)) return { kind: 'outside' };
   try {
-    return (await stat(real)).isFile() ? { kind: 'file', real } : { kind: 'none' };
+    const info = await stat(real);
+    return info.isFile() ? { kind: 'file', real, info } : { kind: 'none' };
   } catch {
     return { kind: 'none' };
   }
 }
 
-async function fileReply(filePath: string): Promise<Reply> {
-  const contentType =
-    CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
-  return { status: 200, contentType, body: await readFile(filePath) };
+function compress(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(bytes, { level: 9 });
+  return brotli(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
+export interface StaticFiles {
+  /**
+   * The web build's file for a request path, compressed as `acceptEncoding` allows. A path that
+   * names no file gets index.html, because the app's routes live in the page, not on the server.
+   * `pathname` is the raw request path (percent-encoded).
+   */
+  serve(pathname: string, acceptEncoding: string | undefined): Promise<Reply>;
+  /** Compresses every compressible file ahead of its first request, one after another. */
+  precompress(): Promise<void>;
 }
 
 /**
- * Serves the web build. A path that names no file gets index.html, because the app's routes
- * live in the page, not on the server. `pathname` is the raw request path (percent-encoded).
+ * Serves the web build in `distDir` (null: there is none). Each file is compressed once per
+ * encoding and kept, until the file changes on disk.
  */
-export async function serveStaticFile(distDir: string | null, pathname: string): Promise<Reply> {
-  if (distDir === null) return textReply(404, 'Tidak ada web build yang disajikan');
-  const root = path.resolve(distDir);
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname);
-  } catch {
-    return textReply(400, 'Alamat tidak valid');
+export function createStaticFiles(distDir: string | null): StaticFiles {
+  const encoded = new Map<string, Promise<Buffer>>();
+
+  function encodedBody(
+    filePath: string,
+    info: FileInfo,
+    encoding: 'br' | 'gzip',
+  ): Promise<Buffer> {
+    const key = `${encoding} ${info.mtimeMs} ${info.size} ${filePath}`;
+    let body = encoded.get(key);
+    if (body === undefined) {
+      body = readFile(filePath).then((bytes) => compress(bytes, encoding));
+      encoded.set(key, body);
+      // A failed read must not stay cached as the answer for good.
+      body.catch(() => encoded.delete(key));
+    }
+    return body;
   }
-  if (relative.includes('\0')) return textReply(400, 'Alamat tidak valid');
-  // The URL parser removes plain "../" segments, but an encoded "..%2f" only turns into one here.
-  const target = path.resolve(root, `.${path.sep}${relative}`);
-  if (!isInside(root, target)) return textReply(403, 'Akses ditolak');
-  let realRoot: string;
-  try {
-    realRoot = await realpath(root);
-  } catch {
-    return textReply(404, 'Web build belum dibuat');
+
+  async function fileReply(
+    filePath: string,
+    info: FileInfo,
+    cacheControl: string,
+    acceptEncoding: string | undefined,
+  ): Promise<Reply> {
+    const extension = path.extname(filePath).toLowerCase();
+    const contentType = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+    const compressible = COMPRESSIBLE.has(extension);
+    const headers: Record<string, string> = { 'Cache-Control': cacheControl };
+    // Caches must keep the encodings apart, also for a client that takes none.
+    if (compressible) headers['Vary'] = 'Accept-Encoding';
+    const encoding = compressible ? pickEncoding(acceptEncoding) : 'identity';
+    if (encoding === 'identity') {
+      return { status: 200, contentType, headers, body: await readFile(filePath) };
+    }
+    headers['Content-Encoding'] = encoding;
+    return { status: 200, contentType, headers, body: await encodedBody(filePath, info, encoding) };
   }
-  const requested = await lookUp(realRoot, target);
-  if (requested.kind === 'outside') return textReply(403, 'Akses ditolak');
-  if (requested.kind === 'file') return fileReply(requested.real);
-  for (const fallback of [path.join(target, 'index.html'), path.join(root, 'index.html')]) {
-    const found = await lookUp(realRoot, fallback);
-    if (found.kind === 'file') return fileReply(found.real);
-  }
-  return textReply(404, 'Web build belum dibuat');
+
+  return {
+    async serve(pathname, acceptEncoding) {
+      if (distDir === null) return textReply(404, 'Tidak ada web build yang disajikan');
+      const root = path.resolve(distDir);
+      let relative: string;
+      try {
+        relative = decodeURIComponent(pathname);
+      } catch {
+        return textReply(400, 'Alamat tidak valid');
+      }
+      if (relative.includes('\0')) return textReply(400, 'Alamat tidak valid');
+      // The URL parser removes plain "../" segments, but an encoded "..%2f" only turns into one here.
+      const target = path.resolve(root, `.${path.sep}${relative}`);
+      if (!isInside(root, target)) return textReply(403, 'Akses ditolak');
+      let realRoot: string;
+      try {
+        realRoot = await realpath(root);
+      } catch {
+        return textReply(404, 'Web build belum dibuat');
+      }
+      const requested = await lookUp(realRoot, target);
+      if (requested.kind === 'outside') return textReply(403, 'Akses ditolak');
+      if (requested.kind === 'file') {
+        const immutable = IMMUTABLE_PREFIXES.some((prefix) => relative.startsWith(prefix));
+        const cache = immutable ? IMMUTABLE : REVALIDATE;
+        return fileReply(requested.real, requested.info, cache, acceptEncoding);
+      }
+      for (const page of [path.join(target, 'index.html'), path.join(root, 'index.html')]) {
+        // The page itself, even when asked for under /assets/: it is never immutable.
+        const found = await lookUp(realRoot, page);
+        if (found.kind === 'file') return fileReply(found.real, found.info, REVALIDATE, acceptEncoding);
+      }
+      return textReply(404, 'Web build belum dibuat');
+    },
+
+    async precompress() {
+      if (distDir === null) return;
+      const entries = await readdir(distDir, { recursive: true, withFileTypes: true });
+      for (const entry of entries) {
+        const filePath = path.join(entry.parentPath, entry.name);
+        if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(filePath).toLowerCase())) continue;
+        let info: FileInfo;
+        try {
+          info = await stat(filePath);
+        } catch {
+          continue;
+        }
+        for (const encoding of ['br', 'gzip'] as const) {
+          await encodedBody(filePath, info, encoding).catch(() => undefined);
+        }
+      }
+    },
+  };
 }

@@ -2,8 +2,6 @@
  * The entry routine: prepares the process before the first screen, step by step, each
  * asynchronous step awaited, then starts the app shell.
  */
-import * as Font from 'expo-font';
-
 import { type AppConfig, config } from '@/config';
 import { App } from '@/core/app';
 import { ChatBox } from '@/core/chat_box';
@@ -15,12 +13,12 @@ import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
 import { setupRouter } from '@/presentation/routes/route_table';
-import { fontAssets } from '@/presentation/theme/theme';
+import { loadFonts } from '@/presentation/theme/load_fonts';
 
 export async function main_prod(): Promise<AppConfig> {
   // 1. The UI binding is the registered root component; it also needs the bundled font.
   const settings = config();
-  await Font.loadAsync(fontAssets);
+  await loadFonts();
   // 2, 3. Portrait up and down only; light status bar icons.
   await lockPortrait();
   setLightStatusBar();

@@ -109,4 +109,32 @@ describe('in the browser', () => {
       if (original) Object.defineProperty(globalThis, 'navigator', original);
     }
   });
+
+  test("a device reader that does not load (offline) leaves the browser's own words", async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: {
+        userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0 Safari/537.36',
+        vendor: 'Google Inc.',
+      },
+      configurable: true,
+    });
+    try {
+      let offline: typeof web = web;
+      jest.isolateModules(() => {
+        jest.doMock('expo-device', () => {
+          throw new Error('Loading chunk Device failed');
+        });
+        offline = jest.requireActual('./device_identity.web');
+      });
+      expect(await offline.deviceInfo()).toEqual({
+        brand: 'Chrome',
+        model: 'Chrome',
+        manufacturer: 'Google Inc.',
+        sdkLevel: null,
+      });
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+    }
+  });
 });

@@ -1,9 +1,10 @@
 /**
  * Device identity of the web build. A browser has no device identifier, so one is made at the
  * first sign-in and kept in localStorage; the build information falls back to what the browser
- * says about itself, so that every value is a text.
+ * says about itself, so that every value is a text. The device reader (a user-agent parser) is
+ * fetched at the first sign-in rather than with the first screen.
  */
-import * as Device from 'expo-device';
+import type * as DeviceModule from 'expo-device';
 
 import { type DeviceInfo } from './device_identity';
 
@@ -35,6 +36,9 @@ function browserName(userAgent: string): string {
 }
 
 export async function deviceInfo(): Promise<DeviceInfo> {
+  // Offline the reader may not come: the browser's own words then stand in, so that the sign-in
+  // still reaches its connectivity check instead of failing here.
+  const Device: Partial<typeof DeviceModule> = await import('expo-device').catch(() => ({}));
   const browser = browserName(navigator.userAgent);
   const os = `${Device.osName ?? ''} ${Device.osVersion ?? ''}`.trim();
   return {

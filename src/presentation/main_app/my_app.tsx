@@ -8,7 +8,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
@@ -24,7 +23,7 @@ import { useScreenBack } from '../routes/use_screen_back';
 import { colors, fontFamilies } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
-import { toastConfig } from '../ui/home/exit_toast';
+import { ToastHost } from './toast_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -133,7 +132,7 @@ export function AppShell({
             </NavigationContainer>
           </View>
           <DialogHost />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </View>
       </SessionBlocProvider>
     </SafeAreaProvider>

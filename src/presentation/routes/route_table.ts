@@ -1,7 +1,9 @@
-/** Which screen serves which route name, in the order the router defines them. */
-import { type ComponentType } from 'react';
-
-import { type AppRouter, type RouteProps } from '@/core/router';
+/**
+ * Which screen serves which route name, in the order the router defines them. The phone (and
+ * Jest) take every screen from the one bundle; the web form, route_table.web.ts, lists the same
+ * routes in the same order and loads the screens behind the login as chunks of their own.
+ */
+import { type AppRouter } from '@/core/router';
 
 import { BillScreen } from '../ui/bill/bill_screen';
 import { ChangePasswordScreen } from '../ui/change_password/change_password_screen';
@@ -14,12 +16,10 @@ import { SplashScreen } from '../ui/splash/splash_screen';
 import { SuccessScreen } from '../ui/success/success_screen';
 import { TrackingScreen } from '../ui/tracking/tracking_screen';
 import { TransactionScreen } from '../ui/transaction/transaction_screen';
-import { type RouteArgs, type RouteName } from './route_args';
-
-type RouteTable = { readonly [N in RouteName]: ComponentType<RouteProps<RouteArgs[N]>> };
+import { type RouteTable } from './route_table_type';
 
 // Object keys that are not integers keep their written order: this is the definition order.
-const ROUTE_TABLE: RouteTable = {
+export const ROUTE_TABLE: RouteTable = {
   '/': SplashScreen,
   '/login': LoginScreen,
   '/home': HomeScreen,

@@ -1,10 +1,3 @@
-import {
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-} from '@expo-google-fonts/quicksand';
-
 export const colors = {
   primary: '#003049',
   primaryDisabled: 'rgba(0, 48, 73, 0.3)',
@@ -46,11 +39,3 @@ export const fontFamilies = {
 } as const;
 
 export type FontWeightName = keyof typeof fontFamilies;
-
-/** The bundled font files, loaded before the first screen. */
-export const fontAssets = {
-  [fontFamilies.regular]: Quicksand_400Regular,
-  [fontFamilies.medium]: Quicksand_500Medium,
-  [fontFamilies.semiBold]: Quicksand_600SemiBold,
-  [fontFamilies.bold]: Quicksand_700Bold,
-};

@@ -1,0 +1,266 @@
+// Times the web app's start-up against a blank Expo app (one Text, same SDK, built here from the
+// installed packages), both served by the stand-in server's own static-file code, in Chromium at a
+// phone's size. Figures are printed, never asserted.
+//
+//   npm run build:web && npm run bench:startup            (PORT as for the build; default 8080)
+//   npm run bench:startup -- --runs 9 --app-dist other/dist --only Mbit
+//
+// Each run is cold (a new browser context: empty cache and storage) and the two apps take turns, so
+// a busy machine slows both alike. Three conditions: no throttling, a 4x CPU slow-down, and a
+// 1.6 Mbit/s link with 150 ms round trips (DevTools network emulation).
+//
+// What is timed, from the start of navigation:
+// - drawn: the splash (for the blank app, its text) is in the page with its images decoded and the
+//   fonts of its texts loaded, one frame later;
+// - login: the login screen, drawn the same way (the blank app has none);
+// - first load: requests and bytes on the wire (headers included) up to the login screen, the blank
+//   app up to its text, each with 500 ms of network quiet after it;
+// - heap: the used JS heap after a forced collection, once the login screen (blank: text) is drawn.
+
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+import { buildBlankApp } from './blank_app.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    'app-dist': { type: 'string', default: join(root, 'dist') },
+    'blank-dist': { type: 'string' },
+    port: { type: 'string', default: process.env.PORT || '8080' },
+    /** Only the conditions whose name contains this ("cpu", "Mbit"). */
+    only: { type: 'string', default: '' },
+  },
+});
+const runs = Number(args.runs);
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error(`--runs must be a count, not ${args.runs}`);
+const appDist = resolve(args['app-dist']);
+if (!existsSync(join(appDist, 'index.html'))) {
+  console.error(
+    `${appDist}/index.html is missing: build the web app first with \`npm run build:web\`.`,
+  );
+  process.exit(1);
+}
+
+const ALL_CONDITIONS = [
+  { name: 'normal', cpu: 1, network: null },
+  { name: 'cpu 4x', cpu: 4, network: null },
+  {
+    name: '1.6 Mbit/s 150 ms',
+    cpu: 1,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+
+const CONDITIONS = ALL_CONDITIONS.filter((condition) => condition.name.includes(args.only));
+if (CONDITIONS.length === 0) throw new Error(`no condition matches --only ${args.only}`);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error(
+    'No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+// Runs in the page before its scripts: marks when a selector's element is drawn.
+function drawProbe() {
+  const marks = {};
+  window.__drawn = marks;
+  // Every family its texts use is loaded (a web font still on its way draws nothing yet), and
+  // every image is decoded.
+  const settled = (el) => {
+    const families = new Set();
+    for (const node of [el, ...el.querySelectorAll('*')]) {
+      const hasText = [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim());
+      if (hasText) families.add(getComputedStyle(node).fontFamily);
+    }
+    return (
+      [...families].every((family) => document.fonts.check(`16px ${family}`)) &&
+      [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0)
+    );
+  };
+  const watch = (name, selector) => {
+    const tick = () => {
+      const el = document.querySelector(selector);
+      if (el !== null && settled(el)) {
+        requestAnimationFrame(() => (marks[name] = performance.now()));
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  watch('drawn', '[data-testid="screen-splash"], [data-testid="blank-text"]');
+  watch('login', '[data-testid="screen-login"]');
+}
+
+async function measure(browser, origin, kind, condition) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(drawProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    if (condition.cpu !== 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    if (condition.network !== null) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+    }
+    let requests = 0;
+    let bytes = 0;
+    let lastNetwork = Date.now();
+    let open = 0;
+    cdp.on('Network.requestWillBeSent', () => {
+      requests += 1;
+      open += 1;
+      lastNetwork = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      open -= 1;
+      lastNetwork = Date.now();
+    });
+    cdp.on('Network.loadingFailed', () => {
+      open -= 1;
+      lastNetwork = Date.now();
+    });
+
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const last = kind === 'app' ? 'login' : 'drawn';
+    await page.waitForFunction((mark) => window.__drawn?.[mark] !== undefined, last, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
+    const marks = await page.evaluate(() => window.__drawn);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return {
+      drawn: marks.drawn,
+      login: kind === 'app' ? marks.login : undefined,
+      requests,
+      bytes,
+      heap: heap.usedSize,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  const { startDevServer } = await tsImport('../dev-server/dev_server.ts', import.meta.url);
+  const blank = args['blank-dist']
+    ? { dist: resolve(args['blank-dist']), dispose: () => {} }
+    : buildBlankApp(root);
+  // The app calls the API it was built for; on the same port its pages and API share one origin.
+  const appServer = await startDevServer({
+    port: Number(args.port),
+    host: '127.0.0.1',
+    distDir: appDist,
+  });
+  const blankServer = await startDevServer({ port: 0, host: '127.0.0.1', distDir: blank.dist });
+  const origins = {
+    app: `http://localhost:${appServer.port}`,
+    blank: `http://localhost:${blankServer.port}`,
+  };
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+
+  const results = new Map();
+  try {
+    // One page load each first, not counted: the servers compress on first request.
+    for (const kind of ['app', 'blank'])
+      await measure(browser, origins[kind], kind, ALL_CONDITIONS[0]);
+    for (let run = 0; run < runs; run += 1) {
+      for (const condition of CONDITIONS) {
+        // Alternate who goes first, so neither always meets a warmer machine.
+        const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+        for (const kind of order) {
+          const key = `${condition.name}|${kind}`;
+          const figures = await measure(browser, origins[kind], kind, condition);
+          results.set(key, [...(results.get(key) ?? []), figures]);
+        }
+      }
+      process.stdout.write(`run ${run + 1}/${runs} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+    blank.dispose();
+  }
+
+  const figureRows = [
+    ['drawn (ms)', 'drawn', (v) => v.toFixed(0)],
+    ['login drawn (ms)', 'login', (v) => v.toFixed(0)],
+    ['first load requests', 'requests', (v) => v.toFixed(0)],
+    ['first load bytes (KiB)', 'bytes', (v) => (v / 1024).toFixed(1)],
+    ['JS heap (MiB)', 'heap', (v) => (v / 1048576).toFixed(2)],
+  ];
+  const table = [
+    ['condition', 'figure', 'app min', 'app median', 'blank min', 'blank median', 'ratio (median)'],
+  ];
+  for (const condition of CONDITIONS) {
+    const app = results.get(`${condition.name}|app`);
+    const blankRuns = results.get(`${condition.name}|blank`);
+    for (const [label, field, show] of figureRows) {
+      const a = app.map((r) => r[field]);
+      const b = blankRuns.map((r) => r[field]).filter((v) => v !== undefined);
+      const appMedian = median(a);
+      const row = [condition.name, label, show(Math.min(...a)), show(appMedian)];
+      if (b.length > 0) {
+        const blankMedian = median(b);
+        row.push(show(Math.min(...b)), show(blankMedian), (appMedian / blankMedian).toFixed(2));
+      } else {
+        row.push('-', '-', '-');
+      }
+      table.push(row);
+    }
+  }
+  const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
+  console.log(
+    `\n${runs} cold runs each, Chromium 390 x 844; drawn = splash (app) / text (blank)\n`,
+  );
+  for (const [index, line] of table.entries()) {
+    console.log(
+      line
+        .map((cell, col) => (col < 2 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+        .join('  '),
+    );
+    if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
+  }
+}
+
+await main();

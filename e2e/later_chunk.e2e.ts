@@ -1,0 +1,52 @@
+import { expect, test } from './support/fixtures';
+
+const pathOf = (url: string) => new URL(url).pathname;
+const isLaterChunk = (url: string) => /\/later_screens-[0-9a-f]+\.js$/.test(pathOf(url));
+
+test('the login needs only the first chunk; signing in fetches the later one', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (pathOf(request.url()).endsWith('.js')) scripts.push(request.url());
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  expect(scripts).toHaveLength(1);
+  expect(pathOf(scripts[0]!)).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+
+  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  expect(scripts.filter(isLaterChunk)).toHaveLength(1);
+});
+
+test('a later chunk that does not come offers "Coba Lagi", which fetches it again', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await seedSession(await devApi.createSession('bengkel01'));
+  let blocked = true;
+  await page.route(
+    (url) => isLaterChunk(url.href),
+    (route) => (blocked ? route.abort() : route.continue()),
+  );
+
+  await page.goto('/');
+
+  const message = page.getByText('Halaman belum dapat dimuat. Periksa koneksi internet Anda.', {
+    exact: true,
+  });
+  await expect(message).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  await expect(message).toHaveCount(0);
+});

@@ -1,0 +1,8 @@
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '../ui/home/exit_toast';
+
+/** The shell's one toast host, drawn above every screen. */
+export function ToastView() {
+  return <Toast config={toastConfig} />;
+}

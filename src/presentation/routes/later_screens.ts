@@ -1,0 +1,17 @@
+/**
+ * The screens opened after the first ones (home and everything behind it, and the code entry).
+ * On the web they travel together in one chunk, loaded the first time one of them opens: a chunk
+ * per screen would let the export hoist their shared code into a chunk that the page loads up
+ * front anyway.
+ */
+export { BillScreen } from '../ui/bill/bill_screen';
+export { ChangePasswordScreen } from '../ui/change_password/change_password_screen';
+export { HomeScreen } from '../ui/home/home_screen';
+export { ChatRoomScreen } from '../ui/home/tabs/chat/chat_room_screen';
+export { OtpScreen } from '../ui/otp/otp_screen';
+export { SparePartScreen } from '../ui/spare_part/spare_part_screen';
+export { SuccessScreen } from '../ui/success/success_screen';
+export { TrackingScreen } from '../ui/tracking/tracking_screen';
+export { TransactionScreen } from '../ui/transaction/transaction_screen';
+// Not a screen: the toast host, whose library only these screens use (see toast_host.web.tsx).
+export { ToastView } from '../main_app/toast_view';

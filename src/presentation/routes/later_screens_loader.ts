@@ -1,0 +1,41 @@
+/**
+ * Loads the later screens' module once, for every screen that needs it, and tells those who only
+ * wait for it (without asking for it themselves) when it has come.
+ */
+import type * as laterScreenModule from './later_screens';
+
+export type LaterScreens = typeof laterScreenModule;
+
+let loading: Promise<LaterScreens> | undefined;
+const waiting = new Set<(screens: LaterScreens) => void>();
+
+export function loadLaterScreens(): Promise<LaterScreens> {
+  if (loading === undefined) {
+    const attempt = import('./later_screens');
+    loading = attempt;
+    attempt.then(
+      (screens) => {
+        for (const listener of [...waiting]) listener(screens);
+        waiting.clear();
+      },
+      () => {
+        // Asked again (the screen's "Coba Lagi"), it fetches again.
+        if (loading === attempt) loading = undefined;
+      },
+    );
+  }
+  return loading;
+}
+
+/** Calls `listener` once the module has come, without fetching it; returns the cancel call. */
+export function whenLaterScreensLoaded(listener: (screens: LaterScreens) => void): () => void {
+  waiting.add(listener);
+  // Already here: the next tick, like any other answer.
+  loading?.then(
+    (screens) => {
+      if (waiting.delete(listener)) listener(screens);
+    },
+    () => {},
+  );
+  return () => waiting.delete(listener);
+}

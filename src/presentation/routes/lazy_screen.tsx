@@ -1,0 +1,105 @@
+/**
+ * A screen whose code arrives in a chunk of its own the first time it is opened. Until then the
+ * page shows a spinner; a chunk that cannot be fetched (offline, say) shows a message with a
+ * button that fetches it again, instead of taking the whole app down.
+ */
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Logger } from '@/core/logging/logger';
+
+import { AppText } from '../theme/app_text';
+import { PrimaryButton } from '../theme/primary_button';
+import { colors } from '../theme/theme';
+
+const log = Logger.named('LazyScreen');
+
+class LoadBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.severe(`Screen code not loaded: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  private readonly retry = (): void => this.props.onRetry();
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <AppText weight="medium" style={styles.message}>
+          Halaman belum dapat dimuat. Periksa koneksi internet Anda.
+        </AppText>
+        <PrimaryButton label="Coba Lagi" onPress={this.retry} style={styles.button} />
+      </View>
+    );
+  }
+}
+
+function Loading() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Memuat"
+      />
+    </View>
+  );
+}
+
+/** Wraps `load` (a dynamic import picking the screen's export) as a screen. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => ({ default: await load() }));
+  // React keeps a lazy component's failure for good: a retry needs a new one.
+  let Screen = make();
+  function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [CurrentScreen, setCurrentScreen] = useState(() => Screen);
+    const retry = (): void => {
+      Screen = make();
+      setCurrentScreen(() => Screen);
+      setAttempt(attempt + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<Loading />}>
+          <CurrentScreen {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 16, textAlign: 'center', color: colors.black },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+});

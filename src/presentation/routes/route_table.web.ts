@@ -1,0 +1,44 @@
+/**
+ * The web form of the route table: the same routes in the same order, but only the splash and
+ * the login travel in the first chunk. Everything behind the login (and the code entry, which
+ * only some users open) comes in one later chunk, fetched when the first of those screens opens,
+ * so the first screen waits for less code.
+ */
+import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
+
+import { type AppRouter } from '@/core/router';
+
+import { LoginScreen } from '../ui/login/login_screen';
+import { SplashScreen } from '../ui/splash/splash_screen';
+import { type LaterScreens, loadLaterScreens } from './later_screens_loader';
+import { lazyScreen } from './lazy_screen';
+import { type RouteTable } from './route_table_type';
+
+type LaterScreenName = Exclude<keyof LaterScreens, 'ToastView'>;
+type PropsOf<K extends LaterScreenName> = ComponentProps<LaterScreens[K]>;
+
+/** The later screen `name`, typed as the screen itself so the table still checks its argument. */
+function later<K extends LaterScreenName>(name: K): (props: PropsOf<K>) => ReactNode {
+  return lazyScreen(() =>
+    loadLaterScreens().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+  );
+}
+
+// Object keys that are not integers keep their written order: this is the definition order.
+export const ROUTE_TABLE: RouteTable = {
+  '/': SplashScreen,
+  '/login': LoginScreen,
+  '/home': later('HomeScreen'),
+  '/success_screen': later('SuccessScreen'),
+  '/change_password_screen': later('ChangePasswordScreen'),
+  '/spare_part_screen': later('SparePartScreen'),
+  '/bill_screen': later('BillScreen'),
+  '/transaction_screen': later('TransactionScreen'),
+  '/chat_room': later('ChatRoomScreen'),
+  '/tracking_screen': later('TrackingScreen'),
+  '/otp_screen': later('OtpScreen'),
+};
+
+export function setupRouter(router: AppRouter): void {
+  for (const [name, screen] of Object.entries(ROUTE_TABLE)) router.define(name, screen);
+}
