@@ -64,16 +64,32 @@ export function maskSecrets(value: unknown, secrets: ReadonlySet<string> = SECRE
 function maskAt(value: unknown, secrets: ReadonlySet<string>, depth: number): unknown {
   if (!Array.isArray(value) && !isMap(value)) return value;
   if (depth >= MAX_LOG_DEPTH) return DEEPER;
-  if (Array.isArray(value)) return value.map((item) => maskAt(item, secrets, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const key of jsonKeys(value)) {
+  // A part with nothing to mask is shared, not copied: a long list answer holds no secret, and
+  // copying thousands of rows for the recorder would cost the screen its first frame.
+  if (Array.isArray(value)) {
+    let copy: unknown[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const masked = maskAt(value[i], secrets, depth + 1);
+      if (copy === null && masked !== value[i]) copy = value.slice(0, i);
+      if (copy !== null) copy.push(masked);
+    }
+    return copy ?? value;
+  }
+  const keys = jsonKeys(value);
+  const masked = keys.map((key) => {
     const item = value[key];
+    return secrets.has(key) && !isEmpty(item) ? MASK : maskAt(item, secrets, depth + 1);
+  });
+  if (masked.every((item, i) => item === value[keys[i]])) return value;
+  const copy: Record<string, unknown> = {};
+  keys.forEach((key, i) => {
+    // defineProperty, so that a key named "__proto__" stays data in the copy too.
     Object.defineProperty(copy, key, {
-      value: secrets.has(key) && !isEmpty(item) ? MASK : maskAt(item, secrets, depth + 1),
+      value: masked[i],
       writable: true,
       enumerable: true,
       configurable: true,
     });
-  }
+  });
   return keepKeyOrder(copy, value);
 }
