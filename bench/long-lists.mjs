@@ -5,6 +5,7 @@
  *
  *   npm run build:web && npm run bench:lists            every section
  *   npm run bench:lists -- transactions                 one section by name
+ *   npm run bench:lists -- chat                         the bot room over a long stored chat
  *
  * Each section is one entry of SECTIONS below: a name, what it measures, and a `run` that gets
  * the shared helpers (a stand-in server with the web build, a Chromium, a signed-in page) and
@@ -81,8 +82,12 @@ async function session(username) {
   };
 }
 
-/** A fresh phone-sized page (its own heap) with `stored` as the signed-in user, on the dashboard. */
-async function openSignedIn(browser, stored) {
+/**
+ * A fresh phone-sized page (its own heap) with `stored` as the signed-in user, on the dashboard.
+ * `prepare(page)`, when given, runs on the fresh origin before the app is loaded (to fill its
+ * stores or add init scripts).
+ */
+async function openSignedIn(browser, stored, prepare) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -95,6 +100,7 @@ async function openSignedIn(browser, stored) {
     { key: 'OKH-5039172846-user', value: stored },
   );
   const page = await context.newPage();
+  if (prepare) await prepare(page);
   await page.goto(`${origin}/`);
   await page.getByTestId('screen-home').waitFor();
   await page.getByTestId('dashboard-content').waitFor();
@@ -155,6 +161,131 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** The record the app stores for chat message `n` (about 400 bytes, like a real bot answer). */
+function chatRecord(n) {
+  const text =
+    `pesan ${n} ` + 'Untuk cek stok, gunakan menu PESAN ONLINE lalu ketik nomor part. '.repeat(3);
+  const minute = String(n % 60).padStart(2, '0');
+  return JSON.stringify({
+    id: `2026-12-01 09:${minute}:00.000`,
+    message: text.trim(),
+    createdAt: `2026-12-01T09:${minute}:00.000`,
+    sentBy: n % 2 === 0 ? '1' : 'bot',
+    reply_message: {
+      message: '',
+      replyBy: '',
+      replyTo: '',
+      message_type: 'text',
+      id: '',
+      voiceMessageDuration: null,
+    },
+    reaction: { reactions: [], reactedUserIds: [] },
+    message_type: 'text',
+    voice_message_duration: null,
+    status: n % 2 === 0 ? 'delivered' : 'pending',
+  });
+}
+
+/** Fills the web chat box of the page's origin with `records`, laid out as the app's store does. */
+async function seedChatBox(page, records) {
+  // Any page of the origin will do, as long as it is not the app (which would open the box itself).
+  await page.goto(`${origin}/tracking/none`);
+  await page.evaluate(
+    (texts) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('chat_dev', 1);
+        opening.onupgradeneeded = () =>
+          opening.result.createObjectStore('records', { autoIncrement: true });
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction('records', 'readwrite');
+          for (const text of texts) tx.objectStore('records').add(text);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    records,
+  );
+}
+
+// Runs in the page before the app: counts the box's reads and times each append to its commit.
+function instrumentChatBox() {
+  const stats = { getAll: 0, adds: [], puts: 0, clears: 0 };
+  window.__chatBench = stats;
+  const proto = IDBObjectStore.prototype;
+  const { getAll, add, put, clear } = proto;
+  proto.getAll = function (...args) {
+    stats.getAll += 1;
+    return getAll.apply(this, args);
+  };
+  proto.add = function (...args) {
+    const started = performance.now();
+    const bytes = typeof args[0] === 'string' ? args[0].length : 0;
+    this.transaction.addEventListener('complete', () =>
+      stats.adds.push({ ms: performance.now() - started, bytes }),
+    );
+    return add.apply(this, args);
+  };
+  proto.put = function (...args) {
+    stats.puts += 1;
+    return put.apply(this, args);
+  };
+  proto.clear = function (...args) {
+    stats.clears += 1;
+    return clear.apply(this, args);
+  };
+}
+
+/**
+ * One customer's room over a box of `size` stored messages: the time until the newest message
+ * shows, from the app's load (the box is read whole at start) and from the tab press; the box's
+ * reads up to then and the heap once it shows; then one send, whose own message and two bot
+ * answers are appended.
+ */
+async function chatRun(browser, stored, size) {
+  let loaded = 0;
+  const { context, page } = await openSignedIn(browser, stored, async (fresh) => {
+    await seedChatBox(
+      fresh,
+      Array.from({ length: size }, (_, n) => chatRecord(n)),
+    );
+    await fresh.addInitScript(instrumentChatBox);
+    loaded = Date.now();
+  });
+  // The inverted list draws the newest message first; with a long history the welcome message is
+  // at its top, off screen, and left undrawn by the virtualised list.
+  const newest = size === 0 ? 'Hai, selamat datang di OKH Bot Chat' : `pesan ${size - 1} `;
+  const room = page.getByTestId('chat-room');
+  const started = Date.now();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await room.getByText(newest).first().waitFor({ timeout: 120000 });
+  const openMs = Date.now() - started;
+  const fromLoadMs = Date.now() - loaded;
+  const opened = await page.evaluate(() => ({ ...window.__chatBench }));
+  const heapMb = await heapAfterGc(page);
+
+  await page.getByRole('textbox', { name: 'Pesan' }).fill('cek stok part');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await room.getByText('cek stok part', { exact: true }).waitFor();
+  await room.getByText('Ketik nomor part, lalu tekan CARI PART.').waitFor({ timeout: 60000 });
+  await page.waitForFunction(() => window.__chatBench.adds.length >= 3);
+  const after = await page.evaluate(() => ({ ...window.__chatBench }));
+  await context.close();
+  return {
+    openMs,
+    fromLoadMs,
+    reads: opened.getAll,
+    heapMb,
+    adds: after.adds,
+    puts: after.puts,
+    clears: after.clears,
+  };
+}
+
 const SECTIONS = [
   {
     name: 'transactions',
@@ -214,6 +345,56 @@ const SECTIONS = [
         'first frame from answer (ms)': `${ratio('first frame from answer (ms)')}x`,
         'rows in DOM': '',
         'heap after GC (MB)': `${ratio('heap after GC (MB)')}x`,
+      });
+      return results;
+    },
+  },
+  {
+    name: 'chat',
+    about:
+      'OKH BOT room of the demo customer "bengkel01" with an empty chat box and with 10,000 stored ' +
+      'messages of ~400 bytes; time until the newest message shows, from the app load (which ' +
+      'reads the box) and from the tab press; box reads ' +
+      '(getAll) from the app start until then, heap after a collection once it shows; then one ' +
+      'send (own message and two bot answers appended): each append to its commit, its bytes, and ' +
+      'the puts/clears that would mean a rewrite. One warm-up run per case is dropped',
+    async run({ browser }) {
+      const { stored } = await session('bengkel01');
+      const sizes = [0, 10000];
+      const results = [];
+      const opens = [];
+      const loads = [];
+      for (const size of sizes) {
+        await chatRun(browser, stored, size);
+        const runs = [];
+        for (let run = 0; run < RUNS; run += 1) runs.push(await chatRun(browser, stored, size));
+        const reads = runs.map((r) => r.reads);
+        opens.push(median(runs.map((r) => r.openMs)));
+        loads.push(median(runs.map((r) => r.fromLoadMs)));
+        results.push({
+          case: `${size} stored`,
+          'room open from load (ms)': loads.at(-1).toFixed(0),
+          'room open from press (ms)': opens.at(-1).toFixed(0),
+          'box reads while opening': `${Math.min(...reads)}-${Math.max(...reads)}`,
+          'append to commit (ms)': median(runs.flatMap((r) => r.adds.map((a) => a.ms))).toFixed(1),
+          'bytes per append': median(runs.flatMap((r) => r.adds.map((a) => a.bytes))),
+          'puts/clears': `${Math.max(...runs.map((r) => r.puts))}/${Math.max(
+            ...runs.map((r) => r.clears),
+          )}`,
+          'heap after GC (MB)': median(runs.map((r) => r.heapMb)).toFixed(1),
+        });
+      }
+      results.push({
+        case: 'ratio',
+        'room open from load (ms)': `${(loads[1] / loads[0]).toFixed(2)}x`,
+        'room open from press (ms)': `${(opens[1] / opens[0]).toFixed(2)}x`,
+        'box reads while opening': '',
+        'append to commit (ms)': '',
+        'bytes per append': '',
+        'puts/clears': '',
+        'heap after GC (MB)': `${(
+          Number(results[1]['heap after GC (MB)']) / Number(results[0]['heap after GC (MB)'])
+        ).toFixed(2)}x`,
       });
       return results;
     },
