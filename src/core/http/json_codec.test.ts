@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { parse } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 
 import { Real } from '@/utils/real';
 
@@ -46,6 +46,22 @@ test('decodes what lossless-json decodes, to the same values', () => {
           /[.eE]/.test(literal) ? new Real(Number(literal)) : Number(literal),
         ),
       );
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test('encodes what lossless-json encodes, reals included', () => {
+  const realText = {
+    test: (v: unknown) => v instanceof Real,
+    stringify: (v: unknown) => String(v),
+  };
+  fc.assert(
+    fc.property(fc.json({ noUnicodeString: false }), (text) => {
+      const value = decodeJson(text);
+      // Integer-like keys are the one difference: we keep the order they arrived in.
+      fc.pre(!/"(?:0|[1-9]\d*)":/.test(text));
+      expect(encodeJson(value)).toBe(stringify(value, null, undefined, [realText]));
     }),
     { numRuns: 300 },
   );

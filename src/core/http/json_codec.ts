@@ -3,25 +3,18 @@
  * point or an exponent to a `Real`; encoding writes a `Real` with at least one decimal digit
  * (150000.0), so what the server sent as a real goes back as a real.
  *
- * Decoding is our own loop rather than lossless-json's reader: that one recurses once per level
+ * Decoding is our own loop rather than a library's recursive reader: that one recurses once per level
  * and runs out of stack a little beyond 4,000 levels on Node (sooner on a phone), and it turns a
  * repeated key into an error. Here a repeated key keeps its last value, as every JSON reader the
  * server is tested with does, and the order in which an object's keys arrived is kept for the
  * log, also for keys such as "2" that a JavaScript object would move to the front.
  */
-import { stringify } from 'lossless-json';
-
 import { Real } from '@/utils/real';
 
 function parseNumber(literal: string): number | Real {
   const value = Number(literal);
   return /[.eE]/.test(literal) ? new Real(value) : value;
 }
-
-const realStringifier = {
-  test: (value: unknown) => value instanceof Real,
-  stringify: (value: unknown) => (value as Real).toString(),
-};
 
 /** Objects whose keys arrived in an order that `Object.keys` does not give back. */
 const arrivalOrder = new WeakMap<object, readonly string[]>();
@@ -219,8 +212,44 @@ export function decodeJson(text: string): unknown {
   }
 }
 
+/** The JSON text of `value`, or undefined where JSON has no form for it (a function, undefined). */
+function encodeValue(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  if (value instanceof Real) return value.toString();
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === 'function') return encodeValue(withJson.toJSON());
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => encodeValue(item) ?? 'null').join(',')}]`;
+  }
+  const record = value as Record<string, unknown>;
+  const members: string[] = [];
+  for (const key of jsonKeys(record)) {
+    const text = encodeValue(record[key]);
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * JSON text with every member in its object's key order and a `Real` written with at least one
+ * decimal digit, so that a real the server sent goes back as a real.
+ */
 export function encodeJson(value: unknown): string {
-  return stringify(value, null, undefined, [realStringifier]) ?? 'null';
+  return encodeValue(value) ?? 'null';
 }
 
 /** "application/json", "text/json" and every "+json" subtype. */
