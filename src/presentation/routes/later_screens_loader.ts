@@ -7,6 +7,7 @@ import type * as laterScreenModule from './later_screens';
 export type LaterScreens = typeof laterScreenModule;
 
 let loading: Promise<LaterScreens> | undefined;
+let loaded: LaterScreens | undefined;
 const waiting = new Set<(screens: LaterScreens) => void>();
 
 export function loadLaterScreens(): Promise<LaterScreens> {
@@ -15,6 +16,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     loading = attempt;
     attempt.then(
       (screens) => {
+        loaded = screens;
         for (const listener of [...waiting]) listener(screens);
         waiting.clear();
       },
@@ -25,6 +27,11 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     );
   }
   return loading;
+}
+
+/** The module, when it has already come; a screen then draws at once, without a fallback. */
+export function laterScreensIfLoaded(): LaterScreens | undefined {
+  return loaded;
 }
 
 /** Calls `listener` once the module has come, without fetching it; returns the cancel call. */

@@ -65,9 +65,14 @@ function Loading() {
   );
 }
 
-/** Wraps `load` (a dynamic import picking the screen's export) as a screen. */
+/**
+ * Wraps `load` (a dynamic import picking the screen's export) as a screen. `ready` gives the
+ * screen at once when its code is already here: a suspended screen shows its fallback for at
+ * least React's throttle (300 ms) even when the code is in memory.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  ready: () => ComponentType<P> | undefined = () => undefined,
 ): (props: P) => ReactNode {
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => ({ default: await load() }));
@@ -75,7 +80,7 @@ export function lazyScreen<P extends object>(
   let Screen = make();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const [CurrentScreen, setCurrentScreen] = useState(() => Screen);
+    const [CurrentScreen, setCurrentScreen] = useState<ComponentType<P>>(() => ready() ?? Screen);
     const retry = (): void => {
       Screen = make();
       setCurrentScreen(() => Screen);

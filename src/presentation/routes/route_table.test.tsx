@@ -44,6 +44,14 @@ test.each(laterRoutes)("%s opens the phone's screen from the later chunk", async
 
   render(<Screen arg={undefined} />);
 
-  expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
-  expect(await screen.findByText(`later ${expected}`)).toBeTruthy();
+  if (route === laterRoutes[0]) {
+    // The first later screen waits for the chunk behind a spinner.
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+    expect(await screen.findByText(`later ${expected}`)).toBeTruthy();
+  } else {
+    // Once the chunk is here, a screen draws at once: no fallback, which React would keep up
+    // for its 300 ms throttle.
+    expect(screen.queryByRole('progressbar', { name: 'Memuat' })).toBeNull();
+    expect(screen.getByText(`later ${expected}`)).toBeTruthy();
+  }
 });

@@ -10,7 +10,7 @@ import { type AppRouter } from '@/core/router';
 
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash/splash_screen';
-import { type LaterScreens, loadLaterScreens } from './later_screens_loader';
+import { type LaterScreens, laterScreensIfLoaded, loadLaterScreens } from './later_screens_loader';
 import { lazyScreen } from './lazy_screen';
 import { type RouteTable } from './route_table_type';
 
@@ -19,8 +19,9 @@ type PropsOf<K extends LaterScreenName> = ComponentProps<LaterScreens[K]>;
 
 /** The later screen `name`, typed as the screen itself so the table still checks its argument. */
 function later<K extends LaterScreenName>(name: K): (props: PropsOf<K>) => ReactNode {
-  return lazyScreen(() =>
-    loadLaterScreens().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+  return lazyScreen(
+    () => loadLaterScreens().then((screens) => screens[name] as ComponentType<PropsOf<K>>),
+    () => laterScreensIfLoaded()?.[name] as ComponentType<PropsOf<K>> | undefined,
   );
 }
 
