@@ -97,3 +97,19 @@ export function weekday(date: CalendarDate): number {
   d.setUTCFullYear(date.year, date.month - 1, date.day);
   return d.getUTCDay();
 }
+
+/** The months as the app writes them: "14 Desember 2026", "Desember 2026". */
+export const MONTH_NAMES = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;

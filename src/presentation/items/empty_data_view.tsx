@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/presentation/theme/icon';
 
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';
@@ -8,7 +9,7 @@ import { colors } from '../theme/theme';
 export function EmptyDataView() {
   return (
     <View style={styles.empty} testID="empty-view">
-      <MaterialIcons name="search" size={130} color={colors.grey} />
+      <Icon name="search" size={130} color={colors.grey} />
       <AppText weight="bold" style={styles.text}>
         {'TIDAK ADA\nDATA YANG TERSEDIA'}
       </AppText>

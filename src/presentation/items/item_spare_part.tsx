@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
+import { Icon } from '@/presentation/theme/icon';
 import { type Num, numText, numValue } from '@/utils/real';
 
 import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
@@ -121,7 +121,7 @@ function RoundButton({
       hitSlop={6}
       style={[styles.round, { backgroundColor: enabled ? colors.primary : colors.black }]}
     >
-      <MaterialIcons name={icon} size={20} color={colors.white} />
+      <Icon name={icon} size={20} color={colors.white} />
     </Pressable>
   );
 }
@@ -194,7 +194,7 @@ export function ItemSparePart({
           onPress={() => void confirmRemoval(bloc, partNumber)}
           hitSlop={12}
         >
-          <MaterialIcons name="highlight-off" size={18} color={colors.grey} />
+          <Icon name="highlight-off" size={18} color={colors.grey} />
         </Pressable>
       </View>
       {part.subPartNumber !== '' && (

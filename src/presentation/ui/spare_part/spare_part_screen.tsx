@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/
 import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
 import { popRoute, pushRoute } from '@/presentation/routes/navigation';
 import { type SparePartRouteArg } from '@/presentation/routes/route_args';
+import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import {
@@ -225,7 +225,7 @@ function CartBody({ bloc }: { bloc: SparePartBloc }) {
         <AppText weight="bold" style={styles.submitLabel}>
           PESAN SPAREPART
         </AppText>
-        <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+        <Icon name="arrow-forward" size={24} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 import { type RouteProps } from '@/core/router';
 import { clearToRoute } from '@/presentation/routes/navigation';
+import { Icon } from '@/presentation/theme/icon';
 
 import { dialogStack } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
@@ -47,7 +47,7 @@ export function SuccessScreen(_props: RouteProps) {
           label="KEMBALI KE DASHBOARD"
           labelWeight="bold"
           onPress={backToDashboard}
-          trailing={<MaterialIcons name="chevron-right" size={24} color={colors.white} />}
+          trailing={<Icon name="chevron-right" size={24} color={colors.white} />}
           style={styles.button}
         />
       </View>

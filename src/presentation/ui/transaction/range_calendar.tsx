@@ -4,15 +4,16 @@
  * day is a button named by its date, so it is reached by touch, by a screen reader and, on the
  * web, by Tab and Enter or Space.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/presentation/theme/icon';
 import {
   type CalendarDate,
   calendarDate,
   compareDates,
   daysInMonth,
+  MONTH_NAMES,
   sameDate,
   weekday,
 } from '@/utils/dates';
@@ -20,20 +21,6 @@ import {
 import { AppText } from '../../theme/app_text';
 import { colors } from '../../theme/theme';
 
-export const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
 
 const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
@@ -89,7 +76,7 @@ export function RangeCalendar({
           onPress={() => moveMonth(-1)}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-left" size={24} color={colors.black} />
+          <Icon name="chevron-left" size={24} color={colors.black} />
         </Pressable>
         <AppText weight="bold" style={styles.monthTitle} testID="range-calendar-month">
           {`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
@@ -100,7 +87,7 @@ export function RangeCalendar({
           onPress={() => moveMonth(1)}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-right" size={24} color={colors.black} />
+          <Icon name="chevron-right" size={24} color={colors.black} />
         </Pressable>
       </View>
       <View style={styles.row}>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/presentation/routes/navigation';
+import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import { ItemOrderField, ORDER_ROWS } from '../../../items/item_order_field';
@@ -68,7 +68,7 @@ function SearchButton({ bloc }: { bloc: HomeBloc }) {
       <AppText weight="bold" style={[styles.buttonLabel, { color: tint }]}>
         CARI PART
       </AppText>
-      <MaterialIcons name="arrow-forward" size={24} color={tint} />
+      <Icon name="arrow-forward" size={24} color={tint} />
     </Pressable>
   );
 }

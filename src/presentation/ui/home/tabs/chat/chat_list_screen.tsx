@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 import { type UserEntity } from '@/domain/entities/user_entity';
+import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';
 import { AppText } from '../../../../theme/app_text';
@@ -105,7 +105,7 @@ function UserRow({ user, onOpen }: { user: UserEntity; onOpen: (user: UserEntity
     >
       <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
         {initial === '' ? (
-          <MaterialIcons name="person" size={24} color={colors.white} />
+          <Icon name="person" size={24} color={colors.white} />
         ) : (
           <AppText weight="bold" style={styles.avatarText}>
             {initial}

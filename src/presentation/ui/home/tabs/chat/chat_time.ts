@@ -1,20 +1,6 @@
 /** How the chat view words times: "10.20", and day separators "Hari ini", "Kemarin", "1 Mei 2024". */
 import { type DateTime } from '@/utils/date_time';
-
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { MONTH_NAMES } from '@/utils/dates';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -36,5 +22,5 @@ export function dayLabel(time: DateTime, now: Date = new Date()): string {
   const daysAgo = Math.round((today.getTime() - day.getTime()) / 86_400_000);
   if (daysAgo === 0) return 'Hari ini';
   if (daysAgo === 1) return 'Kemarin';
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return `${d.getDate()} ${MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`;
 }

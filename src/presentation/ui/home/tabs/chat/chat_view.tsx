@@ -5,7 +5,6 @@
  * Gestures: a long press opens the copy bar, a double tap gives or takes back the heart, and a
  * sideways drag over the list pulls the messages aside to show their times.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -27,6 +26,7 @@ import {
   type ChatReply,
   EMPTY_REPLY,
 } from '@/domain/entities/chat_message';
+import { Icon } from '@/presentation/theme/icon';
 
 import { AppText } from '../../../../theme/app_text';
 import { colors, fontFamilies } from '../../../../theme/theme';
@@ -239,7 +239,7 @@ const MessageRow = memo(function MessageRow({
               accessibilityLabel={RECEIPTS[receipt].label}
               testID="chat-receipt"
             >
-              <MaterialIcons name={RECEIPTS[receipt].icon} size={14} color={colors.textGrey} />
+              <Icon name={RECEIPTS[receipt].icon} size={14} color={colors.textGrey} />
             </View>
           )}
         </View>
@@ -293,7 +293,7 @@ function CopyBar({ own, onCopy }: { own: boolean; onCopy: () => void }) {
         hitSlop={8}
         style={styles.copyButton}
       >
-        <MaterialIcons name="content-copy" size={24} color={own ? colors.white : colors.black} />
+        <Icon name="content-copy" size={24} color={own ? colors.white : colors.black} />
       </Pressable>
     </View>
   );
@@ -343,7 +343,7 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
           hitSlop={8}
           style={styles.sendButton}
         >
-          <MaterialIcons name="send" size={24} color={colors.black} />
+          <Icon name="send" size={24} color={colors.black} />
         </Pressable>
       )}
     </View>
