@@ -58,16 +58,15 @@ export function renderText(
       <AppText weight="bold" style={[styles.left, color]}>
         {left}
       </AppText>
-      <View style={styles.right}>
-        <AppText weight="bold" style={[styles.rightText, color, realValue !== '' && styles.struck]}>
-          {right}
+      <AppText weight="bold" style={[styles.right, color, realValue !== '' && styles.struck]}>
+        {right}
+      </AppText>
+      {/* At its natural width: the six and four parts share what is left of the line. */}
+      {realValue !== '' && (
+        <AppText weight="bold" style={[styles.after, color]}>
+          {realValue}
         </AppText>
-        {realValue !== '' && (
-          <AppText weight="bold" style={[styles.after, color]}>
-            {realValue}
-          </AppText>
-        )}
-      </View>
+      )}
     </View>
   );
 }
@@ -223,8 +222,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 6 },
-  right: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  rightText: { flexShrink: 1, textAlign: 'right' },
+  right: { flex: 4, textAlign: 'right' },
   name: { flex: 1 },
   after: { marginLeft: 4 },
   struck: { textDecorationLine: 'line-through' },
