@@ -12,11 +12,12 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 
 import { AppText } from '../theme/app_text';
+import { LoadingView } from '../theme/loading_view';
 import { PrimaryButton } from '../theme/primary_button';
 import { colors } from '../theme/theme';
 
@@ -51,20 +52,6 @@ class LoadBoundary extends Component<
   }
 }
 
-function Loading() {
-  return (
-    <View style={styles.page}>
-      <ActivityIndicator
-        color={colors.primary}
-        size="large"
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Memuat"
-      />
-    </View>
-  );
-}
-
 /**
  * Wraps `load` (a dynamic import picking the screen's export) as a screen. `ready` gives the
  * screen at once when its code is already here: a suspended screen shows its fallback for at
@@ -88,7 +75,7 @@ export function lazyScreen<P extends object>(
     };
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={<LoadingView />}>
           <CurrentScreen {...props} />
         </Suspense>
       </LoadBoundary>

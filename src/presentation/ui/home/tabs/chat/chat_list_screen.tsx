@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 import { type UserEntity } from '@/domain/entities/user_entity';
@@ -7,6 +7,7 @@ import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';
 import { AppText } from '../../../../theme/app_text';
+import { LoadingView } from '../../../../theme/loading_view';
 import { PrimaryButton } from '../../../../theme/primary_button';
 import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
@@ -50,11 +51,7 @@ export function ChatListScreen() {
 
   let body;
   if (state instanceof ChatListLoadingState) {
-    body = (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
-      </View>
-    );
+    body = <LoadingView />;
   } else if (state instanceof ChatListFailedState) {
     body = (
       <View style={styles.centered}>
