@@ -15,32 +15,16 @@
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);
 const origin = `http://localhost:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS || 3);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH: install it or set CHROMIUM_PATH.');
-}
 
 /** The stand-in server with the web build, on PORT; resolves once it answers. */
 async function startServer() {
@@ -413,17 +397,7 @@ async function main() {
     );
   }
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     console.log(
       `long lists, web build at ${origin}, Chromium ${browser.version()}, median of ${RUNS}`,

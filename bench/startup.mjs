@@ -22,10 +22,10 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { buildBlankApp } from './blank_app.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -62,18 +62,6 @@ const ALL_CONDITIONS = [
 
 const CONDITIONS = ALL_CONDITIONS.filter((condition) => condition.name.includes(args.only));
 if (CONDITIONS.length === 0) throw new Error(`no condition matches --only ${args.only}`);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error(
-    'No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 // Runs in the page before its scripts: marks when a selector's element is drawn.
 function drawProbe() {
@@ -187,16 +175,7 @@ async function main() {
     app: `http://localhost:${appServer.port}`,
     blank: `http://localhost:${blankServer.port}`,
   };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
 
   const results = new Map();
   try {
