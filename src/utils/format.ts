@@ -15,11 +15,15 @@ export function formatBillTotal(value: Num): string {
   return n < 0 ? `-${grouped}` : grouped;
 }
 
+/** The digits of a whole, non-negative `n`, grouped in threes with `separator`. */
+export function groupDigits(n: number, separator: '.' | ','): string {
+  // BigInt keeps every digit of large amounts, where String() would switch to "1e+21".
+  return BigInt(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+}
+
 /** The magnitude rounded half away from zero, its digits grouped in threes with ".". */
 function groupedWhole(n: number): string {
-  // BigInt keeps every digit of large amounts, where String() would switch to "1e+21".
-  const digits = BigInt(Math.round(Math.abs(n))).toString();
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return groupDigits(Math.round(Math.abs(n)), '.');
 }
 
 /**

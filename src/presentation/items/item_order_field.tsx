@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { type TextController } from '../bloc/text_controller';
 import { AppText } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
-import { type TextController } from '../ui/change_password/text_controller';
 import { type HomeBloc } from '../ui/home/home_bloc';
 
 /** Rows of the order tab: row `index` holds fields `index` (left) and `index` + 5 (right). */

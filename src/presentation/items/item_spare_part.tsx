@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { Icon } from '@/presentation/theme/icon';
+import { groupDigits } from '@/utils/format';
 import { type Num, numText, numValue } from '@/utils/real';
 
 import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
@@ -26,11 +27,7 @@ export function priceText(value: Num): string {
   // A literal beyond the double range reads as Infinity; show it rather than crash.
   if (!Number.isFinite(n)) return `Rp ${n}`;
   const whole = Math.floor(n + 0.5);
-  // BigInt keeps every digit of large amounts, where String() would switch to "1e+21".
-  const digits = BigInt(Math.abs(whole))
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `Rp ${whole < 0 ? '-' : ''}${digits}`;
+  return `Rp ${whole < 0 ? '-' : ''}${groupDigits(Math.abs(whole), ',')}`;
 }
 
 /** The number as it came and "%": 10 gives "10%", 12.5 "12.5%", a real ten "10.0%". */

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type TextController } from '../bloc/text_controller';
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';
-import { type TextController } from '../ui/change_password/text_controller';
 
 /**
  * The "PERIODE" caption over the grey box that shows the period on show and opens its picker.

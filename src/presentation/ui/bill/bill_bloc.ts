@@ -6,8 +6,8 @@ import {
 import { Result, Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
-import { TextController } from '../change_password/text_controller';
-import { NO_SESSION_TEXT } from '../transaction/transaction_bloc';
+import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { TextController } from '../../bloc/text_controller';
 import {
   BillErrorState,
   BillInitialState,

@@ -6,6 +6,8 @@ import {
 import { Result, Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
+import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { TextController } from '../../bloc/text_controller';
 import {
   ChangePasswordErrorState,
   ChangePasswordInitialState,
@@ -15,10 +17,7 @@ import {
   type ChangePasswordState,
   ChangePasswordSuccessState,
 } from './change_password_state';
-import { TextController } from './text_controller';
 
-/** Shown when the screen is somehow open without a stored session. */
-export const NO_SESSION_TEXT = 'Sesi tidak ditemukan, silakan masuk kembali';
 
 /** The password-change screen's state holder: the two entered passwords and the request. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordState> {

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { type TextController } from '../../bloc/text_controller';
 import { Icon } from '../../theme/icon';
 import { colors, fontFamilies } from '../../theme/theme';
-import { type TextController } from './text_controller';
 
 /** Which password the field holds, for the password manager's autofill. */
 export type PasswordKind = 'current' | 'new';

@@ -7,7 +7,7 @@ import {
 import { Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
-import { TextController } from '../change_password/text_controller';
+import { TextController } from '../../bloc/text_controller';
 import {
   HomeDashboardErrorState,
   HomeDashboardLoadedState,

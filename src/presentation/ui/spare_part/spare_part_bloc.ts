@@ -18,6 +18,7 @@ import { timesCount } from '@/utils/real';
 import { Result, Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
+import { NO_SESSION_TEXT } from '../../bloc/no_session';
 import {
   SparePartErrorState,
   SparePartIncrementErrorState,
@@ -33,8 +34,6 @@ import {
   SparePartStoreLoadingState,
 } from './spare_part_state';
 
-/** Shown when the cart is somehow open without a stored session. */
-export const NO_SESSION_TEXT = 'Sesi tidak ditemukan, silakan masuk kembali';
 /** The server refused the order without saying why. */
 export const ORDER_REFUSED_TEXT = 'Pesanan ditolak oleh server';
 /** The server's answer does not say whether it took the order. */

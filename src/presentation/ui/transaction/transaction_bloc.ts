@@ -6,7 +6,8 @@ import {
 import { Result, Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
-import { TextController } from '../change_password/text_controller';
+import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { TextController } from '../../bloc/text_controller';
 import {
   TransactionErrorState,
   TransactionInitialState,
@@ -16,8 +17,6 @@ import {
   type TransactionState,
 } from './transaction_state';
 
-/** Shown when the screen is somehow open without a stored session. */
-export const NO_SESSION_TEXT = 'Sesi tidak ditemukan, silakan masuk kembali';
 
 /** The transactions screen's state holder: the period box's text and the list request. */
 export class TransactionBloc extends Bloc<TransactionState> {
