@@ -156,6 +156,28 @@ test("an administrator opens the inbox and a customer's conversation, read-only"
   expect(await devApi.requests('/api/okhbot/load-message')).toHaveLength(1);
 });
 
+test('a failing inbox says why; "Try Again" loads the list', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await devApi.script({
+    path: '/api/okhbot/users',
+    status: 500,
+    contentType: 'application/json',
+    body: '{"data":[],"message_error":"Server sedang sibuk"}',
+    times: 1,
+  });
+  await openChat(page, devApi, seedSession, 'admin');
+  const inbox = page.getByTestId('chat-inbox');
+  await expect(inbox.getByText('Server sedang sibuk', { exact: true })).toBeVisible();
+
+  await inbox.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(inbox.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeVisible();
+  await expect(inbox.getByText('Server sedang sibuk', { exact: true })).toHaveCount(0);
+  expect(await devApi.requests('/api/okhbot/users')).toHaveLength(2);
+});
+
 test('a long press offers the copy bar; the text lands on the clipboard', async ({
   page,
   context,

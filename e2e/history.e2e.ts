@@ -75,6 +75,25 @@ test('the transactions of this month, then of a chosen range', async ({
   ]);
 });
 
+test('"BATAL" closes the range dialog and keeps the period', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+  await card(page, 'TRANSAKSI').click();
+  const box = page.getByRole('button', { name: 'Pilih periode' });
+  const period = `${year}/${mm}/01 - ${year}/${mm}/${pad(lastDay)}`;
+  await expect(box).toHaveText(period);
+
+  await box.click();
+  await dayButton(page, 3).click();
+  await page.getByRole('button', { name: 'BATAL', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'PILIH RENTANG' })).toHaveCount(0);
+  await expect(box).toHaveText(period);
+  expect(await devApi.requests('/api/trans/list')).toHaveLength(1);
+});
+
 test('the range dialog works by keyboard: Enter picks, Escape leaves it unchanged', async ({
   page,
   devApi,

@@ -94,3 +94,37 @@ test('order online: search, raise a quantity to the stock limit, remove a part, 
   await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toHaveValue('');
   await expect(page.getByRole('button', { name: 'CARI PART', exact: true })).toBeDisabled();
 });
+
+test('the minus lowers a quantity to 0 and disables itself; the bin empties the cart', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await seedSession(await devApi.createSession('bengkel01'));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
+  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+
+  const cart = page.getByTestId('screen-spare_part_screen');
+  const minus = cart.getByRole('button', { name: 'Kurangi jumlah' });
+  await minus.click();
+  await expect(cart.getByLabel(`Jumlah ${KAMPAS}: 0`)).toHaveText('0');
+  await expect(minus).toBeDisabled();
+  await expect(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true })).toBeDisabled();
+
+  await cart.getByRole('button', { name: 'Hapus semua part' }).click();
+  await expect(
+    dialog(page).getByText('APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?'),
+  ).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(cart.getByText('KAMPAS REM DEPAN', { exact: true })).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true })).toHaveCount(0);
+
+  await cart.getByRole('button', { name: 'Kembali' }).click();
+  await expect(cart).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toHaveValue(
+    KAMPAS,
+  );
+  expect(await devApi.requests('/api/master/masterpart/checkStock')).toEqual([]);
+});
