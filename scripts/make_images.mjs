@@ -335,6 +335,14 @@ function tabIcon(glyph) {
   return c;
 }
 
+/** The bot's face in the chat room (the default of EXPO_PUBLIC_CHAT_AVATAR_URL on the stand-in). */
+function botAvatar() {
+  const c = new Canvas(128, 128);
+  c.paint(circle(64, 64, 64), NAVY);
+  c.paint(place(glyphs.chat(), 28, 28, 72), CREAM);
+  return c;
+}
+
 function success() {
   const c = new Canvas(256, 256);
   c.paint(circle(128, 128, 120), GREEN);
@@ -376,6 +384,7 @@ const outputs = {
   'assets/images/ic_okh_bot.png': () => tabIcon(glyphs.chat),
   'assets/images/ic_settings.png': () => tabIcon(glyphs.gear),
   'assets/images/ic_success.png': success,
+  'public/assets/okh_bot_avatar.png': botAvatar,
   'assets/icon.png': appIcon,
   'assets/adaptive-icon.png': adaptiveForeground,
 };
