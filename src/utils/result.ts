@@ -13,6 +13,12 @@ export interface Result<T> {
   readonly data?: T;
   readonly status: Status;
   readonly messageError: string;
+  /**
+   * Set on a failure after which the request may still have reached the server and taken effect
+   * (no answer in time, a broken connection, an answer that was lost or cannot be read): the
+   * caller must not treat the operation as undone.
+   */
+  readonly maybeDelivered?: true;
 }
 
 export const Result = {
@@ -23,6 +29,10 @@ export const Result = {
   },
   error<T = never>(messageError: string): Result<T> {
     return { status: Status.error, messageError };
+  },
+  /** A failure whose request may nonetheless have been carried out by the server. */
+  maybeDelivered<T = never>(messageError: string): Result<T> {
+    return { status: Status.error, messageError, maybeDelivered: true };
   },
   noInternet<T = never>(): Result<T> {
     return { status: Status.noInternet, messageError: NO_INTERNET_TEXT };
