@@ -160,6 +160,11 @@ export class SparePartBloc extends Bloc<SparePartState> {
       const result = await this.storeUseCase.call(
         new StoreTransactionParams({ token: user.token, username: user.username, parts: list }),
       );
+      if (result.maybeDelivered) {
+        // The server may have taken the order: never invite a plain second press.
+        this.emit(new SparePartErrorState(Result.maybeDelivered(ORDER_UNCONFIRMED_TEXT)));
+        return;
+      }
       if (result.status !== Status.success) {
         this.emitFailure(result);
         return;
