@@ -68,6 +68,19 @@ export function showConfirmationDialog(
   return dialogStack.open({ kind: 'confirmation', dialog }, options.barrierDismissible ?? true);
 }
 
+/**
+ * A question that a press on the page asks. While any dialog is open its barrier covers the
+ * page, so a press that still arrives landed before that dialog was drawn (a quick double tap,
+ * or two controls at once): it is ignored and answers nothing. One press, one question.
+ */
+export function askFromPage(
+  dialog: ConfirmationDialog,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<ConfirmationDialogResult | undefined> {
+  if (entries.length > 0) return Promise.resolve(undefined);
+  return showConfirmationDialog(dialog, options);
+}
+
 /** The loading dialog: the user cannot close it; the screen that opened it closes it. */
 export function showLoadingDialog(options: { barrierDismissible?: boolean } = {}): void {
   void dialogStack.open({ kind: 'loading' }, options.barrierDismissible ?? false);

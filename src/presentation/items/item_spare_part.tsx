@@ -7,7 +7,7 @@ import { groupDigits } from '@/utils/format';
 import { type Num, numText, numValue } from '@/utils/real';
 
 import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
-import { showConfirmationDialog } from '../dialog/dialog_stack';
+import { askFromPage } from '../dialog/dialog_stack';
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';
 
@@ -123,7 +123,7 @@ function RoundButton({
 }
 
 async function confirmRemoval(bloc: SparePartRowActions, partNumber: string): Promise<void> {
-  const answer = await showConfirmationDialog(
+  const answer = await askFromPage(
     {
       title: 'INFORMASI',
       message: 'APAKAH YAKIN AKAN MENGHAPUS PESANAN PART ?',

@@ -14,8 +14,27 @@ function dispatch(action: Parameters<typeof Service.navigatorKey.dispatch>[0]): 
   if (nav.isReady()) nav.dispatch(action);
 }
 
+/** Screens pushed whose new stack has not been drawn yet. */
+const undrawnPushes = new Set<string>();
+
+/**
+ * Opens `name` above the current screen. A second push of the same screen before the first one
+ * has been drawn is the second tap of a double tap ("CARI PART" twice would open two carts and
+ * send two searches): it is dropped.
+ */
 export function pushRoute<N extends RouteName>(name: N, ...arg: RouteArgParam<N>): void {
-  dispatch(StackActions.push(name, { arg: arg[0] }));
+  const nav = Service.navigatorKey;
+  if (!nav.isReady() || undrawnPushes.has(name)) return;
+  const before = nav.current?.getRootState();
+  nav.dispatch(StackActions.push(name, { arg: arg[0] }));
+  // The navigator takes a push into its state at once and draws it later; a push it did not
+  // take leaves nothing to wait for.
+  if (nav.current?.getRootState() === before) return;
+  undrawnPushes.add(name);
+  const stop = nav.addListener('state', () => {
+    undrawnPushes.delete(name);
+    stop();
+  });
 }
 
 export function replaceRoute<N extends RouteName>(name: N, ...arg: RouteArgParam<N>): void {

@@ -368,26 +368,31 @@ test.each([
     name: 'the credit limit',
     answer: undefined,
     message: 'Pesanan melebihi sisa limit kredit',
+    unknown: false,
   },
   {
     name: '"error" true without a text',
     answer: '{"error":true}',
     message: 'Pesanan ditolak oleh server',
+    unknown: false,
   },
   {
     name: 'no "error" but a text',
     answer: '{"message_error":"Gudang tutup"}',
     message: 'Gudang tutup',
+    unknown: true,
   },
   {
     name: '"error" as a text',
     answer: '{"error":"false"}',
     message: 'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+    unknown: true,
   },
   {
     name: 'an answer that is not an object',
     answer: '[]',
     message: 'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+    unknown: true,
   },
 ])('an order answered with $name is an error with that text; the sent lines stay', async (c) => {
   const { bloc, states } = await searched(ENGINE, RADIATOR);
@@ -398,10 +403,13 @@ test.each([
   await bloc.storeSparePart();
 
   expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartErrorState']);
+  // Without a verdict the server may have stored it: the cart must not offer a plain retry.
   expect((states[1] as SparePartErrorState).result).toEqual({
     status: 'error',
     messageError: c.message,
+    ...(c.unknown ? { maybeDelivered: true } : {}),
   });
+  expect(bloc.orderOutcomeUnknown).toBe(c.unknown);
   expect(quantities(bloc)).toEqual([[ENGINE, 1]]);
   expect(bloc.parts[0].orderTotal).toBe(45000000);
   expect(server.requests(STORE)).toHaveLength(1);
@@ -432,4 +440,54 @@ test('without a stored session nothing is sent and the error says why', async ()
     'Sesi tidak ditemukan, silakan masuk kembali',
   );
   expect(server.requests()).toHaveLength(0);
+});
+
+test('a quantity never goes below 0, however many presses of "-" arrive', async () => {
+  const { bloc } = await searched(FILTER_OLI, KAMPAS);
+  bloc.decrementQty(FILTER_OLI);
+  bloc.decrementQty(FILTER_OLI);
+  bloc.decrementQty(FILTER_OLI);
+  expect(quantities(bloc)).toEqual([
+    [FILTER_OLI, 0],
+    [KAMPAS, 1],
+  ]);
+
+  await bloc.storeSparePart();
+  const [sent] = server.requests(STORE);
+  expect(sent.body).toContain(`"partNumber":"${KAMPAS}"`);
+  expect(sent.body).not.toContain(FILTER_OLI);
+  expect(sent.body).not.toMatch(/"qty":-|"total":-/);
+});
+
+test.each([
+  { name: 'everything found', typed: [KAMPAS, FILTER_OLI], notFound: [] },
+  {
+    name: 'one unknown among known ones',
+    typed: [KAMPAS, '0445-2210-0009', FILTER_OLI],
+    notFound: ['0445-2210-0009'],
+  },
+  {
+    // The server matches without case and surrounding blanks; so must the cart.
+    name: 'known numbers in other case and with blanks',
+    typed: [' 0410-1120-0001 ', 'x-1', 'X-1 ', '  '],
+    notFound: ['x-1'],
+  },
+])('the numbers a search did not find, $name', async (c) => {
+  const { bloc } = await searched(...c.typed);
+  expect(bloc.notFound).toEqual(c.notFound);
+});
+
+test('the order total is what the order will carry, following every change', async () => {
+  const { bloc } = await searched(KAMPAS, FILTER_OLI, RADIATOR);
+  // 382500 + 76500; the unavailable radiator counts for nothing.
+  expect(bloc.orderTotal).toBe(459000);
+  await bloc.incrementQty(FILTER_OLI);
+  expect(bloc.orderTotal).toBe(535500);
+  bloc.decrementQty(KAMPAS);
+  expect(bloc.orderTotal).toBe(153000);
+
+  await bloc.storeSparePart();
+  const [sent] = server.requests(STORE);
+  const totals = [...sent.body.matchAll(/"total":(\d+)/g)].map((m) => Number(m[1]));
+  expect(totals.reduce((a, b) => a + b, 0)).toBe(153000);
 });

@@ -14,7 +14,7 @@ import {
   type StoreTransactionUseCase,
 } from '@/domain/usecases/remote/trans/store_transaction_usecase';
 import { isJsonObject } from '@/utils/json_reader';
-import { timesCount } from '@/utils/real';
+import { numValue, timesCount } from '@/utils/real';
 import { Result, Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
@@ -40,6 +40,16 @@ export const ORDER_REFUSED_TEXT = 'Pesanan ditolak oleh server';
 export const ORDER_UNCONFIRMED_TEXT =
   'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi';
 
+/** Part numbers as the dealer's server matches them: case and surrounding blanks do not count. */
+function partKey(partNumber: string): string {
+  return partNumber.trim().toUpperCase();
+}
+
+/** The lines an order sends: available parts with a quantity above 0. */
+function orderedLines(parts: readonly SparePartEntity[]): SparePartEntity[] {
+  return parts.filter((part) => part.isAvailable && (part.orderQty ?? 0) > 0);
+}
+
 function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
   const text = answer.message_error;
   return typeof text === 'string' && text !== '' ? text : null;
@@ -53,6 +63,8 @@ function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
  */
 export class SparePartBloc extends Bloc<SparePartState> {
   private sparePart: SparePartEntity[] | undefined;
+  private missing: readonly string[] = [];
+  private outcomeUnknown = false;
 
   constructor(
     private readonly searchUseCase: SearchByPartNumberUseCase,
@@ -71,6 +83,27 @@ export class SparePartBloc extends Bloc<SparePartState> {
   /** The cart once a search has succeeded; until then none. */
   get loadedParts(): readonly SparePartEntity[] | undefined {
     return this.sparePart;
+  }
+
+  /** The typed numbers the last search found no part for, as typed (trimmed), each once. */
+  get notFound(): readonly string[] {
+    return this.missing;
+  }
+
+  /**
+   * An order from this cart may have reached the server without its answer reaching us: the
+   * next order must first offer the transaction list.
+   */
+  get orderOutcomeUnknown(): boolean {
+    return this.outcomeUnknown;
+  }
+
+  /** What the order would carry now: each sent line's total times its quantity, summed. */
+  get orderTotal(): number {
+    return orderedLines(this.parts).reduce(
+      (sum, part) => sum + numValue(timesCount(part.total, part.orderQty ?? 0)),
+      0,
+    );
   }
 
   /** At least one available part with a quantity above 0. */
@@ -100,6 +133,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
         if (!part.isAvailable) hasUnavailable = true;
       }
       this.sparePart = list;
+      this.missing = missingNumbers(partNumbers, list);
       this.emit(new SparePartLoadedState(list, hasUnavailable));
     });
   }
@@ -130,7 +164,8 @@ export class SparePartBloc extends Bloc<SparePartState> {
 
   decrementQty(partNumber: string): void {
     const part = this.first(partNumber);
-    if (part) part.orderQty = (part.orderQty ?? 0) - 1;
+    // The row disables its minus at 0, but two presses can land before it redraws.
+    if (part && (part.orderQty ?? 0) > 0) part.orderQty = (part.orderQty ?? 0) - 1;
     this.emit(new SparePartPropsChangedState());
   }
 
@@ -152,8 +187,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
     return this.exclusive(async () => {
       this.emit(new SparePartStoreLoadingState());
       const list = this.sparePart ?? [];
-      const sent = list.filter((part) => part.isAvailable).filter((part) => part.orderQty !== 0);
-      list.splice(0, list.length, ...sent);
+      list.splice(0, list.length, ...orderedLines(list));
       for (const part of list) part.orderTotal = timesCount(part.total, part.orderQty ?? 0);
       const user = await this.user();
       if (!user) return;
@@ -162,6 +196,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       );
       if (result.maybeDelivered) {
         // The server may have taken the order: never invite a plain second press.
+        this.outcomeUnknown = true;
         this.emit(new SparePartErrorState(Result.maybeDelivered(ORDER_UNCONFIRMED_TEXT)));
         return;
       }
@@ -175,9 +210,10 @@ export class SparePartBloc extends Bloc<SparePartState> {
       } else if (isJsonObject(answer) && answer.error === true) {
         this.emit(new SparePartErrorState(Result.error(messageOf(answer) ?? ORDER_REFUSED_TEXT)));
       } else {
-        // Neither taken nor refused: say what the server said, or that the outcome is unknown.
+        // Neither taken nor refused: the server may well have stored it.
         const text = isJsonObject(answer) ? messageOf(answer) : null;
-        this.emit(new SparePartErrorState(Result.error(text ?? ORDER_UNCONFIRMED_TEXT)));
+        this.outcomeUnknown = true;
+        this.emit(new SparePartErrorState(Result.maybeDelivered(text ?? ORDER_UNCONFIRMED_TEXT)));
       }
     });
   }
@@ -205,4 +241,15 @@ export class SparePartBloc extends Bloc<SparePartState> {
   private exclusive(run: () => Promise<void>): Promise<void> {
     return this.once('server', run);
   }
+}
+
+/** The typed numbers that no part of the answer carries. */
+function missingNumbers(typed: readonly string[], found: readonly SparePartEntity[]): string[] {
+  const known = new Set(found.map((part) => partKey(part.partNumber)));
+  const missing = new Map<string, string>();
+  for (const text of typed) {
+    const key = partKey(text);
+    if (key !== '' && !known.has(key) && !missing.has(key)) missing.set(key, text.trim());
+  }
+  return [...missing.values()];
 }

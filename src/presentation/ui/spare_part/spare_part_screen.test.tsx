@@ -4,11 +4,13 @@ import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
+import { UNAVAILABLE_NOTICE_MS } from './spare_part_screen';
 
 const server = standInServerForSuite();
 
@@ -225,6 +227,7 @@ test('remove one part after the question; remove all leaves an empty body withou
   expect(screen.getByText('APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?')).toBeTruthy();
   fireEvent.press(screen.getByText('YA'));
   await waitFor(() => expect(screen.getByTestId('cart-empty')).toBeTruthy());
+  expect(screen.getByText('Tidak ada part untuk dipesan')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
   expect(dialogs()).toEqual([]);
 });
@@ -283,4 +286,205 @@ test("a refused order: the server's text, and rows only for the lines that were 
   fireEvent.press(screen.getByText('Tutup'));
   expect(dialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(true);
+});
+
+const FILTER_OLI = '0410-1120-0001'; // total 76500
+const KAMPAS = '0445-2210-0003'; // total 382500, stock 2
+const RADIATOR = '1700-3300-0007'; // not available
+
+/** Two presses that land in one task, before React draws the page again. */
+function doublePress(element: ReturnType<typeof screen.getByRole>) {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
+
+test.each([
+  {
+    control: 'PESAN SPAREPART',
+    find: () => submitButton(),
+    question: 'INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA',
+  },
+  {
+    control: 'Hapus semua part',
+    find: () => screen.getByRole('button', { name: 'Hapus semua part' }),
+    question: 'INFORMASI | APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ? | KEMBALI | YA',
+  },
+  {
+    control: 'Hapus part',
+    find: () => row(0).getByRole('button', { name: 'Hapus part' }),
+    question: 'INFORMASI | APAKAH YAKIN AKAN MENGHAPUS PESANAN PART ? | KEMBALI | YA',
+  },
+])('a double tap on "$control" asks one question', async (c) => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  doublePress(c.find());
+  expect(openDialogs()).toEqual([c.question]);
+});
+
+test('a double tap on "PESAN SPAREPART", then YA: one order, nothing left over the success screen', async () => {
+  const app = await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  doublePress(submitButton());
+  fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+
+  expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+  expect(app.routeName()).toBe('/success_screen');
+  expect(openDialogs()).toEqual([]);
+  expect(server.requests(STORE)).toHaveLength(1);
+});
+
+test('a double tap on "CARI PART" opens one cart with one search', async () => {
+  const app = await openOrderTab();
+  fireEvent.changeText(field(1), FILTER_OLI);
+  doublePress(searchButton());
+  await cartLoaded();
+  expect(server.requests(SEARCH)).toHaveLength(1);
+
+  // One cart: back leads straight home, and the next press searches again.
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  expect(app.routeName()).toBe('/home');
+  fireEvent.press(searchButton());
+  await cartLoaded();
+  expect(server.requests(SEARCH)).toHaveLength(2);
+});
+
+test('a double tap on "Kurangi jumlah" at 1 stops at 0 and leaves nothing to order', async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  doublePress(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
+  expect(row(0).getByLabelText(`Jumlah ${FILTER_OLI}: 0`)).toBeTruthy();
+  expect(enabled(row(0).getByRole('button', { name: 'Kurangi jumlah' }))).toBe(false);
+  expect(enabled(submitButton())).toBe(false);
+  expect(screen.getByText('Rp 0')).toBeTruthy();
+});
+
+test('the total shows what the order will carry and follows every change', async () => {
+  await openCart({ 1: KAMPAS, 2: FILTER_OLI, 3: RADIATOR });
+  await cartLoaded();
+  expect(screen.getByText('TOTAL PESANAN')).toBeTruthy();
+  expect(screen.getByText('Rp 459.000')).toBeTruthy();
+
+  fireEvent.press(row(1).getByRole('button', { name: 'Tambah jumlah' }));
+  expect(await screen.findByText('Rp 535.500')).toBeTruthy();
+  fireEvent.press(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
+  expect(screen.getByText('Rp 153.000')).toBeTruthy();
+});
+
+test('typed numbers the server does not know are named above the parts found', async () => {
+  await openCart({ 1: FILTER_OLI, 2: '0445-2210-0009', 3: 'abc' });
+  await cartLoaded();
+  expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009, abc')).toBeTruthy();
+  expect(row(0).getByText('FILTER OLI')).toBeTruthy();
+});
+
+test('a search finding nothing names the numbers and leads back to them', async () => {
+  const app = await openCart({ 1: '0445-2210-0009' });
+  expect(await screen.findByText('Tidak ada part untuk dipesan')).toBeTruthy();
+  expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'UBAH NOMOR PART' }));
+  expect(app.routeName()).toBe('/home');
+  expect(field(1).props.value).toBe('0445-2210-0009');
+});
+
+test.each([
+  {
+    name: 'an answer that gives no verdict',
+    script: { path: STORE, contentType: 'application/json', body: '{}', times: 1 },
+  },
+])(
+  'an order whose outcome is unknown ($name) is never repeated without the transactions offered',
+  async (c) => {
+    const app = await openCart({ 1: FILTER_OLI });
+    await cartLoaded();
+    server.script(c.script);
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+
+    expect(
+      await screen.findByText(
+        'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+      ),
+    ).toBeTruthy();
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi | Tutup',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+
+    const question =
+      'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI';
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([question]);
+    fireEvent.press(screen.getByRole('button', { name: 'LIHAT TRANSAKSI' }));
+    await waitFor(() => expect(app.routeName()).toBe('/transaction_screen'));
+    expect(openDialogs()).toEqual([]);
+    expect(server.requests(STORE)).toHaveLength(1);
+
+    act(() => Service.navigatorKey.goBack());
+    expect(app.routeName()).toBe('/spare_part_screen');
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([question]);
+    fireEvent.press(screen.getByRole('button', { name: 'PESAN LAGI' }));
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(server.requests(STORE)).toHaveLength(2);
+  },
+);
+
+test('an order offline keeps the no-internet dialog and the ordinary question next time', async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  platformFakes.setConnectionKind('none');
+  fireEvent.press(submitButton());
+  fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+  expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+
+  platformFakes.setConnectionKind('wifi');
+  fireEvent.press(submitButton());
+  expect(openDialogs()).toEqual(['INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA']);
+});
+
+test('the not-available notice whose moment comes during the order question never shows over the success screen', async () => {
+  // Hold the notice's timer, so that its moment comes exactly when the test says, unless the
+  // screen has called it off by then.
+  const realSetTimeout = global.setTimeout;
+  const realClearTimeout = global.clearTimeout;
+  const held = realSetTimeout(() => {}, 0);
+  let notice: { run: () => void; cancelled: boolean } | undefined;
+  const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
+    run: () => void,
+    ms?: number,
+  ) => {
+    if (ms === UNAVAILABLE_NOTICE_MS && notice === undefined) {
+      notice = { run, cancelled: false };
+      return held;
+    }
+    return realSetTimeout(run, ms);
+  }) as typeof setTimeout);
+  const clears = jest.spyOn(global, 'clearTimeout').mockImplementation(((
+    handle?: ReturnType<typeof setTimeout>,
+  ) => {
+    if (handle === held && notice) notice.cancelled = true;
+    else realClearTimeout(handle);
+  }) as typeof clearTimeout);
+  try {
+    const app = await openCart({ 1: FILTER_OLI, 2: RADIATOR });
+    await cartLoaded();
+    expect(notice).toBeDefined();
+
+    fireEvent.press(submitButton());
+    act(() => {
+      if (notice && !notice.cancelled) notice.run();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(app.routeName()).toBe('/success_screen');
+    expect(openDialogs()).toEqual([]);
+  } finally {
+    timers.mockRestore();
+    clears.mockRestore();
+  }
 });

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_tr
 import { popRoute, pushRoute } from '@/presentation/routes/navigation';
 import { type SparePartRouteArg } from '@/presentation/routes/route_args';
 import { Icon } from '@/presentation/theme/icon';
+import { formatRupiah } from '@/utils/format';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import {
@@ -23,6 +25,7 @@ import {
   noInternetDialog,
 } from '../../dialog/confirmation_dialog';
 import {
+  askFromPage,
   closeTopAndShow,
   closeTopRoute,
   dialogStack,
@@ -33,6 +36,7 @@ import {
 import { ItemSparePart } from '../../items/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
+import { PrimaryButton } from '../../theme/primary_button';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { SparePartBloc } from './spare_part_bloc';
@@ -87,7 +91,7 @@ function redraws(_previous: SparePartState, next: SparePartState): boolean {
 }
 
 async function confirmRemoveAll(bloc: SparePartBloc): Promise<void> {
-  const answer = await showConfirmationDialog(
+  const answer = await askFromPage(
     {
       title: 'INFORMASI',
       message: 'APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?',
@@ -99,8 +103,26 @@ async function confirmRemoveAll(bloc: SparePartBloc): Promise<void> {
   if (answer === ConfirmationDialogResult.positive) bloc.removeAllSparePart();
 }
 
+/** Asked instead of the order question once an order from this cart may have gone through. */
+export const ORDER_AGAIN_QUESTION =
+  'Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi.';
+
 async function confirmOrder(bloc: SparePartBloc): Promise<void> {
-  const answer = await showConfirmationDialog(
+  if (bloc.orderOutcomeUnknown) {
+    const again = await askFromPage(
+      {
+        title: 'INFORMASI',
+        message: ORDER_AGAIN_QUESTION,
+        negativeLabel: 'LIHAT TRANSAKSI',
+        positiveLabel: 'PESAN LAGI',
+      },
+      { barrierDismissible: true },
+    );
+    if (again === ConfirmationDialogResult.positive) void bloc.storeSparePart();
+    else if (again === ConfirmationDialogResult.negative) pushRoute('/transaction_screen');
+    return;
+  }
+  const answer = await askFromPage(
     {
       title: 'INFORMASI',
       message: 'APAKAH YAKIN DENGAN PESANAN ANDA ?',
@@ -115,6 +137,7 @@ async function confirmOrder(bloc: SparePartBloc): Promise<void> {
 /** Route "/spare_part_screen": the parts found for the typed numbers, their quantities, the order. */
 export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   const bloc = useOwnedBloc(makeSparePartBloc);
+  const navigation = useNavigation();
   const pendingNotice = useRef<(() => void) | null>(null);
 
   // Once per screen, also under React's development double mount: one search request.
@@ -134,6 +157,8 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     const show = () => {
       if (dialogStack.entries.length > 0) return false;
       cancel();
+      // The notice is about this cart: under another screen (the transaction list) it is moot.
+      if (!navigation.isFocused()) return true;
       void showConfirmationDialog(notice('TERDAPAT SPAREPART NOT AVAILABLE'), {
         barrierDismissible: false,
       });
@@ -187,20 +212,39 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleWeight="bold"
         titleSize={16}
       />
-      <CartBody bloc={bloc} />
+      <CartBody bloc={bloc} onOrder={() => pendingNotice.current?.()} />
     </View>
   );
 }
 
-function CartBody({ bloc }: { bloc: SparePartBloc }) {
+function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void }) {
   useBlocBuilder(bloc, redraws);
   const parts = bloc.loadedParts;
   if (parts === undefined) return <LoadingView />;
-  if (parts.length === 0) return <View style={styles.body} testID="cart-empty" />;
+  const notFound = bloc.notFound;
+  const notFoundLine =
+    notFound.length > 0 ? (
+      <AppText weight="semiBold" style={styles.notFound} testID="cart-not-found">
+        {`Nomor part tidak ditemukan: ${notFound.join(', ')}`}
+      </AppText>
+    ) : null;
+  if (parts.length === 0) {
+    return (
+      <View style={[styles.body, styles.empty]} testID="cart-empty">
+        {notFoundLine}
+        <AppText weight="bold" style={styles.emptyText}>
+          Tidak ada part untuk dipesan
+        </AppText>
+        <PrimaryButton label="UBAH NOMOR PART" labelWeight="bold" onPress={popRoute} />
+      </View>
+    );
+  }
   const canSubmit = bloc.canSubmit;
   return (
     <View style={styles.body}>
       <FlatList
+        ListHeaderComponent={notFoundLine}
+        ListHeaderComponentStyle={notFoundLine ? styles.header : undefined}
         // A copy: the cart's list is changed in place, and the list view compares by identity.
         data={[...parts]}
         keyExtractor={(part, index) => `${index}:${part.partNumber}`}
@@ -210,13 +254,26 @@ function CartBody({ bloc }: { bloc: SparePartBloc }) {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
       />
+      <View style={styles.total}>
+        <AppText weight="bold" style={styles.totalText}>
+          TOTAL PESANAN
+        </AppText>
+        <AppText weight="bold" style={styles.totalText} testID="cart-total">
+          {formatRupiah(bloc.orderTotal)}
+        </AppText>
+      </View>
       <Pressable
         testID="cart-submit"
         accessibilityRole="button"
         accessibilityLabel="PESAN SPAREPART"
         accessibilityState={{ disabled: !canSubmit }}
         disabled={!canSubmit}
-        onPress={() => void confirmOrder(bloc)}
+        onPress={() => {
+          // Ordering answers the not-available notice too: were it still to come, it would show
+          // between the question and the loading dialog and then over the success screen.
+          onOrder();
+          void confirmOrder(bloc);
+        }}
         style={[
           styles.submit,
           { backgroundColor: canSubmit ? colors.primary : colors.primaryDisabled },
@@ -240,6 +297,19 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   separator: { height: 8 },
+  header: { marginBottom: 12 },
+  notFound: { color: colors.red, fontSize: 14 },
+  empty: { justifyContent: 'center', paddingHorizontal: 16, gap: 16 },
+  emptyText: { fontSize: 16, textAlign: 'center', color: colors.nearBlack },
+  total: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  totalText: { fontSize: 16, color: colors.nearBlack },
   submit: {
     margin: 16,
     minHeight: 48,
