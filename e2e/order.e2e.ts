@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
@@ -127,4 +127,40 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
     KAMPAS,
   );
   expect(await devApi.requests('/api/master/masterpart/checkStock')).toEqual([]);
+});
+
+test('a double tap that lands before the page draws again: one cart, one question, one order', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  // Both presses run in one task, as on a busy phone where the second tap is handled before
+  // the first one's result is drawn.
+  const doubleTap = (locator: Locator) =>
+    locator.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+  await seedSession(await devApi.createSession('bengkel01'));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(FILTER_OLI);
+  await doubleTap(page.getByRole('button', { name: 'CARI PART', exact: true }));
+
+  const cart = page.getByTestId('screen-spare_part_screen');
+  await expect(cart.getByText('FILTER OLI', { exact: true })).toBeVisible();
+  await expect(cart).toHaveCount(1);
+  await expect(cart.getByText('Rp 76.500', { exact: true })).toBeVisible();
+
+  await doubleTap(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }));
+  await expect(dialog(page).getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).getByRole('button', { name: 'YA' }).click();
+
+  const success = page.getByTestId('screen-success_screen');
+  await expect(success.getByText('PESAN ONLINE BERHASIL', { exact: true })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await devApi.requests('/api/master/masterpart/searchByPartNumber')).toHaveLength(1);
+  expect(await devApi.requests('/api/trans/store')).toHaveLength(1);
 });
