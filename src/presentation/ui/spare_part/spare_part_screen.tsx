@@ -224,7 +224,11 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
   const notFound = bloc.notFound;
   const notFoundLine =
     notFound.length > 0 ? (
-      <AppText weight="semiBold" style={styles.notFound} testID="cart-not-found">
+      <AppText
+        weight="semiBold"
+        style={[styles.notFound, parts.length === 0 && styles.centred]}
+        testID="cart-not-found"
+      >
         {`Nomor part tidak ditemukan: ${notFound.join(', ')}`}
       </AppText>
     ) : null;
@@ -299,6 +303,7 @@ const styles = StyleSheet.create({
   separator: { height: 8 },
   header: { marginBottom: 12 },
   notFound: { color: colors.red, fontSize: 14 },
+  centred: { textAlign: 'center' },
   empty: { justifyContent: 'center', paddingHorizontal: 16, gap: 16 },
   emptyText: { fontSize: 16, textAlign: 'center', color: colors.nearBlack },
   total: {
