@@ -13,9 +13,12 @@ interface Rendered {
  * spinner under its notice, or two notices stacked, shows here at once.
  */
 export function openDialogs(): string[] {
-  return screen
-    .queryAllByTestId(/^(confirmation|loading)-dialog$/)
-    .map((dialog) => (dialog.props.testID === 'loading-dialog' ? 'loading' : texts(dialog)));
+  return (
+    screen
+      // The dialogs beneath the top one are hidden from screen readers, yet on screen.
+      .queryAllByTestId(/^(confirmation|loading)-dialog$/, { includeHiddenElements: true })
+      .map((dialog) => (dialog.props.testID === 'loading-dialog' ? 'loading' : texts(dialog)))
+  );
 }
 
 function texts(dialog: Rendered): string {

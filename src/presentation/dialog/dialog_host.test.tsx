@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  ConfirmationDialogResult,
-  errorDialog,
-  noInternetDialog,
-} from './confirmation_dialog';
+import { ConfirmationDialogResult, errorDialog, noInternetDialog } from './confirmation_dialog';
 import { DialogHost } from './dialog_host';
 import {
   closeTopRoute,
@@ -27,9 +23,17 @@ test.each([
   {
     name: 'noInternetDialog',
     dialog: noInternetDialog(),
-    texts: ['Tidak ada koneksi internet', 'Pastikan terhubung dengan koneksi internet, dan coba lagi', 'Tutup'],
+    texts: [
+      'Tidak ada koneksi internet',
+      'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+      'Tutup',
+    ],
   },
-  { name: 'errorDialog', dialog: errorDialog('Token tidak valid'), texts: ['INFORMASI', 'Token tidak valid', 'Tutup'] },
+  {
+    name: 'errorDialog',
+    dialog: errorDialog('Token tidak valid'),
+    texts: ['INFORMASI', 'Token tidak valid', 'Tutup'],
+  },
 ])('$name shows its texts and one button', async ({ dialog, texts }) => {
   render(<DialogHost />);
   let answer: Promise<ConfirmationDialogResult | undefined> = Promise.resolve(undefined);
@@ -51,10 +55,28 @@ test('an error dialog with an empty text still shows its title and button', () =
 });
 
 test.each([
-  { name: 'the left button', press: 'KEMBALI', dismissible: true, answer: ConfirmationDialogResult.negative, open: false },
-  { name: 'the right button', press: 'YA', dismissible: true, answer: ConfirmationDialogResult.positive, open: false },
+  {
+    name: 'the left button',
+    press: 'KEMBALI',
+    dismissible: true,
+    answer: ConfirmationDialogResult.negative,
+    open: false,
+  },
+  {
+    name: 'the right button',
+    press: 'YA',
+    dismissible: true,
+    answer: ConfirmationDialogResult.positive,
+    open: false,
+  },
   { name: 'tapping outside', press: 'barrier', dismissible: true, answer: undefined, open: false },
-  { name: 'tapping outside a modal one', press: 'barrier', dismissible: false, answer: 'pending', open: true },
+  {
+    name: 'tapping outside a modal one',
+    press: 'barrier',
+    dismissible: false,
+    answer: 'pending',
+    open: true,
+  },
 ])('a question closed by $name', async ({ press, dismissible, answer, open }) => {
   render(<DialogHost />);
   let settled: unknown = 'pending';
@@ -78,7 +100,9 @@ test('back closes the top question but not the loading dialog; close-top takes t
     showLoadingDialog();
     void showConfirmationDialog(errorDialog('boom')).then((r) => (first = r));
   });
-  expect(screen.getByText('SEDANG MEMPROSES...')).toBeTruthy();
+  // Under the question the loading dialog is drawn but out of a screen reader's reach.
+  expect(screen.getByText('SEDANG MEMPROSES...', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('SEDANG MEMPROSES...')).toBeNull();
   await act(async () => expect(handleBackWithDialogs()).toBe(true));
   expect(first).toBeUndefined();
   expect(screen.queryByText('boom')).toBeNull();

@@ -23,11 +23,31 @@ export interface DialogEntry {
 
 let entries: readonly DialogEntry[] = [];
 let nextId = 1;
+/** Modal boxes drawn outside this stack (the history screens' pickers) that cover the page. */
+let otherModals = 0;
 const listeners = new Set<() => void>();
 
 function publish(next: readonly DialogEntry[]): void {
   entries = next;
   listeners.forEach((listener) => listener());
+}
+
+/** Whether anything modal covers the page: it is then inert and hidden from screen readers. */
+export function isPageCovered(): boolean {
+  return entries.length > 0 || otherModals > 0;
+}
+
+/** A modal box of its own (a picker) covers the page until the returned function is called. */
+export function coverPage(): () => void {
+  otherModals += 1;
+  publish(entries);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    otherModals -= 1;
+    publish(entries);
+  };
 }
 
 export const dialogStack = {

@@ -6,8 +6,12 @@
 import { type ReactNode, useEffect, useEffectEvent } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '@/core/platform/back_button';
+
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';
+import { coverPage } from './dialog_stack';
+import { useEscapeKey } from './modal_focus';
 
 export interface PickerDialogAction {
   readonly label: string;
@@ -33,14 +37,23 @@ export function PickerDialog({
 }) {
   const dismiss = useEffectEvent(onDismiss);
   useEffect(() => {
-    // The web's Modal does not hand Escape to onRequestClose; a keyboard user expects it to close.
-    if (Platform.OS !== 'web' || !visible) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
+    if (!visible) return;
+    // Back closes the picker alone. The phone's Modal takes its back key itself; the browser's
+    // Back reaches only these handlers, where the screen's own would close the screen too.
+    const stopBack = onBackPress(() => {
+      dismiss();
+      return true;
+    });
+    // The phone draws a Modal in a window of its own, which screen readers keep to; the web
+    // draws it over the page, which must then be made inert and hidden.
+    const uncover = Platform.OS === 'web' ? coverPage() : () => {};
+    return () => {
+      stopBack();
+      uncover();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, [visible]);
+  // The web's Modal does not hand Escape to onRequestClose; a keyboard user expects it to close.
+  useEscapeKey(visible, onDismiss);
 
   return (
     <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="fade">

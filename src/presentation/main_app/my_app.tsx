@@ -18,7 +18,7 @@ import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_sess
 import { SaveLocalSessionUseCase } from '@/domain/usecases/local/save_local_session_usecase';
 
 import { useMountOnce } from '../bloc/bloc_hooks';
-import { DialogHost } from '../dialog/dialog_host';
+import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
 import { useScreenBack } from '../routes/use_screen_back';
 import { colors, fontFamilies } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
@@ -108,7 +108,7 @@ export function AppShell({
         <View style={styles.root}>
           <StatusBar style="light" />
           <StatusBarBackground />
-          <View style={styles.root}>
+          <PageBehindDialogs>
             <NavigationContainer
               // The global key is a module-level ref object, not state of this component.
               // eslint-disable-next-line react-hooks/refs
@@ -130,7 +130,7 @@ export function AppShell({
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-          </View>
+          </PageBehindDialogs>
           <DialogHost />
           <ToastHost />
         </View>

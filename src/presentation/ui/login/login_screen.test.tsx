@@ -22,7 +22,8 @@ async function openLogin() {
 }
 
 const field = (hint: 'Nama pengguna' | 'Kata Sandi' | 'No WhatsApp') =>
-  screen.getByPlaceholderText(hint);
+  // Also under a dialog, where the test reads what the fields still hold.
+  screen.getByPlaceholderText(hint, { includeHiddenElements: true });
 const masuk = () => screen.getByRole('button', { name: 'Masuk' });
 
 test.each([

@@ -104,10 +104,10 @@ test('a resend during the countdown goes out at once and restarts it from 59', a
   await until(() => hasText('KODE OTP TELAH DIKIRIM'));
   expect(server.requests('/api/customer/resendOtp')).toHaveLength(1);
   expect(openDialogs()).toEqual(['INFORMASI | KODE OTP TELAH DIKIRIM | Tutup']);
-  // The label waits for the restarted countdown's first tick.
-  expect(screen.getByText('Kirim ulang (49)')).toBeTruthy();
+  // The label waits for the restarted countdown's first tick (under the notice).
+  expect(screen.getByText('Kirim ulang (49)', { includeHiddenElements: true })).toBeTruthy();
   await seconds(1);
-  expect(screen.getByText('Kirim ulang (58)')).toBeTruthy();
+  expect(screen.getByText('Kirim ulang (58)', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   expect(openDialogs()).toEqual([]);
   app.unmount();

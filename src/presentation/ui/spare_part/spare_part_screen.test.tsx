@@ -39,12 +39,15 @@ async function openOrderTab() {
   return app;
 }
 
-const field = (n: number) => screen.getByLabelText(`Nomor part ${n}`);
+// Also under a dialog, where the tests read what the fields still hold.
+const field = (n: number) =>
+  screen.getByLabelText(`Nomor part ${n}`, { includeHiddenElements: true });
 const searchButton = () => screen.getByRole('button', { name: 'CARI PART' });
 const submitButton = () => screen.getByRole('button', { name: 'PESAN SPAREPART' });
 const enabled = (element: ReturnType<typeof screen.getByRole>) =>
   !element.props.accessibilityState?.disabled;
-const row = (index: number) => within(screen.getByTestId(`cart-row-${index}`));
+const row = (index: number) =>
+  within(screen.getByTestId(`cart-row-${index}`, { includeHiddenElements: true }));
 
 async function openCart(numbers: Record<number, string>) {
   const app = await openOrderTab();
@@ -134,8 +137,12 @@ test('a stock check offline: the no-internet dialog over the cart, the quantity 
 
   expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
   expect(dialogs()).toEqual(['Pastikan terhubung dengan koneksi internet, dan coba lagi']);
-  expect(screen.getByTestId('screen-spare_part_screen')).toBeTruthy();
-  expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 1')).toBeTruthy();
+  expect(
+    screen.getByTestId('screen-spare_part_screen', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(
+    row(0).getByLabelText('Jumlah 0410-1120-0001: 1', { includeHiddenElements: true }),
+  ).toBeTruthy();
 });
 
 test.each([
@@ -195,7 +202,11 @@ test('a stock check started before the notice keeps its own dialog; the notice f
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   expect(dialogs()).toEqual(['progress']);
 
-  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 2')).toBeTruthy());
+  await waitFor(() =>
+    expect(
+      row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
+    ).toBeTruthy(),
+  );
   expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
 });
 
@@ -280,9 +291,9 @@ test("a refused order: the server's text, and rows only for the lines that were 
 
   expect(await screen.findByText('Pesanan melebihi sisa limit kredit')).toBeTruthy();
   expect(dialogs()).toEqual(['Pesanan melebihi sisa limit kredit']);
-  expect(row(0).getByText('MESIN LENGKAP')).toBeTruthy();
-  expect(screen.queryByTestId('cart-row-1')).toBeNull();
-  expect(screen.queryByText('RADIATOR')).toBeNull();
+  expect(row(0).getByText('MESIN LENGKAP', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('cart-row-1', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText('RADIATOR', { includeHiddenElements: true })).toBeNull();
   fireEvent.press(screen.getByText('Tutup'));
   expect(dialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(true);
@@ -487,4 +498,19 @@ test('the not-available notice whose moment comes during the order question neve
     timers.mockRestore();
     clears.mockRestore();
   }
+});
+
+test('an open question takes the cart out of a screen reader’s reach until it closes', async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  fireEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
+
+  expect(screen.getByRole('button', { name: 'KEMBALI' })).toBeTruthy();
+  for (const name of ['PESAN SPAREPART', 'Hapus semua part', 'Tambah jumlah', 'Kembali']) {
+    expect(screen.queryByRole('button', { name })).toBeNull();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'KEMBALI' }));
+  expect(openDialogs()).toEqual([]);
+  expect(enabled(submitButton())).toBe(true);
+  expect(row(0).getByRole('button', { name: 'Tambah jumlah' })).toBeTruthy();
 });
