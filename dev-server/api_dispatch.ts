@@ -25,12 +25,25 @@ function answerRoute(route: ApiRoute, state: ServerState, request: ApiRequest): 
   const token = BEARER.exec(request.headers['authorization'] ?? '')?.[1];
   const account = token === undefined ? undefined : state.accountByToken(token);
   if (token === undefined || account === undefined) return refusalReply(401, 'Token tidak valid');
+  const key = route.idempotencyKey ? request.headers['idempotency-key']?.trim() : undefined;
+  if (key) {
+    const first = state.firstAnswer(account.username, request.path, key);
+    if (first !== undefined) {
+      // Only a copy of the first request may have its answer; another body under the same key
+      // is a mistake of the client, and taking it could book something it never meant.
+      return first.body === request.body
+        ? first.reply
+        : refusalReply(422, 'Idempotency-Key sudah dipakai untuk permintaan lain');
+    }
+  }
   const body = readBody(route, request);
   const username = body['username'];
   if (typeof username === 'string' && username !== account.username) {
     return refusalReply(401, 'Token tidak valid untuk pengguna ini');
   }
-  return route.handle({ state, query, body, account, token });
+  const reply = route.handle({ state, query, body, account, token });
+  if (key) state.rememberAnswer(account.username, request.path, key, request.body, reply);
+  return reply;
 }
 
 function readBody(route: ApiRoute, request: ApiRequest): JsonObject {

@@ -20,6 +20,11 @@ type RouteBase = {
   readonly method: 'GET' | 'POST';
   /** Below "/api", e.g. "/customer/login". */
   readonly path: string;
+  /**
+   * Honours "Idempotency-Key": a repeated key of the same user gets the first answer again and
+   * the handler does not run a second time (authorised routes only; the key is per user).
+   */
+  readonly idempotencyKey?: true;
 };
 
 /** One endpoint of the dealer API; the tables of the *_routes files list them. */

@@ -492,6 +492,39 @@ describe('scripted answers', () => {
     await expect(dropped).rejects.toMatchObject({ code: 'ECONNRESET' });
   });
 
+  test('"drop-after" lets the handler book the order, then cuts the connection', async () => {
+    const token = tokenOf(server, 'bengkel01');
+    server.script({ path: '/api/trans/store', mode: 'drop-after', times: 2 });
+    const order = (key: string) =>
+      send(server, 'POST', '/api/trans/store', {
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+          'Idempotency-Key': key,
+        },
+        body: '{"username":"bengkel01","parts":[{"partNumber":"0410-1120-0001","qty":1}]}',
+      });
+    const totalTransSales = async () => {
+      const answer = await postJson(server, '/dashboard', { username: 'bengkel01' }, token);
+      return (parsed(answer) as { data: { totalTransSales: number } }).data.totalTransSales;
+    };
+
+    await expect(order('key-1')).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect(await totalTransSales()).toBe(43);
+    // The browser's copy of the same request: dropped again, and not booked again.
+    await expect(order('key-1')).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect(await totalTransSales()).toBe(43);
+    // Once the connection holds, the copy gets the answer that was lost.
+    const recovered = await order('key-1');
+    expect(recovered.text).toMatch(/^\{"error":false,"message_error":"","data":\{"invoice":"INV-/);
+    expect(await totalTransSales()).toBe(43);
+    // A second confirmation (a new key) is a second order, dropped like the first.
+    server.script({ path: '/api/trans/store', mode: 'drop-after', times: 1 });
+    await expect(order('key-2')).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect(await totalTransSales()).toBe(44);
+    expect(server.requests('/api/trans/store')).toHaveLength(4);
+  });
+
   test('close() ends hanging requests instead of waiting for them', async () => {
     const other = await startDevServer({ port: 0 });
     other.script({ path: '/api/dashboard', mode: 'hang' });
@@ -553,7 +586,11 @@ describe('HTTP test hooks', () => {
 
   test.each<[string, object, string]>([
     ['/script', { path: 'api/customer/login' }, '"path" must be a text starting with "/"'],
-    ['/script', { path: '/api/x', mode: 'sleep' }, '"mode" must be "answer", "hang" or "drop"'],
+    [
+      '/script',
+      { path: '/api/x', mode: 'sleep' },
+      '"mode" must be "answer", "hang", "drop" or "drop-after"',
+    ],
     ['/script', { path: '/api/x', times: 0 }, '"times" must be a positive integer'],
     ...['text/html\r\nSet-Cookie: a=b', 'text/html\n', 'text/\rhtml'].map(
       (contentType) =>

@@ -181,6 +181,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     request: IncomingMessage,
     response: ServerResponse,
     answer: ScriptedAnswer,
+    runHandler: () => void,
   ): Promise<void> {
     if (answer.delayMs !== undefined && answer.delayMs > 0) await wait(answer.delayMs);
     if (closing !== undefined) return;
@@ -189,6 +190,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // The socket stays open until the client gives up or the server closes.
         return;
       case 'drop':
+        request.socket.destroy();
+        return;
+      case 'drop-after':
+        runHandler();
         request.socket.destroy();
         return;
       case 'answer':
@@ -264,21 +269,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (isApiPath(pathname)) {
       hooks.record({ method, path: pathname, query: Object.fromEntries(query), headers, body });
     }
-    const scripted = hooks.take(method, pathname);
-    if (scripted !== undefined) {
-      await playScript(request, response, scripted);
-      return;
-    }
-    if (isApiPath(pathname)) {
-      const apiPath = pathname.slice('/api'.length) || '/';
-      const reply = answerApi(state, {
+    const apiAnswer = (): Reply =>
+      answerApi(state, {
         method,
-        path: apiPath,
+        path: pathname.slice('/api'.length) || '/',
         query: Object.fromEntries(query),
         headers,
         body,
       });
-      writeReply(request, response, reply);
+    const scripted = hooks.take(method, pathname);
+    if (scripted !== undefined) {
+      // The handler's answer is thrown away: the point is the work it does.
+      await playScript(request, response, scripted, () => {
+        if (isApiPath(pathname)) apiAnswer();
+      });
+      return;
+    }
+    if (isApiPath(pathname)) {
+      writeReply(request, response, apiAnswer());
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {

@@ -11,9 +11,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function store(body: string, token: string) {
+async function store(body: string, token: string, idempotencyKey?: string) {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
   const response = await nodeClient(server.apiBaseUrl).post('/trans/store', body, {
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers,
     validateStatus: () => true,
     // The raw text: what the app would decode, byte for byte.
     transformResponse: [(data: unknown) => data],
@@ -119,4 +124,80 @@ test('recordOrder adds to the transactions, heads the dashboard and uses credit'
   state.reset();
   expect(state.data.transactions.bengkel01.map((t) => t.invoice)).toEqual(before);
   expect(state.data.dashboards.bengkel01.totalTransSales).toBe(42);
+});
+
+describe('"Idempotency-Key"', () => {
+  const order = (username: string, partNumber = '0410-1120-0001') =>
+    `{"username":"${username}","parts":[${line(partNumber, 1)}]}`;
+
+  /** The user's transaction count as the dashboard gives it. */
+  async function transactionCount(token: string, username: string): Promise<number> {
+    const dashboard = await nodeClient(server.apiBaseUrl).post(
+      '/dashboard',
+      { username },
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    return (dashboard.data as { data: { totalTransSales: number } }).data.totalTransSales;
+  }
+
+  test.each([
+    { name: 'the same key twice', keys: ['k-1', 'k-1'], booked: 1 },
+    { name: 'two keys', keys: ['k-1', 'k-2'], booked: 2 },
+    { name: 'no key', keys: [undefined, undefined], booked: 2 },
+  ])('$name: orders booked $booked', async ({ keys, booked }) => {
+    const { token } = server.issueSession('bengkel01');
+    const answers = [];
+    for (const key of keys) answers.push(await store(order('bengkel01'), token, key));
+
+    expect(await transactionCount(token, 'bengkel01')).toBe(42 + booked);
+    for (const answer of answers) {
+      expect(answer.text).toMatch(/^\{"error":false,"message_error":"","data":\{"invoice":"INV-/);
+    }
+    // A repeat gets the first answer byte for byte; a second order its own invoice.
+    expect(new Set(answers.map((answer) => answer.text)).size).toBe(booked);
+  });
+
+  test('a repeated refusal is the same refusal, and still nothing is booked', async () => {
+    const { token } = server.issueSession('bengkel01');
+    const engine = order('bengkel01', '5000-6000-0013');
+    const first = await store(engine, token, 'k-1');
+    expect(first.text).toBe('{"error":true,"message_error":"Pesanan melebihi sisa limit kredit"}');
+    expect(await store(engine, token, 'k-1')).toEqual(first);
+    expect(await transactionCount(token, 'bengkel01')).toBe(42);
+  });
+
+  test("one user's key is not another's", async () => {
+    const bengkel = server.issueSession('bengkel01');
+    const grosir = server.issueSession('grosir01');
+    const grosirBefore = await transactionCount(grosir.token, 'grosir01');
+
+    const first = await store(order('bengkel01'), bengkel.token, 'shared');
+    const second = await store(order('grosir01'), grosir.token, 'shared');
+
+    expect(second.text).not.toBe(first.text);
+    expect(await transactionCount(bengkel.token, 'bengkel01')).toBe(43);
+    expect(await transactionCount(grosir.token, 'grosir01')).toBe(grosirBefore + 1);
+  });
+
+  test('a used key with another order is refused and books nothing', async () => {
+    const { token } = server.issueSession('bengkel01');
+    await store(order('bengkel01'), token, 'k-1');
+    const other = await store(order('bengkel01', '3100-5500-0012'), token, 'k-1');
+    expect(other).toEqual({
+      status: 422,
+      text: '{"message_error":"Idempotency-Key sudah dipakai untuk permintaan lain"}',
+    });
+    expect(await transactionCount(token, 'bengkel01')).toBe(43);
+  });
+
+  test('reset forgets the keys with the orders', async () => {
+    const before = server.issueSession('bengkel01');
+    const first = await store(order('bengkel01'), before.token, 'k-1');
+    server.reset();
+    const after = server.issueSession('bengkel01');
+    const again = await store(order('bengkel01'), after.token, 'k-1');
+    // The demo data starts over, so the invoice number is the same; the count shows a booking.
+    expect(again).toEqual(first);
+    expect(await transactionCount(after.token, 'bengkel01')).toBe(43);
+  });
 });

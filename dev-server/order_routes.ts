@@ -44,6 +44,8 @@ export const orderRoutes: readonly ApiRoute[] = [
     method: 'POST',
     path: '/trans/store',
     authorised: true,
+    // The browser resends an order whose connection broke; the key keeps it one order.
+    idempotencyKey: true,
     handle({ state, body, account }) {
       const lines = readLines(body);
       let total = 0;

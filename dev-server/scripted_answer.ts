@@ -1,6 +1,8 @@
 /**
  * An answer a test puts in place of the real handler of one path. `mode` "hang" never answers,
- * "drop" destroys the socket without an answer; `times` limits how many requests it serves.
+ * "drop" destroys the socket without an answer, "drop-after" lets the real handler do its work
+ * (an order is booked) and then destroys the socket, so the answer is lost; `times` limits how
+ * many requests it serves.
  */
 export type ScriptedAnswer = {
   /** Absent: any method. */
@@ -15,12 +17,12 @@ export type ScriptedAnswer = {
   readonly body?: string;
   readonly delayMs?: number;
   /** Default "answer". */
-  readonly mode?: 'answer' | 'hang' | 'drop';
+  readonly mode?: 'answer' | 'hang' | 'drop' | 'drop-after';
   /** Absent: until reset. */
   readonly times?: number;
 };
 
-const MODES = ['answer', 'hang', 'drop'] as const;
+const MODES = ['answer', 'hang', 'drop', 'drop-after'] as const;
 
 function optional<T>(
   source: { readonly [key: string]: unknown },
@@ -68,7 +70,7 @@ export function readScriptedAnswer(value: unknown): ScriptedAnswer {
     ),
     body: optional(source, 'body', isText, 'a text'),
     delayMs: optional(source, 'delayMs', isCount(0, 600_000), 'a number of milliseconds'),
-    mode: optional(source, 'mode', isMode, '"answer", "hang" or "drop"'),
+    mode: optional(source, 'mode', isMode, '"answer", "hang", "drop" or "drop-after"'),
     times: optional(source, 'times', isCount(1, Number.MAX_SAFE_INTEGER), 'a positive integer'),
   };
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createDemoData, type DemoAccount, type DemoData } from './demo_data';
 import { type DemoTransaction } from './demo_history';
 import { real } from './raw_json';
+import { type Reply } from './reply';
 
 /** The user record of a sign-in answer, members in the order the dealer API writes them. */
 export type UserRecord = {
@@ -20,6 +21,8 @@ export type UserRecord = {
 export class ServerState {
   private current: DemoData = createDemoData();
   private readonly tokens = new Map<string, string>();
+  /** Answers by user, path and idempotency key, with the request body they answered. */
+  private readonly answered = new Map<string, { readonly body: string; readonly reply: Reply }>();
 
   get data(): DemoData {
     return this.current;
@@ -29,6 +32,7 @@ export class ServerState {
   reset(): void {
     this.current = createDemoData();
     this.tokens.clear();
+    this.answered.clear();
   }
 
   accountByUsername(username: string): DemoAccount | undefined {
@@ -58,6 +62,20 @@ export class ServerState {
       is_admin: account.isAdmin,
       code: account.code,
     };
+  }
+
+  /** The first answer given to `key` of `username` on `path`, with the body it answered. */
+  firstAnswer(
+    username: string,
+    path: string,
+    key: string,
+  ): { readonly body: string; readonly reply: Reply } | undefined {
+    return this.answered.get(answerKey(username, path, key));
+  }
+
+  /** Kept until reset or restart (a dealer's server would forget after a day or so). */
+  rememberAnswer(username: string, path: string, key: string, body: string, reply: Reply): void {
+    this.answered.set(answerKey(username, path, key), { body, reply });
   }
 
   revoke(token: string): void {
@@ -93,6 +111,11 @@ export class ServerState {
       lastTransSales: [transaction, ...dashboard.lastTransSales],
     };
   }
+}
+
+function answerKey(username: string, path: string, key: string): string {
+  // JSON keeps the three apart whatever characters they hold.
+  return JSON.stringify([username, path, key]);
 }
 
 /** "Rp 37.500.000", as the dashboard's credit texts are written. */

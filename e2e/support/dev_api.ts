@@ -3,7 +3,9 @@ import { type APIRequestContext, type APIResponse } from '@playwright/test';
 /**
  * An answer the stand-in server gives in place of its own handler for one path. `path` is the whole
  * request path without the query ("/api/customer/login"); `body` is sent as raw text so a test
- * controls every byte (7.0 stays 7.0). "hang" never answers; "drop" closes the socket unanswered.
+ * controls every byte (7.0 stays 7.0). "hang" never answers; "drop" closes the socket unanswered;
+ * "drop-after" lets the server's own handler do its work (an order is booked) and then closes the
+ * socket unanswered.
  */
 export type ScriptedAnswer = {
   method?: string;
@@ -12,7 +14,7 @@ export type ScriptedAnswer = {
   contentType?: string;
   body?: string;
   delayMs?: number;
-  mode?: 'answer' | 'hang' | 'drop';
+  mode?: 'answer' | 'hang' | 'drop' | 'drop-after';
   times?: number;
 };
 

@@ -64,7 +64,7 @@ test.each([
   {
     name: '200 without data is a fault',
     answer: { status: 200, contentType: json, body: '{"other":1}' },
-    result: { status: 'error', messageError: 'The answer has no "data"' },
+    result: { status: 'error', messageError: 'The answer has no "data"', maybeDelivered: true },
     lines: ['SEVERE Dashboard -> Error The answer has no "data"'],
   },
   {
@@ -86,7 +86,7 @@ test.each([
       contentType: 'application/problem+json',
       body: '{"message_error":null}',
     },
-    result: { status: 'error', messageError: 'Internal Server Error' },
+    result: { status: 'error', messageError: 'Internal Server Error', maybeDelivered: true },
     lines: ['SEVERE Dashboard -> Success with Error Code 500 = {message_error: null}'],
   },
   {
@@ -113,6 +113,8 @@ test.each([
     result: {
       status: 'error',
       messageError: `Server menjawab dengan status ${status} yang tidak diterima`,
+      // Only the 404 says that nothing was done.
+      maybeDelivered: status === 404 ? undefined : true,
     },
     lines: [
       `SEVERE Dashboard -> Error Code ${status} = Server menjawab dengan status ${status} yang tidak diterima`,
@@ -121,13 +123,13 @@ test.each([
   {
     name: 'a JSON text declared as HTML stays a text',
     answer: { status: 200, contentType: 'text/html', body: '{"data":{"a":1}}' },
-    result: { status: 'error', messageError: 'The answer has no "data"' },
+    result: { status: 'error', messageError: 'The answer has no "data"', maybeDelivered: true },
     lines: ['SEVERE Dashboard -> Error The answer has no "data"'],
   },
   {
     name: 'a JSON body that is not an object',
     answer: { status: 200, contentType: json, body: '[1,2]' },
-    result: { status: 'error', messageError: 'The answer has no "data"' },
+    result: { status: 'error', messageError: 'The answer has no "data"', maybeDelivered: true },
     lines: ['SEVERE Dashboard -> Error The answer has no "data"'],
   },
 ])('$name', async ({ answer, result, lines }) => {
@@ -298,4 +300,72 @@ describe('an answer nested 5,000 levels deep', () => {
       }
     },
   );
+});
+
+describe('a failure says whether the server may have acted on the request', () => {
+  /** Waits, without the faked clock, until the stand-in has the request. */
+  async function untilReceived() {
+    while (server.requests('/api/probe').length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  test.each([
+    { outcome: 'an answer read as asked', script: { body: '{"data":1}' }, status: 'success' },
+    { outcome: 'a 422 refusal', script: { status: 422, body: '{"message_error":"x"}' } },
+    { outcome: 'a 404', script: { status: 404, body: '{}' } },
+    { outcome: 'a 301 refusal', script: { status: 301, body: '{}' } },
+    {
+      outcome: 'a 500 refusal',
+      script: { status: 500, body: '{"message_error":"x"}' },
+      maybeDelivered: true,
+    },
+    {
+      outcome: 'a 500 page that is not JSON',
+      script: { status: 500, contentType: 'text/html', body: '<h1>500</h1>' },
+      maybeDelivered: true,
+    },
+    { outcome: 'a 502', script: { status: 502, body: '' }, maybeDelivered: true },
+    { outcome: 'a 504', script: { status: 504, body: '' }, maybeDelivered: true },
+    { outcome: 'a 409', script: { status: 409, body: '{}' }, maybeDelivered: true },
+    { outcome: 'a 201', script: { status: 201, body: '{}' }, maybeDelivered: true },
+    { outcome: 'a 200 that cannot be read', script: { body: '[1]' }, maybeDelivered: true },
+    { outcome: 'a dropped connection', script: { mode: 'drop' as const }, maybeDelivered: true },
+    { outcome: 'no answer in 60 seconds', script: { mode: 'hang' as const }, maybeDelivered: true },
+  ])('$outcome', async ({ script, status = 'error', maybeDelivered }) => {
+    server.script({ path: '/api/probe', contentType: json, ...script });
+    // Only our own time-out timer runs on the faked clock; sockets keep their real one.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = call();
+      if (script.mode === 'hang') {
+        await untilReceived();
+        jest.advanceTimersByTime(60_000);
+      }
+      const { result } = await pending;
+      expect(result.status).toBe(status);
+      expect(result.maybeDelivered).toBe(maybeDelivered);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('an idempotency key goes out as its own header, and only when given', async () => {
+  server.script({ path: '/api/probe', contentType: json, body: '{"data":null}' });
+  const send = (idempotencyKey?: string) =>
+    remoteCall(logger, client, {
+      labels,
+      method: 'POST',
+      path,
+      body: { username: 'a' },
+      idempotencyKey,
+      read: () => undefined,
+    });
+  await send('4b0c5a1e-8f0d-4c8e-9a4e-2f1d3c5b7a90');
+  await send();
+  const [keyed, plain] = server.requests('/api/probe');
+  expect(keyed.headers['idempotency-key']).toBe('4b0c5a1e-8f0d-4c8e-9a4e-2f1d3c5b7a90');
+  expect(plain.headers).not.toHaveProperty('idempotency-key');
+  expect(keyed.body).toBe(plain.body);
 });

@@ -6,6 +6,7 @@
 import { isAxiosError } from 'axios';
 
 import { type Logger } from '@/core/logging/logger';
+import { sendsIdempotencyKey } from '@/core/platform/idempotency_header';
 import { isJsonObject, jsonKind, JsonReadError } from '@/utils/json_reader';
 import { Result } from '@/utils/result';
 
@@ -33,6 +34,12 @@ export interface RemoteOperation<T> {
   readonly consoleLine?: string;
   /** A fixed failure text that replaces the text of any fault. */
   readonly faultText?: string;
+  /**
+   * Sent as "Idempotency-Key" where the platform allows it, so that the server can tell the
+   * copies of one request apart from a second request: the browser and Android's client resend
+   * a request whose connection broke, with the same headers.
+   */
+  readonly idempotencyKey?: string;
 }
 
 /** Every request gives up after this long; the screens' failure branches then take over. */
@@ -67,24 +74,44 @@ const REASON_PHRASES: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
+/**
+ * Statuses whose answer leaves open that the server did what was asked: a success we do not
+ * accept (201, 204), a conflict (what a server answers a repeated idempotency key with while
+ * the first copy is still being worked on) and every server error, which may come after the
+ * work was done or from a gateway in front of a server that did it.
+ */
+function statusMayHaveActed(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 409 || status >= 500;
+}
+
+/** Failures where no connection was ever opened, so nothing was sent. */
+const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
+type TransportFailure = { code: string; description: string; mayHaveActed: boolean };
+
 /** A transport failure: an answer with a status we do not accept, or no answer at all. */
-function transportFailure(
-  error: unknown,
-  timedOut: boolean,
-): { code: string; description: string } | null {
+function transportFailure(error: unknown, timedOut: boolean): TransportFailure | null {
   if (!isAxiosError(error)) return null;
-  if (timedOut) return { code: 'null', description: TIMEOUT_TEXT };
+  if (timedOut) return { code: 'null', description: TIMEOUT_TEXT, mayHaveActed: true };
   if (error.response) {
     const status = error.response.status;
     return {
       code: String(status),
       description: `Server menjawab dengan status ${status} yang tidak diterima`,
+      mayHaveActed: statusMayHaveActed(status),
     };
   }
   return {
     code: 'null',
     description: `Gagal terhubung ke server (${error.message || error.code || 'sebab tidak diketahui'})`,
+    // A connection that broke or a browser that only says "Network Error": the request may
+    // have arrived whole before the answer was lost.
+    mayHaveActed: !NEVER_CONNECTED.has(error.code ?? ''),
   };
+}
+
+function failure<T>(text: string, mayHaveActed: boolean): Result<T> {
+  return mayHaveActed ? Result.maybeDelivered(text) : Result.error(text);
 }
 
 function refusalText(body: unknown, statusText: string): string {
@@ -109,6 +136,9 @@ export async function remoteCall<T>(
   client: HttpClient,
   op: RemoteOperation<T>,
 ): Promise<Result<T>> {
+  // The status of the answer once there is one: a fault reading it says as much about the
+  // server's work as the status does (a 200 that cannot be read was still done).
+  let answered: number | undefined;
   try {
     logger.fine(
       `${op.labels.request}${client.defaults.baseURL ?? ''}${op.path}, params = ${textForm(op.body ?? op.query ?? {})}`,
@@ -116,6 +146,9 @@ export async function remoteCall<T>(
     const headers: Record<string, string> = {};
     if (op.token !== undefined) headers.Authorization = `Bearer ${op.token}`;
     if (op.method === 'POST') headers['Content-Type'] = 'application/json';
+    if (op.idempotencyKey !== undefined && sendsIdempotencyKey(client.defaults.baseURL ?? '')) {
+      headers['Idempotency-Key'] = op.idempotencyKey;
+    }
 
     // Our own timer rather than axios's `timeout`: it covers every adapter the same way, and
     // the test clocks (Jest's, the browser tests') can run it out.
@@ -136,14 +169,15 @@ export async function remoteCall<T>(
         signal: abort.signal,
       });
     } catch (error) {
-      const failure = transportFailure(error, timedOut);
-      if (!failure) throw error;
-      logger.severe(`${op.labels.transport}${failure.code} = ${failure.description}`);
-      return Result.error(failure.description);
+      const transport = transportFailure(error, timedOut);
+      if (!transport) throw error;
+      logger.severe(`${op.labels.transport}${transport.code} = ${transport.description}`);
+      return failure(transport.description, transport.mayHaveActed);
     } finally {
       clearTimeout(timer);
     }
 
+    answered = response.status;
     const body: unknown = response.data;
     if (op.consoleLine !== undefined) console.log(`${op.consoleLine}${textForm(body)}`);
     if (op.labels.response) logger.fine(`${op.labels.response}${textForm(body)}`);
@@ -152,12 +186,13 @@ export async function remoteCall<T>(
     if (response.status === 200) return Result.success(op.read(payload));
 
     logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
-    return Result.error(
+    return failure(
       refusalText(body, response.statusText || (REASON_PHRASES[response.status] ?? '')),
+      statusMayHaveActed(response.status),
     );
   } catch (error) {
     const text = faultMessage(error);
     logger.severe(`${op.labels.fault}${text}`);
-    return Result.error(op.faultText ?? text);
+    return failure(op.faultText ?? text, answered !== undefined && statusMayHaveActed(answered));
   }
 }

@@ -95,7 +95,11 @@ test.each([
   const logs = captureLogs();
   const result = await call();
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: text });
+  expect(result).toEqual({
+    status: 'error',
+    messageError: text,
+    maybeDelivered: status === 500 ? true : undefined,
+  });
   expect(logs.lines[1]).toBe(`SEVERE Login -> Success with Error Code ${status} = {errors: []}`);
 });
 
@@ -113,6 +117,7 @@ test('a server that never answers is given up on after 60 seconds', async () => 
   expect(await pending).toEqual({
     status: 'error',
     messageError: 'Server tidak menjawab dalam 60 detik',
+    maybeDelivered: true,
   });
   logs.stop();
   expect(logs.lines.slice(1)).toEqual([

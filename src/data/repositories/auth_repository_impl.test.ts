@@ -205,6 +205,7 @@ describe('failures', () => {
       op: 'loginOtp' as const,
       answer: { status: 200, contentType: json, body: '{"data":{"phone":"0812"}}' },
       text: '"customerCode" should be a text, got nothing',
+      maybeDelivered: true,
       lines: ['SEVERE Login -> Error "customerCode" should be a text, got nothing'],
     },
     {
@@ -212,6 +213,7 @@ describe('failures', () => {
       op: 'loginOtp' as const,
       answer: { status: 502, contentType: json, body: '{}' },
       text: 'Server menjawab dengan status 502 yang tidak diterima',
+      maybeDelivered: true,
       lines: ['SEVERE Login -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima'],
     },
     {
@@ -219,6 +221,7 @@ describe('failures', () => {
       op: 'login' as const,
       answer: { status: 200, contentType: json, body: '{"data":{"is_admin":1}}' },
       text: '"is_admin" should be a boolean, got a number',
+      maybeDelivered: true,
       lines: ['SEVERE Login -> Error "is_admin" should be a boolean, got a number'],
     },
     {
@@ -226,6 +229,7 @@ describe('failures', () => {
       op: 'verifOtp' as const,
       answer: { status: 200, contentType: json, body: '{"data":null}' },
       text: 'KODE OTP SALAH, SILAHKAN PERIKSA ULANG KODE OTP ATAU KLIK MINTA ULANG',
+      maybeDelivered: true,
       lines: [
         'FINE VerifOTP -> Response = {data: null}',
         'SEVERE VerifOTP -> Error The answer\'s "data" should be an object, got null',
@@ -236,6 +240,7 @@ describe('failures', () => {
       op: 'verifOtp' as const,
       answer: { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
       text: 'KODE OTP SALAH, SILAHKAN PERIKSA ULANG KODE OTP ATAU KLIK MINTA ULANG',
+      maybeDelivered: true,
       lines: [
         'FINE VerifOTP -> Response = <h1>Error</h1>',
         'SEVERE VerifOTP -> Success with Error Code 500 = <h1>Error</h1>',
@@ -259,10 +264,10 @@ describe('failures', () => {
         'SEVERE ResendOTP -> Success with Error Code 422 = {errors: []}',
       ],
     },
-  ])('$name', async ({ op, answer, text, lines }) => {
+  ])('$name', async ({ op, answer, text, maybeDelivered, lines }) => {
     server.script({ path: `/api${calls[op].path}`, ...answer });
     const outcome = await run(op);
-    expect(outcome.result).toEqual({ status: 'error', messageError: text });
+    expect(outcome.result).toEqual({ status: 'error', messageError: text, maybeDelivered });
     expect(outcome.lines.slice(1)).toEqual(lines);
   });
 

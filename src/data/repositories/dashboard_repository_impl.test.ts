@@ -152,7 +152,7 @@ test.each([
   },
 ])('an answer with $name is unreadable as a whole', async ({ data, fault }) => {
   const { result, lines } = await fetchWith(data);
-  expect(result).toEqual({ status: 'error', messageError: fault });
+  expect(result).toEqual({ status: 'error', messageError: fault, maybeDelivered: true });
   expect(lines.slice(1)).toEqual([`SEVERE Dashboard -> Error ${fault}`]);
 });
 

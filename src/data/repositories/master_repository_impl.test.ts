@@ -65,7 +65,11 @@ test('a transport failure is an error with the label of the operation', async ()
   const logs = captureLogs();
   const result = await repository.changePassword('b', 'a', 't', 'bengkel01');
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: 'Server menjawab dengan status 502 yang tidak diterima' });
+  expect(result).toEqual({
+    status: 'error',
+    messageError: 'Server menjawab dengan status 502 yang tidak diterima',
+    maybeDelivered: true,
+  });
   expect(logs.lines[1]).toBe(
     'SEVERE Change Password -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima',
   );

@@ -86,7 +86,13 @@ const OPS: Op[] = ['sendMessage', 'getListMessage', 'getHistoryBot'];
 describe.each(OPS)('%s', (op) => {
   const objectFault = (got: string) => `The answer's "data" should be an object, got ${got}`;
   test.each([
-    { status: 200, body: '{"message":"ok"}', list: 'got nothing', history: objectFault('nothing') },
+    {
+      status: 200,
+      body: '{"message":"ok"}',
+      list: 'got nothing',
+      history: objectFault('nothing'),
+      maybeDelivered: true,
+    },
     {
       status: 401,
       body: '{"message_error":"Token tidak valid"}',
@@ -104,18 +110,19 @@ describe.each(OPS)('%s', (op) => {
       body: '{"data":{"a":1}}',
       list: 'got an object',
       history: '"messages" should be a list, got nothing',
+      maybeDelivered: true,
     },
     { status: 403, body: '[]', list: null, history: 'The answer should be an object, got a list' },
   ])(
     'an answer $status without its list is a fault, not a refusal',
-    async ({ status, body, list, history }) => {
+    async ({ status, body, list, history, maybeDelivered }) => {
       server.script({ path: `/api${ops[op].path}`, status, contentType: json, body });
       const { result, lines, printed } = await run(op);
 
       // The history looks for its list inside "data"; the other two at the top.
       const fault =
         op === 'getHistoryBot' || list === null ? history : `"data" should be a list, ${list}`;
-      expect(result).toEqual({ status: 'error', messageError: fault });
+      expect(result).toEqual({ status: 'error', messageError: fault, maybeDelivered });
       expect(lines).toEqual([requestLine[op](), `SEVERE OKH BOT -> Error ${fault}`]);
       expect(printed).toHaveLength(1);
       expect(printed[0]).toMatch(/^response [[{]/);
@@ -135,17 +142,18 @@ describe.each(OPS)('%s', (op) => {
       body: '{"message_error":null}',
       text: 'Internal Server Error',
       bodyText: 'message_error: null',
+      maybeDelivered: true,
     },
   ])(
     'a refusal $status holding its list gives "$text"',
-    async ({ status, body, text, bodyText }) => {
+    async ({ status, body, text, bodyText, maybeDelivered }) => {
       const withList = ops[op].wrap('[]');
       // The list where the operation looks for it, and the refusal's own members beside it.
       const answer = body === '{}' ? withList : `${withList.slice(0, -1)},${body.slice(1)}`;
       server.script({ path: `/api${ops[op].path}`, status, contentType: json, body: answer });
       const { result, lines, printed } = await run(op);
 
-      expect(result).toEqual({ status: 'error', messageError: text });
+      expect(result).toEqual({ status: 'error', messageError: text, maybeDelivered });
       const shown =
         op === 'getHistoryBot' ? `data: {phone: ${CUSTOMER_PHONE}, messages: []}` : 'data: []';
       const members = bodyText === '' ? shown : `${shown}, ${bodyText}`;
@@ -256,7 +264,7 @@ describe('sendMessage', () => {
       body: `{"data":[{"message":"ok"},${element}]}`,
     });
     const { result, lines } = await run('sendMessage');
-    expect(result).toEqual({ status: 'error', messageError: fault });
+    expect(result).toEqual({ status: 'error', messageError: fault, maybeDelivered: true });
     expect(lines.at(-1)).toBe(`SEVERE OKH BOT -> Error ${fault}`);
   });
 
@@ -314,6 +322,7 @@ describe('getListMessage', () => {
     expect(result).toEqual({
       status: 'error',
       messageError: '"is_admin" should be a boolean, got a number',
+      maybeDelivered: true,
     });
   });
 });
@@ -361,6 +370,7 @@ describe('getHistoryBot', () => {
       expect(result).toEqual({
         status: 'error',
         messageError: `Invalid date format: ${timestamp}`,
+        maybeDelivered: true,
       });
       expect(lines.at(-1)).toBe(`SEVERE OKH BOT -> Error Invalid date format: ${timestamp}`);
     },

@@ -62,6 +62,7 @@ test.each([
     status: 200,
     body: '{"message":"ok"}',
     messageError: '"data" should be a list, got nothing',
+    maybeDelivered: true,
     log: 'SEVERE Spare Part -> Error "data" should be a list, got nothing',
   },
   {
@@ -69,6 +70,7 @@ test.each([
     status: 200,
     body: '{"data":null}',
     messageError: '"data" should be a list, got null',
+    maybeDelivered: true,
     log: 'SEVERE Spare Part -> Error "data" should be a list, got null',
   },
   {
@@ -76,6 +78,7 @@ test.each([
     status: 200,
     body: '{"data":[{"partNumber":"A","partName":"B","onHand":"AVAILABLE","qty":1.0,"price":1,"sellPrice":1,"buyPrice":1,"discountSell":0,"discountBuy":0,"total":1}]}',
     messageError: '"qty" should be an integer, got a number',
+    maybeDelivered: true,
     log: 'SEVERE Spare Part -> Error "qty" should be an integer, got a number',
   },
   {
@@ -83,6 +86,7 @@ test.each([
     status: 200,
     body: '{"data":[{"partNumber":"A","partName":"B","onHand":"AVAILABLE","qty":1,"price":null,"sellPrice":1,"buyPrice":1,"discountSell":0,"discountBuy":0,"total":1}]}',
     messageError: '"price" should be a number, got null',
+    maybeDelivered: true,
     log: 'SEVERE Spare Part -> Error "price" should be a number, got null',
   },
   {
@@ -104,6 +108,7 @@ test.each([
     status: 502,
     body: 'Bad Gateway',
     messageError: 'Server menjawab dengan status 502 yang tidak diterima',
+    maybeDelivered: true,
     log: 'SEVERE Spare Part -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima',
   },
 ])('a search answered with $name is an error', async (c) => {
@@ -111,7 +116,11 @@ test.each([
   const logs = captureLogs();
   const result = await repository.searchByPartNumber(['A'], 'tok-1');
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: c.messageError });
+  expect(result).toEqual({
+    status: 'error',
+    messageError: c.messageError,
+    maybeDelivered: c.maybeDelivered,
+  });
   expect(logs.lines[1]).toBe(c.log);
 });
 

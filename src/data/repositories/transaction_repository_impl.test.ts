@@ -101,7 +101,7 @@ describe('getList', () => {
     const { result, lines } = await logged(() =>
       repository.getList(['2024-02-01', '2024-02-29'], 'tok-1', 'bengkel01'),
     );
-    expect(result).toEqual({ status: 'error', messageError: fault });
+    expect(result).toEqual({ status: 'error', messageError: fault, maybeDelivered: true });
     expect(lines.slice(1)).toEqual([`SEVERE Get Transaction -> Error ${fault}`]);
   });
 
@@ -164,6 +164,7 @@ describe('getBill', () => {
     expect(result).toEqual({
       status: 'error',
       messageError: '"period" should hold texts, got a number at 1',
+      maybeDelivered: true,
     });
     expect(lines[1]).toBe('SEVERE Get Bill -> Error "period" should hold texts, got a number at 1');
   });
@@ -261,6 +262,7 @@ test.each([
     name: 'no answer',
     script: { mode: 'drop' as const },
     messageError: expect.stringMatching(/^Gagal terhubung ke server \(.+\)$/),
+    maybeDelivered: true,
     log: expect.stringMatching(
       /^SEVERE Transaction Store -> Error Code null = Gagal terhubung ke server \(/,
     ),
@@ -270,6 +272,43 @@ test.each([
   const logs = captureLogs();
   const result = await repository.storeTransaction([orderedPart(WIPER, 1)], 'tok-1', 'bengkel01');
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: c.messageError });
+  expect(result).toEqual({
+    status: 'error',
+    messageError: c.messageError,
+    maybeDelivered: c.maybeDelivered,
+  });
   expect(logs.lines[1]).toEqual(c.log);
+});
+
+test('each order carries a fresh idempotency key; nothing else tells two orders apart', async () => {
+  const { token } = server.issueSession('bengkel01');
+  const cart = [orderedPart(WIPER, 1)];
+  await repository.storeTransaction(cart, token, 'bengkel01');
+  await repository.storeTransaction(cart, token, 'bengkel01');
+
+  const [first, second] = server.requests(STORE);
+  const keys = [first, second].map((sent) => sent.headers['idempotency-key']);
+  for (const key of keys) {
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  }
+  expect(keys[0]).not.toBe(keys[1]);
+  const withoutKey = ({ 'idempotency-key': _key, ...headers }: Record<string, string>) => headers;
+  expect(withoutKey(first.headers)).toEqual(withoutKey(second.headers));
+  expect(first.body).toBe(second.body);
+  // Two confirmations are two orders, each booked.
+  const dashboard = await nodeClient(server.apiBaseUrl).post(
+    '/dashboard',
+    { username: 'bengkel01' },
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect((dashboard.data as { data: Record<string, unknown> }).data.totalTransSales).toBe(44);
+});
+
+test('of the transaction operations only the order carries a key', async () => {
+  answer('/api/trans/list', '{"data":[]}');
+  answer('/api/trans/bill', '{"data":[]}');
+  await repository.getList(['2024-02-01', '2024-02-29'], 'tok-1', 'bengkel01');
+  await repository.getBill([2024], 'tok-1', 'bengkel01');
+  for (const sent of server.requests()) expect(sent.headers).not.toHaveProperty('idempotency-key');
+  expect(server.requests()).toHaveLength(2);
 });

@@ -7,6 +7,7 @@ import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { type TransactionRepository } from '@/domain/repositories/transaction_repository';
 import { asObject, readList } from '@/utils/json_reader';
+import { randomUuid } from '@/utils/random_uuid';
 import { timesCount } from '@/utils/real';
 import { type Result } from '@/utils/result';
 
@@ -66,6 +67,9 @@ export class TransactionRepositoryImpl implements TransactionRepository {
       path: '/trans/store',
       token,
       body: { username, parts: parts.map(orderLine) },
+      // One key per confirmation: the copies that the browser or the platform resend after a
+      // broken connection carry the same one, and the server books the order once.
+      idempotencyKey: randomUuid(),
       // The verdict is in the body ("error"); the cart reads it.
       read: (body) => body,
     });

@@ -15,7 +15,8 @@ export interface TransactionRepository {
   /**
    * Places an order of `parts` (each with its `orderQty` and `orderTotal` set) for `username`.
    * On an accepted request the data is the whole decoded answer, whose "error" says whether the
-   * server took the order.
+   * server took the order. Each call is one order: a failure marked `maybeDelivered` may have
+   * been booked, and calling again places a second one.
    */
   storeTransaction(
     parts: readonly SparePartEntity[],

@@ -102,6 +102,7 @@ test.each([
     },
     last: 'TransactionErrorState',
     text: 'Database sedang sibuk',
+    maybeDelivered: true,
     sent: 1,
   },
   {
@@ -116,6 +117,7 @@ test.each([
     },
     last: 'TransactionErrorState',
     text: '"data" should be a list, got a number',
+    maybeDelivered: true,
     sent: 1,
   },
   {
@@ -125,7 +127,7 @@ test.each([
     text: 'Sesi tidak ditemukan, silakan masuk kembali',
     sent: 0,
   },
-])('$name ends in $last', async ({ prepare, last, text, sent }) => {
+])('$name ends in $last', async ({ prepare, last, text, maybeDelivered, sent }) => {
   await prepare();
   const { bloc, states } = makeBloc();
 
@@ -136,6 +138,7 @@ test.each([
     expect((states[1] as TransactionErrorState).result).toEqual({
       status: 'error',
       messageError: text,
+      maybeDelivered,
     });
   }
   expect(requests()).toHaveLength(sent);

@@ -1,0 +1,17 @@
+/**
+ * In a browser a header of our own makes a cross-origin request wait for a CORS preflight, and
+ * a dealer API that does not list "Idempotency-Key" in "Access-Control-Allow-Headers" then
+ * refuses the order outright. So the key goes only to an API on the page's own origin, where
+ * there is no preflight; elsewhere the order goes out as before, without it.
+ */
+import type * as Phone from './idempotency_header';
+
+export const sendsIdempotencyKey: typeof Phone.sendsIdempotencyKey = (apiBaseUrl) => {
+  const page = globalThis.location?.origin;
+  if (page === undefined || page === 'null') return false;
+  try {
+    return new URL(apiBaseUrl, page).origin === page;
+  } catch {
+    return false;
+  }
+};
