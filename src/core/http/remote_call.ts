@@ -152,8 +152,9 @@ export async function remoteCall<T>(
     if (response.status === 200) return Result.success(op.read(payload));
 
     logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
-    return Result.error(
+    return Result.refused(
       refusalText(body, response.statusText || (REASON_PHRASES[response.status] ?? '')),
+      response.status,
     );
   } catch (error) {
     const text = faultMessage(error);

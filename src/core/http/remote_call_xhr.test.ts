@@ -95,7 +95,7 @@ test.each([
   const logs = captureLogs();
   const result = await call();
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: text });
+  expect(result).toEqual({ status: 'error', messageError: text, httpStatus: status });
   expect(logs.lines[1]).toBe(`SEVERE Login -> Success with Error Code ${status} = {errors: []}`);
 });
 

@@ -90,6 +90,7 @@ test.each([
     status: 422,
     body: '{"message_error":"Part tidak boleh kosong"}',
     messageError: 'Part tidak boleh kosong',
+    httpStatus: 422,
     log: 'SEVERE Spare Part -> Success with Error Code 422 = {message_error: Part tidak boleh kosong}',
   },
   {
@@ -97,6 +98,7 @@ test.each([
     status: 422,
     body: '{}',
     messageError: 'Unprocessable Entity',
+    httpStatus: 422,
     log: 'SEVERE Spare Part -> Success with Error Code 422 = {}',
   },
   {
@@ -111,7 +113,11 @@ test.each([
   const logs = captureLogs();
   const result = await repository.searchByPartNumber(['A'], 'tok-1');
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: c.messageError });
+  expect(result).toEqual({
+    status: 'error',
+    messageError: c.messageError,
+    httpStatus: c.httpStatus,
+  });
   expect(logs.lines[1]).toBe(c.log);
 });
 

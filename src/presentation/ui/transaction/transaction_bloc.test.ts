@@ -102,6 +102,7 @@ test.each([
     },
     last: 'TransactionErrorState',
     text: 'Database sedang sibuk',
+    httpStatus: 500,
     sent: 1,
   },
   {
@@ -125,7 +126,7 @@ test.each([
     text: 'Sesi tidak ditemukan, silakan masuk kembali',
     sent: 0,
   },
-])('$name ends in $last', async ({ prepare, last, text, sent }) => {
+])('$name ends in $last', async ({ prepare, last, text, httpStatus, sent }) => {
   await prepare();
   const { bloc, states } = makeBloc();
 
@@ -136,6 +137,7 @@ test.each([
     expect((states[1] as TransactionErrorState).result).toEqual({
       status: 'error',
       messageError: text,
+      httpStatus,
     });
   }
   expect(requests()).toHaveLength(sent);
