@@ -139,3 +139,31 @@ test('sign-out ends on the login screen with the stored record gone', async ({
   expect(sent[0].body).toBe(`{"username":"bengkel01","imei":"${user.imei}"}`);
   expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
 });
+
+test('a session the server has let go of: MASUK ULANG leads to a new sign-in', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const user = await devApi.createSession('bengkel01');
+  await seedSession(user);
+  // The server forgets every token it gave out, as after a sign-out on another device.
+  await devApi.reset();
+  await page.goto('/');
+
+  await expect(page.getByText('Data tidak dapat dimuat', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'COBA LAGI' })).toBeVisible();
+  await page.getByRole('button', { name: 'MASUK ULANG' }).click();
+
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  const sent = await devApi.requests('/api/customer/logout');
+  expect(sent.map((request) => request.headers['authorization'])).toEqual([`Bearer ${user.token}`]);
+
+  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'MASUK ULANG' })).toHaveCount(0);
+});

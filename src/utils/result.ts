@@ -19,6 +19,11 @@ export interface Result<T> {
    * caller must not treat the operation as undone.
    */
   readonly maybeDelivered?: true;
+  /**
+   * Set on a refusal (the server answered, with a status other than 200): that status. To an
+   * authorised request a 401 says that the server no longer takes the stored session's token.
+   */
+  readonly httpStatus?: number;
 }
 
 export const Result = {
@@ -34,7 +39,24 @@ export const Result = {
   maybeDelivered<T = never>(messageError: string): Result<T> {
     return { status: Status.error, messageError, maybeDelivered: true };
   },
+  /**
+   * The server answered and said no, with this status; with `maybeDelivered` when that status
+   * does not rule out that it carried the request out (a 5xx).
+   */
+  refused<T = never>(messageError: string, httpStatus: number, maybeDelivered = false): Result<T> {
+    return maybeDelivered
+      ? { status: Status.error, messageError, httpStatus, maybeDelivered: true }
+      : { status: Status.error, messageError, httpStatus };
+  },
   noInternet<T = never>(): Result<T> {
     return { status: Status.noInternet, messageError: NO_INTERNET_TEXT };
   },
 };
+
+/**
+ * The server refused the token of an authorised request. Nothing signs out on this by itself (the
+ * user decides); it only tells such a failure apart, so that a screen can offer a new sign-in.
+ */
+export function isSessionRefused(result: Result<unknown>): boolean {
+  return result.httpStatus === 401;
+}

@@ -70,13 +70,13 @@ test.each([
   {
     name: 'refusal with message_error',
     answer: { status: 401, contentType: json, body: '{"message_error":"Token tidak valid"}' },
-    result: { status: 'error', messageError: 'Token tidak valid' },
+    result: { status: 'error', messageError: 'Token tidak valid', httpStatus: 401 },
     lines: ['SEVERE Dashboard -> Success with Error Code 401 = {message_error: Token tidak valid}'],
   },
   {
     name: 'refusal without message_error takes the status message',
     answer: { status: 422, contentType: json, body: '{"errors":[1,2.0]}' },
-    result: { status: 'error', messageError: 'Unprocessable Entity' },
+    result: { status: 'error', messageError: 'Unprocessable Entity', httpStatus: 422 },
     lines: ['SEVERE Dashboard -> Success with Error Code 422 = {errors: [1, 2.0]}'],
   },
   {
@@ -86,7 +86,12 @@ test.each([
       contentType: 'application/problem+json',
       body: '{"message_error":null}',
     },
-    result: { status: 'error', messageError: 'Internal Server Error', maybeDelivered: true },
+    result: {
+      status: 'error',
+      messageError: 'Internal Server Error',
+      httpStatus: 500,
+      maybeDelivered: true,
+    },
     lines: ['SEVERE Dashboard -> Success with Error Code 500 = {message_error: null}'],
   },
   {

@@ -186,8 +186,9 @@ export async function remoteCall<T>(
     if (response.status === 200) return Result.success(op.read(payload));
 
     logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
-    return failure(
+    return Result.refused(
       refusalText(body, response.statusText || (REASON_PHRASES[response.status] ?? '')),
+      response.status,
       statusMayHaveActed(response.status),
     );
   } catch (error) {

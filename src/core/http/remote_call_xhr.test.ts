@@ -98,6 +98,7 @@ test.each([
   expect(result).toEqual({
     status: 'error',
     messageError: text,
+    httpStatus: status,
     maybeDelivered: status === 500 ? true : undefined,
   });
   expect(logs.lines[1]).toBe(`SEVERE Login -> Success with Error Code ${status} = {errors: []}`);

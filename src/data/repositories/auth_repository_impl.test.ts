@@ -157,7 +157,7 @@ describe('accepted requests', () => {
     const logs = captureLogs();
     const result = await repo.logout('dev-1', 'never-issued', 'bengkel01');
     logs.stop();
-    expect(result).toEqual({ status: 'error', messageError: 'Token tidak valid' });
+    expect(result).toEqual({ status: 'error', messageError: 'Token tidak valid', httpStatus: 401 });
     expect(logs.lines[1]).toBe(
       'SEVERE Logout -> Success with Error Code 401 = {message_error: Token tidak valid}',
     );
@@ -195,7 +195,7 @@ describe('failures', () => {
     const logs = captureLogs();
     const result = await before();
     logs.stop();
-    expect(result).toEqual({ status: 'error', messageError: text });
+    expect(result).toEqual({ status: 'error', messageError: text, httpStatus: 401 });
     expect(logs.lines.slice(1)).toEqual(lines);
   });
 
@@ -259,15 +259,22 @@ describe('failures', () => {
       op: 'resendOtp' as const,
       answer: { status: 422, contentType: json, body: '{"errors":[]}' },
       text: 'Unprocessable Entity',
+      httpStatus: 422,
       lines: [
         'FINE ResendOTP -> Response = {errors: []}',
         'SEVERE ResendOTP -> Success with Error Code 422 = {errors: []}',
       ],
     },
-  ])('$name', async ({ op, answer, text, maybeDelivered, lines }) => {
+  ])('$name', async ({ op, answer, text, maybeDelivered, httpStatus, lines }) => {
     server.script({ path: `/api${calls[op].path}`, ...answer });
     const outcome = await run(op);
-    expect(outcome.result).toEqual({ status: 'error', messageError: text, maybeDelivered });
+    // Only a readable refusal carries its status; faults and transport failures carry none.
+    expect(outcome.result).toEqual({
+      status: 'error',
+      messageError: text,
+      maybeDelivered,
+      httpStatus,
+    });
     expect(outcome.lines.slice(1)).toEqual(lines);
   });
 

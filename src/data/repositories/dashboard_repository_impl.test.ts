@@ -167,7 +167,7 @@ test('a refusal carries the server text', async () => {
   const logs = captureLogs();
   const result = await repository.dashboard('not-a-token', 'bengkel01');
   logs.stop();
-  expect(result).toEqual({ status: 'error', messageError: 'Token tidak valid' });
+  expect(result).toEqual({ status: 'error', messageError: 'Token tidak valid', httpStatus: 401 });
   expect(logs.lines[1]).toBe(
     'SEVERE Dashboard -> Success with Error Code 401 = {message_error: Token tidak valid}',
   );

@@ -30,7 +30,7 @@ test.each([
     name: 'a wrong old password',
     oldPassword: 'keliru-77',
     newPassword: 'Baru#2027',
-    result: { status: 'error', messageError: 'Kata sandi lama salah' },
+    result: { status: 'error', messageError: 'Kata sandi lama salah', httpStatus: 422 },
     params: '{username: bengkel01, oldPassword: ***, newPassword: ***}',
   },
   {
@@ -38,7 +38,11 @@ test.each([
     name: 'an empty new password',
     oldPassword: 'rahasia123',
     newPassword: '',
-    result: { status: 'error', messageError: 'Kata sandi baru tidak boleh kosong' },
+    result: {
+      status: 'error',
+      messageError: 'Kata sandi baru tidak boleh kosong',
+      httpStatus: 422,
+    },
     params: '{username: bengkel01, oldPassword: ***, newPassword: }',
   },
 ])('$name: one authorised request, both passwords masked in the log', async (c) => {

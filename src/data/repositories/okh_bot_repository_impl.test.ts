@@ -153,7 +153,12 @@ describe.each(OPS)('%s', (op) => {
       server.script({ path: `/api${ops[op].path}`, status, contentType: json, body: answer });
       const { result, lines, printed } = await run(op);
 
-      expect(result).toEqual({ status: 'error', messageError: text, maybeDelivered });
+      expect(result).toEqual({
+        status: 'error',
+        messageError: text,
+        maybeDelivered,
+        httpStatus: status,
+      });
       const shown =
         op === 'getHistoryBot' ? `data: {phone: ${CUSTOMER_PHONE}, messages: []}` : 'data: []';
       const members = bodyText === '' ? shown : `${shown}, ${bodyText}`;
@@ -309,7 +314,11 @@ describe('getListMessage', () => {
       ['', '081377001122'],
     ]);
     const asCustomer = await repo.getListMessage(server.issueSession('bengkel01').token);
-    expect(asCustomer).toEqual({ status: 'error', messageError: 'Hanya untuk administrator' });
+    expect(asCustomer).toEqual({
+      status: 'error',
+      messageError: 'Hanya untuk administrator',
+      httpStatus: 403,
+    });
   });
 
   test('a user whose "is_admin" is not a boolean fails the list', async () => {

@@ -94,6 +94,7 @@ test.each([
     status: 422,
     body: '{"message_error":"Part tidak boleh kosong"}',
     messageError: 'Part tidak boleh kosong',
+    httpStatus: 422,
     log: 'SEVERE Spare Part -> Success with Error Code 422 = {message_error: Part tidak boleh kosong}',
   },
   {
@@ -101,6 +102,7 @@ test.each([
     status: 422,
     body: '{}',
     messageError: 'Unprocessable Entity',
+    httpStatus: 422,
     log: 'SEVERE Spare Part -> Success with Error Code 422 = {}',
   },
   {
@@ -120,6 +122,7 @@ test.each([
     status: 'error',
     messageError: c.messageError,
     maybeDelivered: c.maybeDelivered,
+    httpStatus: c.httpStatus,
   });
   expect(logs.lines[1]).toBe(c.log);
 });

@@ -109,7 +109,7 @@ describe('getList', () => {
     const { result, lines } = await logged(() =>
       repository.getList(['2024-02-01', '2024-02-29'], 'not-a-token', 'bengkel01'),
     );
-    expect(result).toEqual({ status: 'error', messageError: 'Token tidak valid' });
+    expect(result).toEqual({ status: 'error', messageError: 'Token tidak valid', httpStatus: 401 });
     expect(lines[1]).toBe(
       'SEVERE Get Transaction -> Success with Error Code 401 = {message_error: Token tidak valid}',
     );
@@ -256,6 +256,7 @@ test.each([
       body: '{"message_error":"Token tidak valid"}',
     },
     messageError: 'Token tidak valid',
+    httpStatus: 401,
     log: 'SEVERE Transaction Store -> Success with Error Code 401 = {message_error: Token tidak valid}',
   },
   {
@@ -276,6 +277,7 @@ test.each([
     status: 'error',
     messageError: c.messageError,
     maybeDelivered: c.maybeDelivered,
+    httpStatus: c.httpStatus,
   });
   expect(logs.lines[1]).toEqual(c.log);
 });

@@ -13,6 +13,7 @@ import { nodeClient, registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { HomeBloc } from './home_bloc';
 import {
+  type HomeDashboardErrorState,
   type HomeDashboardLoadedState,
   type HomeProfileLoadedState,
   type HomeState,
@@ -95,6 +96,31 @@ test.each([
         body: '{"message_error":"Gagal"}',
       }),
     requests: 1,
+    sessionRefused: false,
+  },
+  {
+    name: 'a 401: the token is refused',
+    prepare: () =>
+      server.script({
+        path: '/api/dashboard',
+        status: 401,
+        contentType: 'application/json',
+        body: '{"message_error":"Token tidak valid"}',
+      }),
+    requests: 1,
+    sessionRefused: true,
+  },
+  {
+    name: 'a 403',
+    prepare: () =>
+      server.script({
+        path: '/api/dashboard',
+        status: 403,
+        contentType: 'application/json',
+        body: '{"message_error":"Akses ditolak"}',
+      }),
+    requests: 1,
+    sessionRefused: false,
   },
   {
     name: 'an unreadable answer',
@@ -105,17 +131,40 @@ test.each([
         body: '{"data":{}}',
       }),
     requests: 1,
+    sessionRefused: false,
   },
-  { name: 'no connection', prepare: () => platformFakes.setConnectionKind('none'), requests: 0 },
-])('a failed fetch ($name) ends in the error state', async ({ prepare, requests }) => {
-  await signIn();
-  prepare();
+  {
+    name: 'no connection',
+    prepare: () => platformFakes.setConnectionKind('none'),
+    requests: 0,
+    sessionRefused: false,
+  },
+])(
+  'a failed fetch ($name) ends in the error state',
+  async ({ prepare, requests, sessionRefused }) => {
+    await signIn();
+    prepare();
+    const { bloc, states } = makeBloc();
+
+    await bloc.dashboard();
+
+    expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
+    expect((states[1] as HomeDashboardErrorState).sessionRefused).toBe(sessionRefused);
+    expect(dashboardRequests()).toBe(requests);
+  },
+);
+
+test('a token the server does not know is refused like a scripted 401', async () => {
+  await Service.preference.setString(
+    USER_KEY,
+    UserModel.fromAPI({ ...server.issueSession('bengkel01'), token: 'never-issued' }).toJson(),
+  );
   const { bloc, states } = makeBloc();
 
   await bloc.dashboard();
 
   expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
-  expect(dashboardRequests()).toBe(requests);
+  expect((states[1] as HomeDashboardErrorState).sessionRefused).toBe(true);
 });
 
 test.each([

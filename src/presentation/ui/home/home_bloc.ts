@@ -4,7 +4,7 @@ import {
   DashboardParams,
   type DashboardUseCase,
 } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
-import { Status } from '@/utils/result';
+import { isSessionRefused, Status } from '@/utils/result';
 
 import { Bloc } from '../../bloc/bloc';
 import { TextController } from '../../bloc/text_controller';
@@ -86,7 +86,7 @@ export class HomeBloc extends Bloc<HomeState> {
     this.emit(
       result.status === Status.success && result.data
         ? new HomeDashboardLoadedState(result.data, packageInfo)
-        : new HomeDashboardErrorState(),
+        : new HomeDashboardErrorState(isSessionRefused(result)),
     );
   }
 

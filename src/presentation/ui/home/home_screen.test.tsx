@@ -42,7 +42,6 @@ function expectSelectedTab(selected: string) {
   }
 }
 
-
 test('opens on the dashboard with one request; the figures and the profile show', async () => {
   await openHome();
 
@@ -172,6 +171,189 @@ test.each([
   expect(await screen.findByText('12.500.000')).toBeTruthy();
   expect(screen.queryByText('Data tidak dapat dimuat')).toBeNull();
   expect(dashboardRequests()).toBe(2);
+});
+
+const refusedToken = {
+  path: '/api/dashboard',
+  status: 401,
+  contentType: 'application/json',
+  body: '{"message_error":"Token tidak valid"}',
+};
+
+describe('a refused session', () => {
+  test.each([
+    { name: 'a 401', prepare: () => server.script(refusedToken), signInAgain: true },
+    {
+      name: 'a 401 without "message_error"',
+      prepare: () =>
+        server.script({
+          path: '/api/dashboard',
+          status: 401,
+          contentType: 'application/json',
+          body: '{}',
+        }),
+      signInAgain: true,
+    },
+    {
+      name: 'a 403',
+      prepare: () =>
+        server.script({
+          path: '/api/dashboard',
+          status: 403,
+          contentType: 'application/json',
+          body: '{"message_error":"Akses ditolak"}',
+        }),
+      signInAgain: false,
+    },
+    {
+      name: 'a 500',
+      prepare: () => server.script({ path: '/api/dashboard', status: 500, body: 'oops' }),
+      signInAgain: false,
+    },
+    {
+      name: 'a dropped connection',
+      prepare: () => server.script({ path: '/api/dashboard', mode: 'drop' }),
+      signInAgain: false,
+    },
+    {
+      name: 'no internet',
+      prepare: () => platformFakes.setConnectionKind('none'),
+      signInAgain: false,
+    },
+  ])('after $name the failure view offers MASUK ULANG: $signInAgain', async (c) => {
+    c.prepare();
+    const { app } = await openHome();
+
+    expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'COBA LAGI' })).toBeTruthy();
+    const signInAgain = screen.queryByRole('button', { name: 'MASUK ULANG' });
+    if (c.signInAgain) expect(signInAgain).toBeTruthy();
+    else expect(signInAgain).toBeNull();
+    // Nothing signs out by itself.
+    expect(app.routeName()).toBe('/home');
+    expect(Service.preference.getString(USER_KEY)).not.toBeNull();
+    expect(server.requests('/api/customer/logout')).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('a retry that is refused again still offers MASUK ULANG; one that succeeds shows the figures', async () => {
+    server.script({ ...refusedToken, times: 2 });
+    await openHome();
+    await screen.findByRole('button', { name: 'MASUK ULANG' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    await waitFor(() => expect(dashboardRequests()).toBe(2));
+    expect(await screen.findByRole('button', { name: 'MASUK ULANG' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    expect(await screen.findByText('12.500.000')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'MASUK ULANG' })).toBeNull();
+  });
+
+  test.each([
+    { name: 'the dashboard alone refuses', logoutAnswer: null },
+    {
+      name: 'the sign-out is refused too',
+      logoutAnswer: { path: '/api/customer/logout', status: 401, body: '{}' },
+    },
+  ])('MASUK ULANG signs out as "Keluar Aplikasi" does when $name', async ({ logoutAnswer }) => {
+    server.script(refusedToken);
+    if (logoutAnswer) server.script(logoutAnswer);
+    const { app, record } = await openHome();
+    const signInAgain = await screen.findByRole('button', { name: 'MASUK ULANG' });
+    const shown: string[] = [];
+    const stopWatching = dialogStack.subscribe(() =>
+      shown.push(dialogStack.entries.map((entry) => entry.content.kind).join('+')),
+    );
+
+    await userEvent.press(signInAgain);
+    await waitFor(() => expect(app.routeName()).toBe('/login'));
+    stopWatching();
+
+    // No question first: the loading dialog while signing out, and nothing left open.
+    expect(shown).toEqual(['loading', '']);
+    expect(Service.preference.getString(USER_KEY)).toBeNull();
+    expect(Service.navigatorKey.canGoBack()).toBe(false);
+    const sent = server.requests('/api/customer/logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toBe('{"username":"bengkel01","imei":"dev-imei-1"}');
+    expect(sent[0].headers['authorization']).toBe(`Bearer ${record.token}`);
+  });
+});
+
+describe('two presses landing before the page redraws sign out once', () => {
+  const logoutPath = '/api/customer/logout';
+  const sentByApp = () =>
+    Service.inspector.entries.filter(
+      (entry) => entry.kind === 'request' && entry.url.endsWith('/customer/logout'),
+    ).length;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Every navigation dispatched from now on that leads to "/login". */
+  function watchLoginNavigations(): () => unknown[] {
+    const dispatch = jest.spyOn(Service.navigatorKey, 'dispatch');
+    return () =>
+      dispatch.mock.calls
+        .map(([action]) => action)
+        .filter((action) => JSON.stringify(action).includes('"name":"/login"'));
+  }
+
+  const pressTwice = (name: string) => {
+    const control = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(control);
+      fireEvent.press(control);
+    });
+  };
+
+  test.each([
+    {
+      control: 'Keluar Aplikasi',
+      prepare: () => {},
+      open: async () => {
+        fireEvent.press(tabButton('PENGATURAN'));
+        await screen.findByText('bengkel01 - MAJU JAYA MOTOR');
+      },
+      press: () => {
+        pressTwice('Keluar Aplikasi');
+        // One question, not two stacked: the one left below would sign out again later.
+        expect(openDialogs()).toEqual([
+          'INFORMASI | ANDA INGIN KELUAR DARI APLIKASI ? | KEMBALI | YA',
+        ]);
+        pressTwice('YA');
+      },
+    },
+    {
+      control: 'MASUK ULANG',
+      prepare: () => server.script(refusedToken),
+      open: async () => {
+        await screen.findByRole('button', { name: 'MASUK ULANG' });
+      },
+      press: () => pressTwice('MASUK ULANG'),
+    },
+  ])('$control', async ({ prepare, open, press }) => {
+    prepare();
+    const { app } = await openHome();
+    await open();
+    const before = sentByApp();
+    const loginNavigations = watchLoginNavigations();
+
+    press();
+    await waitFor(() => expect(app.routeName()).toBe('/login'));
+
+    // A second sign-out would have gone out together with the first, before its answer came.
+    const sent = sentByApp() - before;
+    await waitFor(() => expect(server.requests(logoutPath)).toHaveLength(sent));
+    expect(sent).toBe(1);
+    expect(loginNavigations()).toEqual([
+      { type: 'RESET', payload: { index: 0, routes: [{ name: '/login', params: {} }] } },
+    ]);
+    expect(openDialogs()).toEqual([]);
+    expect(Service.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/login',
+    ]);
+  });
 });
 
 describe('settings', () => {

@@ -57,7 +57,19 @@ export class HomeDashboardLoadedState extends HomeDashboardState {
   }
 }
 
-export class HomeDashboardErrorState extends HomeDashboardState {}
+/**
+ * The figures could not be fetched. `sessionRefused`: the server turned the stored session's
+ * token away (401), which a retry will hardly mend, so the tab offers a new sign-in as well.
+ */
+export class HomeDashboardErrorState extends HomeDashboardState {
+  constructor(readonly sessionRefused = false) {
+    super();
+  }
+
+  protected override get ownProps(): readonly unknown[] {
+    return [this.sessionRefused];
+  }
+}
 
 export abstract class HomeLogoutState extends HomeState {}
 

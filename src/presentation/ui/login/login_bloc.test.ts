@@ -102,7 +102,11 @@ test.each([
   const { states } = await press(texts);
   expect(states[0]).toBeInstanceOf(LoginLoadingState);
   expect(states[1]).toBeInstanceOf(LoginErrorState);
-  expect((states[1] as LoginErrorState).result).toEqual({ status: 'error', messageError: text });
+  expect((states[1] as LoginErrorState).result).toEqual({
+    status: 'error',
+    messageError: text,
+    httpStatus: 401,
+  });
 });
 
 test.each([

@@ -103,6 +103,7 @@ test.each([
     last: 'TransactionErrorState',
     text: 'Database sedang sibuk',
     maybeDelivered: true,
+    httpStatus: 500,
     sent: 1,
   },
   {
@@ -127,7 +128,7 @@ test.each([
     text: 'Sesi tidak ditemukan, silakan masuk kembali',
     sent: 0,
   },
-])('$name ends in $last', async ({ prepare, last, text, maybeDelivered, sent }) => {
+])('$name ends in $last', async ({ prepare, last, text, maybeDelivered, httpStatus, sent }) => {
   await prepare();
   const { bloc, states } = makeBloc();
 
@@ -139,6 +140,7 @@ test.each([
       status: 'error',
       messageError: text,
       maybeDelivered,
+      httpStatus,
     });
   }
   expect(requests()).toHaveLength(sent);

@@ -38,6 +38,15 @@ export function TabDashboard() {
           style={styles.retry}
           onPress={() => void bloc.dashboard()}
         />
+        {state.sessionRefused && (
+          // A refused token stays refused: no retry helps, and nothing signs out by itself.
+          // The same sign-out as the settings tab's, so the home screen takes it from here.
+          <PrimaryButton
+            label="MASUK ULANG"
+            style={styles.signInAgain}
+            onPress={() => void bloc.logout()}
+          />
+        )}
       </View>
     );
   }
@@ -195,6 +204,7 @@ const styles = StyleSheet.create({
   },
   failed: { fontSize: 15, color: colors.textGrey, textAlign: 'center' },
   retry: { marginTop: 16, alignSelf: 'stretch' },
+  signInAgain: { marginTop: 12, alignSelf: 'stretch' },
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, flexGrow: 1 },
   dealer: { fontSize: 24, textAlign: 'center' },

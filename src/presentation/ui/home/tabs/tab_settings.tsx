@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -34,10 +35,21 @@ const logoutQuestion: ConfirmationDialog = {
   positiveLabel: 'YA',
 };
 
-/** Asks first; acts only on "YA" (not on "KEMBALI", a tap outside or back). */
-async function whenConfirmed(question: ConfirmationDialog, action: () => void): Promise<void> {
-  const answer = await showConfirmationDialog(question, { barrierDismissible: true });
-  if (answer === ConfirmationDialogResult.positive) action();
+/**
+ * Asks first and acts only on "YA" (not on "KEMBALI", a tap outside or back). One question at a
+ * time: two presses before the dialog draws would stack two, and the one left under the answered
+ * sign-out question would sign out a second time from the login screen.
+ */
+function useWhenConfirmed(): (question: ConfirmationDialog, action: () => void) => void {
+  const asking = useRef(false);
+  return (question, action) => {
+    if (asking.current) return;
+    asking.current = true;
+    void showConfirmationDialog(question, { barrierDismissible: true }).then((answer) => {
+      asking.current = false;
+      if (answer === ConfirmationDialogResult.positive) action();
+    });
+  };
 }
 
 async function _makePhoneCall(): Promise<void> {
@@ -49,6 +61,7 @@ export function TabSettings() {
   const bloc = useHomeBloc();
   // Only profile states redraw it, so the list stays in place during sign-out.
   const state = useBlocBuilder(bloc, (_previous, next) => next instanceof HomeProfileState);
+  const whenConfirmed = useWhenConfirmed();
 
   return (
     <View style={styles.page} testID="tab-settings">
@@ -56,8 +69,8 @@ export function TabSettings() {
       {state instanceof HomeProfileLoadedState ? (
         <SettingsList
           user={state.user}
-          onCall={() => void whenConfirmed(callQuestion, () => void _makePhoneCall())}
-          onLogout={() => void whenConfirmed(logoutQuestion, () => void bloc.logout())}
+          onCall={() => whenConfirmed(callQuestion, () => void _makePhoneCall())}
+          onLogout={() => whenConfirmed(logoutQuestion, () => void bloc.logout())}
         />
       ) : (
         <View style={styles.centered} testID="settings-progress">
