@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -11,7 +10,7 @@ import {
   type ConfirmationDialog,
   ConfirmationDialogResult,
 } from '../../../dialog/confirmation_dialog';
-import { showConfirmationDialog } from '../../../dialog/dialog_stack';
+import { askFromPage } from '../../../dialog/dialog_stack';
 import { AppText } from '../../../theme/app_text';
 import { Heading } from '../../../theme/heading';
 import { Icon, type IconName } from '../../../theme/icon';
@@ -36,20 +35,14 @@ const logoutQuestion: ConfirmationDialog = {
 };
 
 /**
- * Asks first and acts only on "YA" (not on "KEMBALI", a tap outside or back). One question at a
- * time: two presses before the dialog draws would stack two, and the one left under the answered
- * sign-out question would sign out a second time from the login screen.
+ * Asks first and acts only on "YA" (not on "KEMBALI", a tap outside or back). A second press
+ * before the question draws asks nothing: the question left under the answered sign-out one
+ * would sign out a second time from the login screen.
  */
-function useWhenConfirmed(): (question: ConfirmationDialog, action: () => void) => void {
-  const asking = useRef(false);
-  return (question, action) => {
-    if (asking.current) return;
-    asking.current = true;
-    void showConfirmationDialog(question, { barrierDismissible: true }).then((answer) => {
-      asking.current = false;
-      if (answer === ConfirmationDialogResult.positive) action();
-    });
-  };
+function whenConfirmed(question: ConfirmationDialog, action: () => void): void {
+  void askFromPage(question, { barrierDismissible: true }).then((answer) => {
+    if (answer === ConfirmationDialogResult.positive) action();
+  });
 }
 
 async function _makePhoneCall(): Promise<void> {
@@ -61,7 +54,6 @@ export function TabSettings() {
   const bloc = useHomeBloc();
   // Only profile states redraw it, so the list stays in place during sign-out.
   const state = useBlocBuilder(bloc, (_previous, next) => next instanceof HomeProfileState);
-  const whenConfirmed = useWhenConfirmed();
 
   return (
     <View style={styles.page} testID="tab-settings">
