@@ -170,14 +170,17 @@ function chatRecord(n) {
   });
 }
 
-/** Fills the web chat box of the page's origin with `records`, laid out as the app's store does. */
-async function seedChatBox(page, records) {
+/**
+ * Fills the web chat box of `owner` on the page's origin with `records`, laid out as the app's
+ * store does (one IndexedDB database per customer, "chat_dev.<owner key>").
+ */
+async function seedChatBox(page, owner, records) {
   // Any page of the origin will do, as long as it is not the app (which would open the box itself).
   await page.goto(`${origin}/tracking/none`);
   await page.evaluate(
-    (texts) =>
+    ({ texts, name }) =>
       new Promise((resolve, reject) => {
-        const opening = indexedDB.open('chat_dev', 1);
+        const opening = indexedDB.open(`chat_dev.${name}`, 1);
         opening.onupgradeneeded = () =>
           opening.result.createObjectStore('records', { autoIncrement: true });
         opening.onerror = () => reject(opening.error);
@@ -192,7 +195,7 @@ async function seedChatBox(page, records) {
           tx.onerror = () => reject(tx.error);
         };
       }),
-    records,
+    { texts: records, name: owner },
   );
 }
 
@@ -226,15 +229,16 @@ function instrumentChatBox() {
 
 /**
  * One customer's room over a box of `size` stored messages: the time until the newest message
- * shows, from the app's load (the box is read whole at start) and from the tab press; the box's
- * reads up to then and the heap once it shows; then one send, whose own message and two bot
- * answers are appended.
+ * shows, from the app's load and from the tab press (the customer's box is read when the tab is
+ * first shown); the box's reads up to then and the heap once it shows; then one send, whose own
+ * message and two bot answers are appended.
  */
 async function chatRun(browser, stored, size) {
   let loaded = 0;
   const { context, page } = await openSignedIn(browser, stored, async (fresh) => {
     await seedChatBox(
       fresh,
+      'bengkel01',
       Array.from({ length: size }, (_, n) => chatRecord(n)),
     );
     await fresh.addInitScript(instrumentChatBox);
@@ -337,8 +341,8 @@ const SECTIONS = [
     name: 'chat',
     about:
       'OKH BOT room of the demo customer "bengkel01" with an empty chat box and with 10,000 stored ' +
-      'messages of ~400 bytes; time until the newest message shows, from the app load (which ' +
-      'reads the box) and from the tab press; box reads ' +
+      'messages of ~400 bytes; time until the newest message shows, from the app load and from ' +
+      'the tab press (which reads the box); box reads ' +
       '(getAll) from the app start until then, heap after a collection once it shows; then one ' +
       'send (own message and two bot answers appended): each append to its commit, its bytes, and ' +
       'the puts/clears that would mean a rewrite. One warm-up run per case is dropped',

@@ -17,27 +17,40 @@ async function openChat(
   return user;
 }
 
-/** How many records the chat box holds in IndexedDB (the marker of a move not counted). */
-function storedCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('chat_dev');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const request = db
-            .transaction('records', 'readonly')
-            .objectStore('records')
-            .count(IDBKeyRange.bound(-Infinity, Infinity));
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result);
-          };
-          request.onerror = () => reject(request.error);
+/**
+ * The records `owner`'s chat box holds in IndexedDB (the markers of moves left out), oldest
+ * first; none when the box does not exist. Each customer's box is a database of its own.
+ */
+function storedTexts(page: Page, owner = 'bengkel01'): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    // Opening a database that is not there would create it, without the app's object store.
+    if (!(await indexedDB.databases()).some((info) => info.name === name)) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const opening = indexedDB.open(name);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const request = db
+          .transaction('records', 'readonly')
+          .objectStore('records')
+          .getAll(IDBKeyRange.bound(-Infinity, Infinity));
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result as string[]);
         };
-      }),
-  );
+        request.onerror = () => reject(request.error);
+      };
+    });
+  }, `chat_dev.${owner}`);
+}
+
+const storedCount = async (page: Page, owner = 'bengkel01') =>
+  (await storedTexts(page, owner)).length;
+
+/** The texts of the room's bubbles, oldest first (the list is drawn newest first). */
+async function bubbleTexts(page: Page): Promise<string[]> {
+  const texts = await page.getByTestId('chat-room').getByTestId('chat-bubble').allInnerTexts();
+  return texts.reverse();
 }
 
 test('a customer chats, reloads the page and finds the conversation again', async ({
@@ -195,4 +208,210 @@ test('a long press offers the copy bar; the text lands on the clipboard', async 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'Hai, selamat datang di OKH Bot Chat',
   );
+});
+
+const WELCOME = 'Hai, selamat datang di OKH Bot Chat';
+
+async function signIn(page: Page, username: string, password: string) {
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.getByPlaceholder('Nama pengguna').fill(username);
+  await page.getByPlaceholder('Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
+  await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
+  await page.getByRole('button', { name: 'YA', exact: true }).click();
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+}
+
+/** Sends `text` and waits for the bot's last answer to it. */
+async function chat(page: Page, text: string, lastAnswer: string) {
+  await page.getByRole('textbox', { name: 'Pesan' }).fill(text);
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(page.getByTestId('chat-room').getByText(lastAnswer, { exact: true })).toBeVisible();
+}
+
+test('a conversation stays with its customer: the next one sees only the welcome, the first finds theirs again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'bengkel01', 'rahasia123');
+  await chat(page, 'halo', 'Halo! Ada yang bisa kami bantu?');
+  await signOut(page);
+
+  await signIn(page, 'grosir01', 'grosir123');
+  await expect(page.getByTestId('chat-room').getByText(WELCOME)).toBeVisible();
+  // Their own answer comes after their history would have: nothing of the first customer's.
+  await chat(page, 'kirim', 'Status pengiriman ada di transaksi terakhir pada DASHBOARD.');
+  expect(await bubbleTexts(page)).toEqual([
+    WELCOME,
+    'kirim',
+    'Status pengiriman ada di transaksi terakhir pada DASHBOARD.',
+  ]);
+  await signOut(page);
+
+  await signIn(page, 'bengkel01', 'rahasia123');
+  const first = [WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?'];
+  await expect.poll(() => bubbleTexts(page)).toEqual(first);
+
+  // Still so after a reload; each box holds its own two records, in the stored form.
+  await page.reload();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await expect.poll(() => bubbleTexts(page)).toEqual(first);
+  const records = (owner: string) =>
+    storedTexts(page, owner).then((texts) => texts.map((t) => JSON.parse(t) as object));
+  expect((await records('bengkel01')).map((r) => Object.keys(r))).toEqual([
+    RECORD_KEYS,
+    RECORD_KEYS,
+  ]);
+  expect(await records('grosir01')).toEqual([
+    expect.objectContaining({ message: 'kirim', sentBy: '1', status: 'delivered' }),
+    expect.objectContaining({
+      message: 'Status pengiriman ada di transaksi terakhir pada DASHBOARD.',
+      sentBy: 'bot',
+      status: 'pending',
+    }),
+  ]);
+});
+
+const RECORD_KEYS = [
+  'id',
+  'message',
+  'createdAt',
+  'sentBy',
+  'reply_message',
+  'reaction',
+  'message_type',
+  'voice_message_duration',
+  'status',
+];
+
+/** Puts `texts` in the box of builds before owners ("chat_dev"), from a page that is not the app. */
+async function seedSharedBox(page: Page, texts: string[]) {
+  await page.goto('/tracking/none');
+  await page.evaluate(
+    (records) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('chat_dev', 1);
+        opening.onupgradeneeded = () =>
+          opening.result.createObjectStore('records', { autoIncrement: true });
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction('records', 'readwrite');
+          for (const text of records) tx.objectStore('records').add(text);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    texts,
+  );
+}
+
+const sharedRecord = (n: number) =>
+  `{"id":"${n}","message":"pesan bersama ${n}","createdAt":"2026-12-01T09:00:0${n}.000","sentBy":"1","status":"delivered"}`;
+
+const databaseNames = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((info) => info.name).sort());
+
+test('the box of an earlier build goes to the customer signed in when this build first starts', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await seedSharedBox(page, [sharedRecord(1), sharedRecord(2)]);
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const room = page.getByTestId('chat-room');
+  await expect(room.getByText('pesan bersama 2', { exact: true })).toBeVisible();
+  expect(await bubbleTexts(page)).toEqual([WELCOME, 'pesan bersama 1', 'pesan bersama 2']);
+  expect(await storedCount(page)).toBe(2);
+  await expect.poll(() => databaseNames(page)).toEqual(['chat_dev.bengkel01']);
+
+  await signOut(page);
+  await signIn(page, 'grosir01', 'grosir123');
+  await chat(page, 'halo', 'Halo! Ada yang bisa kami bantu?');
+  expect(await bubbleTexts(page)).toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
+});
+
+test('with nobody signed in when this build first starts, the earlier box is shown to no one', async ({
+  page,
+}) => {
+  await seedSharedBox(page, [sharedRecord(1)]);
+  await page.goto('/');
+  await signIn(page, 'bengkel01', 'rahasia123');
+  await chat(page, 'halo', 'Halo! Ada yang bisa kami bantu?');
+  expect(await bubbleTexts(page)).toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
+
+  // Nor after a later start with this customer signed in.
+  await page.reload();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await expect
+    .poll(() => bubbleTexts(page))
+    .toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
+  expect(await storedCount(page)).toBe(2);
+});
+
+test('two clicks of "Kirim pesan" in one go send and store one message', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  await page.getByRole('textbox', { name: 'Pesan' }).fill('halo');
+  await page.getByRole('button', { name: 'Kirim pesan' }).evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await expect(
+    page.getByTestId('chat-room').getByText('Halo! Ada yang bisa kami bantu?'),
+  ).toBeVisible();
+  expect(await bubbleTexts(page)).toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
+  await expect.poll(() => storedCount(page)).toBe(2);
+  expect(await devApi.requests('/api/webhook/wablas')).toHaveLength(1);
+});
+
+test("the bot's avatar comes from the server the app talks to", async ({
+  page,
+  baseURL,
+  devApi,
+  seedSession,
+}) => {
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const avatar = page.getByTestId('chat-room').locator('img').first();
+  await expect(avatar).toHaveAttribute('src', `${baseURL}/assets/okh_bot_avatar.png`);
+  await expect
+    .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+});
+
+test('a conversation opened from the inbox is a page above the tabs: browser Back closes it, then warns', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openChat(page, devApi, seedSession, 'admin');
+  const inbox = page.getByTestId('chat-inbox');
+  await inbox.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' }).click();
+  const room = page.getByTestId('screen-chat_room');
+  await expect(room.getByText('Halo, stok kampas rem ada?')).toBeVisible();
+  // The tabs are under the page, out of reach.
+  await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(room).toHaveCount(0);
+  await expect(inbox.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeVisible();
+  await page.getByRole('tab', { name: 'DASHBOARD' }).click();
+  await page.goBack();
+  await expect(page.getByText('Tekan sekali lagi untuk keluar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  expect(await devApi.requests('/api/okhbot/users')).toHaveLength(1);
+  expect(await devApi.requests('/api/okhbot/load-message')).toHaveLength(1);
 });

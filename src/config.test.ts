@@ -26,3 +26,18 @@ test('unset settings take their documented defaults', () => {
   expect(readConfig({})).toEqual(DEFAULTS);
   expect(readConfig({ csPhone: '+62800' }).csPhone).toBe('+62800');
 });
+
+test.each([
+  ['http://localhost:18680/api', 'http://localhost:18680/assets/okh_bot_avatar.png'],
+  ['https://api.dealer.co.id/api', 'https://api.dealer.co.id/assets/okh_bot_avatar.png'],
+  ['https://okh.example:8443/v1/api', 'https://okh.example:8443/v1/assets/okh_bot_avatar.png'],
+])('without its own setting the avatar of %s is served beside it, at %s', (apiBaseUrl, avatar) => {
+  expect(readConfig({ apiBaseUrl }).chatAvatarUrl).toBe(avatar);
+});
+
+test('an avatar address of its own wins over the one beside the API', () => {
+  const chatAvatarUrl = 'https://cdn.example/bot.png';
+  expect(readConfig({ apiBaseUrl: 'http://localhost:18680/api', chatAvatarUrl })).toMatchObject({
+    chatAvatarUrl,
+  });
+});

@@ -1,8 +1,11 @@
 /**
  * The four build settings, inlined by the bundler from EXPO_PUBLIC_* variables at build time
  * and read once. A base URL that is not HTTPS (plain http only for loopback hosts, so the
- * stand-in server can serve) or whose path does not end in "/api" stops start-up.
+ * stand-in server can serve) or whose path does not end in "/api" stops start-up. The bot's
+ * avatar is served beside the API unless its own setting says otherwise.
  */
+import { webRoot } from '@/utils/web_root';
+
 export interface AppConfig {
   readonly apiBaseUrl: string;
   readonly pushAppId: string;
@@ -10,11 +13,21 @@ export interface AppConfig {
   readonly chatAvatarUrl: string;
 }
 
+/** Where the dealer's web site keeps the bot's picture. */
+const AVATAR_PATH = '/assets/okh_bot_avatar.png';
+
+/** The avatar's address when its setting is not given: beside the API of `apiBaseUrl`. */
+export function defaultAvatarUrl(apiBaseUrl: string): string {
+  return webRoot(apiBaseUrl) + AVATAR_PATH;
+}
+
+const DEFAULT_BASE_URL = 'http://localhost:8080/api';
+
 export const DEFAULTS: AppConfig = {
-  apiBaseUrl: 'http://localhost:8080/api',
+  apiBaseUrl: DEFAULT_BASE_URL,
   pushAppId: '3f6c1a52-8d4e-4b7a-9c21-5e0f7d9b2a64',
   csPhone: '+6281100012345',
-  chatAvatarUrl: 'http://localhost:8080/assets/okh_bot_avatar.png',
+  chatAvatarUrl: defaultAvatarUrl(DEFAULT_BASE_URL),
 };
 
 export class ConfigError extends Error {
@@ -48,12 +61,14 @@ export function validateBaseUrl(value: string): string {
 export type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
 
 export function readConfig(raw: RawSettings): AppConfig {
-  const pick = (key: keyof AppConfig) => (raw[key] ? String(raw[key]) : DEFAULTS[key]);
+  const given = (key: keyof AppConfig) => (raw[key] ? String(raw[key]) : null);
+  const pick = (key: keyof AppConfig) => given(key) ?? DEFAULTS[key];
+  const apiBaseUrl = validateBaseUrl(pick('apiBaseUrl'));
   return {
-    apiBaseUrl: validateBaseUrl(pick('apiBaseUrl')),
+    apiBaseUrl,
     pushAppId: pick('pushAppId'),
     csPhone: pick('csPhone'),
-    chatAvatarUrl: pick('chatAvatarUrl'),
+    chatAvatarUrl: given('chatAvatarUrl') ?? defaultAvatarUrl(apiBaseUrl),
   };
 }
 

@@ -1,5 +1,6 @@
 import { App } from '@/core/app';
 import { HttpInspector } from '@/core/http/http_inspector';
+import { encodeJson } from '@/core/http/json_codec';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
@@ -34,6 +35,10 @@ test('start-up registers the four services in order, each one instance', async (
   const { client, chatBox } = Service.app;
   expect(client.defaults.baseURL).toBe('http://localhost:8080/api');
   expect(client.defaults.headers.Accept).toBe('application/json');
-  expect(chatBox.length).toBe(1);
+  // The box of an earlier build, kept for everybody, is now the signed-in customer's.
+  expect((await chatBox.values('u')).map((record) => encodeJson(record))).toEqual([
+    '{"text":"halo","n":7.0}',
+  ]);
+  expect(await chatBox.values('bengkel01')).toEqual([]);
   expect(Service.inspector.navigatorKey).toBe(Service.navigatorKey);
 });

@@ -12,8 +12,19 @@ import { lockPortrait, setLightStatusBar } from '@/core/platform/system_ui';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
+import { readStoredUser } from '@/data/repositories/local_repository_impl';
 import { setupRouter } from '@/presentation/routes/route_table';
 import { loadFonts } from '@/presentation/theme/load_fonts';
+
+/** The customer whose session start-up finds; nobody for an administrator, who keeps no chat. */
+function signedInCustomer(): string | null {
+  try {
+    const user = readStoredUser();
+    return user.isAdmin ? null : user.username;
+  } catch {
+    return null;
+  }
+}
 
 export async function main_prod(): Promise<AppConfig> {
   // 1. The UI binding is the registered root component; it also needs the bundled font.
@@ -38,8 +49,10 @@ export async function main_prod(): Promise<AppConfig> {
   // 9. The shared client, with the inspector's interceptor after the client's own.
   const client = createHttpClient(settings.apiBaseUrl);
   inspector.attachTo(client);
-  // 10. The chat box, in the app's documents directory.
-  const chatBox = await ChatBox.open();
+  // 10. The chat box, in the app's documents directory. Each customer's history is read when
+  // their room first opens; here only the box of earlier builds, kept for everybody, finds its
+  // owner: the customer signed in now (nobody's, set aside, when no customer is).
+  const chatBox = await ChatBox.open(signedInCustomer());
   // 11. The shared data-access objects.
   locator.register(App, new App(client, chatBox));
   // 12. The caller starts the app shell.

@@ -1,21 +1,27 @@
 /**
- * Gives the registered `App` a new chat box on the platform fake's record file, so that each
- * test starts with an empty history (call it after the fakes are reset).
+ * Gives the registered `App` a new chat box on the platform fake's record files, so that each
+ * test starts with an empty history (call it after the fakes are reset). `records` are what
+ * `owner` has stored.
  */
-import { ChatBox } from '@/core/chat_box';
+import { ChatBox, ownerKey } from '@/core/chat_box';
 import { Service } from '@/core/service';
 
-import { platformFakes } from './fakes/platform';
+import { platformFakes, recordStore } from './fakes/platform';
 
-export async function freshChatBox(records: readonly string[] = []): Promise<ChatBox> {
-  platformFakes.records.set('chat_dev', [...records]);
-  const box = await ChatBox.open('chat_dev');
+const ownerRecords = (owner: string) => recordStore.recordsKey('chat_dev', ownerKey(owner));
+
+export async function freshChatBox(
+  records: readonly string[] = [],
+  owner = 'bengkel01',
+): Promise<ChatBox> {
+  platformFakes.records.set(ownerRecords(owner), [...records]);
+  const box = await ChatBox.open(null);
   // The field is read-only for the app; a test swaps the whole box.
   Object.assign(Service.app, { chatBox: box });
   return box;
 }
 
-/** The texts the box has written to its record file, oldest first. */
-export function storedTexts(): string[] {
-  return [...(platformFakes.records.get('chat_dev') ?? [])];
+/** The texts the box has written to `owner`'s record file, oldest first. */
+export function storedTexts(owner = 'bengkel01'): string[] {
+  return [...(platformFakes.records.get(ownerRecords(owner)) ?? [])];
 }

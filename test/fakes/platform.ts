@@ -46,16 +46,30 @@ export const connectivity = {
   connectionKind: async () => kind,
 };
 
+/** Where the fake keeps a box's records: `box` alone for the un-owned box, else `box/owner`. */
+const recordsKey = (box: string, owner: string | null) =>
+  owner === null ? `${box}/(set aside)` : `${box}/${owner}`;
+
 export const recordStore = {
-  openRecordFile: async (name: string) => {
-    const list = records.get(name) ?? [];
-    records.set(name, list);
+  recordsKey,
+  openRecordFile: async (box: string, owner: string) => {
+    const key = recordsKey(box, owner);
+    const list = records.get(key) ?? [];
+    records.set(key, list);
     return {
       readAll: async () => [...list],
       append: async (text: string) => {
         list.push(text);
       },
     };
+  },
+  // As on the phone: the un-owned records follow what the owner has, or go aside.
+  settleUnownedRecords: async (box: string, owner: string | null) => {
+    const unowned = records.get(box);
+    if (unowned === undefined) return;
+    records.delete(box);
+    const key = recordsKey(box, owner);
+    records.set(key, [...(records.get(key) ?? []), ...unowned]);
   },
 };
 

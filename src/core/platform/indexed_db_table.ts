@@ -1,12 +1,16 @@
 /**
  * One IndexedDB object store as a `RecordTable`: records under increasing numeric keys that
- * the store assigns, the move marker under a text key (texts sort after every number, so a
+ * the store assigns, the move markers under text keys (texts sort after every number, so a
  * numeric key range reads the records alone).
  */
-import { type RecordTable } from './web_record_file';
+import { type MoveSource, type RecordTable } from './web_record_file';
 
 const STORE = 'records';
-const MARKER_KEY = 'moved-from-localStorage';
+// The localStorage marker keeps the key the first IndexedDB build wrote.
+const MARKER_KEYS: Record<MoveSource, string> = {
+  localStorage: 'moved-from-localStorage',
+  unowned: 'moved-from-unowned-box',
+};
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -32,7 +36,7 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
     opening.result.createObjectStore(STORE, { autoIncrement: true });
   };
   const db = await requestResult(opening);
-  // Another tab with a newer build wants to upgrade: let it.
+  // Another tab with a newer build wants to upgrade or delete it: let it.
   db.onversionchange = () => db.close();
   const records = IDBKeyRange.bound(-Infinity, Infinity);
 
@@ -48,18 +52,42 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
       transaction.objectStore(STORE).add(text);
       await done;
     },
-    async moveMarker() {
+    async moveMarker(source) {
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-      const value: unknown = await requestResult(store.get(MARKER_KEY));
+      const value: unknown = await requestResult(store.get(MARKER_KEYS[source]));
       return typeof value === 'string' ? value : null;
     },
-    async appendMoved(texts, marker) {
+    async appendMoved(texts, source, marker) {
       const transaction = db.transaction(STORE, 'readwrite');
       const done = committed(transaction);
       const store = transaction.objectStore(STORE);
       for (const text of texts) store.add(text);
-      store.put(marker, MARKER_KEY);
+      store.put(marker, MARKER_KEYS[source]);
       await done;
     },
+    close() {
+      db.close();
+    },
   };
+}
+
+/**
+ * Whether a database `name` may exist, without opening (and so creating) it. Where the browser
+ * cannot list its databases the answer is yes.
+ */
+export async function indexedTableMayExist(name: string, factory: IDBFactory): Promise<boolean> {
+  if (typeof factory.databases !== 'function') return true;
+  const found = await factory.databases();
+  return found.some((info) => info.name === name);
+}
+
+/** Deletes the database `name`. Blocked by another tab that keeps it open, it is done later. */
+export function deleteIndexedTable(name: string, factory: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = factory.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
+    // That tab's connection closes on the version change (see above); nothing here waits for it.
+    request.onblocked = () => resolve();
+  });
 }

@@ -58,11 +58,16 @@ describe('web storage', () => {
     expect(await store.readValue('OKH-5039172846-user')).toBeNull();
   });
 
-  test('the record file keeps appends in order across openings', async () => {
+  test('the record file keeps appends in order across openings, apart for each owner', async () => {
     const { openRecordFile } = jest.requireActual('./record_store.web');
-    const file = await openRecordFile('chat_dev');
+    const file = await openRecordFile('chat_dev', 'bengkel01');
     await file.append('{"n":1}');
     await file.append('{"n":2}');
-    expect(await (await openRecordFile('chat_dev')).readAll()).toEqual(['{"n":1}', '{"n":2}']);
+    await (await openRecordFile('chat_dev', 'grosir01')).append('{"n":3}');
+    expect(await (await openRecordFile('chat_dev', 'bengkel01')).readAll()).toEqual([
+      '{"n":1}',
+      '{"n":2}',
+    ]);
+    expect(await (await openRecordFile('chat_dev', 'grosir01')).readAll()).toEqual(['{"n":3}']);
   });
 });

@@ -1,6 +1,10 @@
 /**
- * Append-only record store on the phone: one SQLite database per box, in the app's documents
- * directory. Records are JSON texts kept in insertion order.
+ * Append-only record store on the phone: one SQLite database per box in the app's documents
+ * directory, one table in it per owner. Records are JSON texts kept in insertion order.
+ *
+ * Builds before owners kept the whole box in one table, "records". Start-up hands that table to
+ * the customer signed in at the time (a rename, however long the history) or, with nobody
+ * signed in, sets it aside under a name no owner's table can have; nobody reads it again.
  */
 import { Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
@@ -10,19 +14,72 @@ export interface RecordFile {
   append(text: string): Promise<void>;
 }
 
-export async function openRecordFile(name: string): Promise<RecordFile> {
-  const directory = Paths.document.uri.replace(/^file:\/\//, '');
-  const db = await SQLite.openDatabaseAsync(`${name}.db`, undefined, directory);
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS records (id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT NOT NULL)',
+const UNOWNED_TABLE = 'records';
+const SET_ASIDE_TABLE = 'set_aside';
+// Owner keys are letters, digits and "_": an owner's table never meets the two names above.
+const ownerTable = (owner: string) => `owner_${owner}`;
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+const databases = new Map<string, Promise<SQLite.SQLiteDatabase>>();
+
+/** One connection per box for the whole process. */
+function database(box: string): Promise<SQLite.SQLiteDatabase> {
+  let opening = databases.get(box);
+  if (opening === undefined) {
+    const directory = Paths.document.uri.replace(/^file:\/\//, '');
+    opening = SQLite.openDatabaseAsync(`${box}.db`, undefined, directory);
+    // A failed opening is tried again by the next caller.
+    opening.catch(() => databases.delete(box));
+    databases.set(box, opening);
+  }
+  return opening;
+}
+
+async function hasTable(db: SQLite.SQLiteDatabase, name: string): Promise<boolean> {
+  const row = await db.getFirstAsync(
+    "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?",
+    name,
   );
+  return row !== null;
+}
+
+const createTable = (name: string) =>
+  `CREATE TABLE IF NOT EXISTS ${quoted(name)} (id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT NOT NULL)`;
+
+/** The records `owner` (an owner key) keeps in `box`; an empty table the first time. */
+export async function openRecordFile(box: string, owner: string): Promise<RecordFile> {
+  const db = await database(box);
+  const table = quoted(ownerTable(owner));
+  await db.execAsync(createTable(ownerTable(owner)));
   return {
     async readAll() {
-      const rows = await db.getAllAsync<{ json: string }>('SELECT json FROM records ORDER BY id');
+      const rows = await db.getAllAsync<{ json: string }>(`SELECT json FROM ${table} ORDER BY id`);
       return rows.map((row) => row.json);
     },
     async append(text) {
-      await db.runAsync('INSERT INTO records (json) VALUES (?)', text);
+      await db.runAsync(`INSERT INTO ${table} (json) VALUES (?)`, text);
     },
   };
+}
+
+/**
+ * Gives what earlier builds kept in `box` for everybody to `owner`, after anything `owner`
+ * already has, or sets it aside when `owner` is null. Reads no record.
+ */
+export async function settleUnownedRecords(box: string, owner: string | null): Promise<void> {
+  const db = await database(box);
+  if (!(await hasTable(db, UNOWNED_TABLE))) return;
+  const target = owner === null ? SET_ASIDE_TABLE : ownerTable(owner);
+  // Start-up runs this before anything else uses the box, so nothing interleaves with it.
+  await db.withTransactionAsync(async () => {
+    if (await hasTable(db, target)) {
+      // An earlier build came back after this one had run: its records follow the owner's.
+      await db.execAsync(
+        `INSERT INTO ${quoted(target)} (json) SELECT json FROM ${quoted(UNOWNED_TABLE)} ORDER BY id; ` +
+          `DROP TABLE ${quoted(UNOWNED_TABLE)}`,
+      );
+    } else {
+      await db.execAsync(`ALTER TABLE ${quoted(UNOWNED_TABLE)} RENAME TO ${quoted(target)}`);
+    }
+  });
 }

@@ -1,15 +1,26 @@
 /**
  * Append-only record store of the web build, on IndexedDB: localStorage holds only about 5 MB
- * per origin, which a long conversation fills. What an earlier build kept in localStorage is
- * moved over once. Without IndexedDB (some private windows) the history stays in localStorage.
+ * per origin, which a long conversation fills. Each owner's records have a database of their
+ * own; what earlier builds kept (in localStorage, or in one box for everybody) is carried over as
+ * web_record_file.ts describes. Without IndexedDB (some private windows) the history stays in
+ * localStorage.
  */
 import { Logger } from '@/core/logging/logger';
 
-import { openIndexedTable } from './indexed_db_table';
+import { deleteIndexedTable, indexedTableMayExist, openIndexedTable } from './indexed_db_table';
 import { type RecordFile } from './record_store';
-import { type LegacyStorage, localStorageRecordFile, openWebRecordFile } from './web_record_file';
+import {
+  type LegacyStorage,
+  localStorageRecordFile,
+  openOwnerRecordFile,
+  ownerClaimKey,
+  ownerTableName,
+  settleUnownedBox,
+  type UnownedBox,
+} from './web_record_file';
 
 const logger = Logger.named('ChatBox');
+const report = (message: string) => logger.severe(message);
 
 function localStorageOrNull(): LegacyStorage | null {
   try {
@@ -25,16 +36,55 @@ const inMemory = (): RecordFile => {
   return { readAll: async () => [...texts], append: async (text) => void texts.push(text) };
 };
 
-export async function openRecordFile(name: string): Promise<RecordFile> {
-  const legacy = localStorageOrNull();
+function indexedDbOrThrow(): IDBFactory {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+  return indexedDB;
+}
+
+function unownedBox(box: string): UnownedBox {
+  let opened: { close(): void } | null = null;
+  return {
+    mayExist: async () =>
+      typeof indexedDB !== 'undefined' && (await indexedTableMayExist(box, indexedDB)),
+    open: async () => {
+      const table = await openIndexedTable(box, indexedDbOrThrow());
+      opened = table;
+      return table;
+    },
+    remove: () => {
+      opened?.close();
+      return deleteIndexedTable(box, indexedDbOrThrow());
+    },
+  };
+}
+
+export async function openRecordFile(box: string, owner: string): Promise<RecordFile> {
+  const storage = localStorageOrNull();
+  const name = ownerTableName(box, owner);
   try {
-    if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-    const table = await openIndexedTable(name, indexedDB);
-    return await openWebRecordFile(name, table, legacy, (message) => logger.severe(message));
+    const table = await openIndexedTable(name, indexedDbOrThrow());
+    return await openOwnerRecordFile(box, owner, table, storage, unownedBox(box), report);
   } catch (error) {
-    logger.severe(
-      `Chat box -> IndexedDB cannot be opened: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return legacy ? localStorageRecordFile(name, legacy) : inMemory();
+    report(`Chat box -> IndexedDB cannot be opened: ${describe(error)}`);
+    if (!storage) return inMemory();
+    const own = localStorageRecordFile(name, storage);
+    if (storage.getItem(ownerClaimKey(box)) !== owner) return own;
+    // The earlier history that is this owner's is read ahead of theirs, and stays where it is.
+    const earlier = localStorageRecordFile(box, storage);
+    return {
+      readAll: async () => [...(await earlier.readAll()), ...(await own.readAll())],
+      append: (text) => own.append(text),
+    };
   }
+}
+
+export async function settleUnownedRecords(box: string, owner: string | null): Promise<void> {
+  const storage = localStorageOrNull();
+  // Without storage no owner can be written down: the earlier history stays unread.
+  if (!storage) return;
+  await settleUnownedBox(box, owner, storage, unownedBox(box), report);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,8 +1,22 @@
-import { type LegacyStorage, openWebRecordFile, type RecordTable } from './web_record_file';
+import {
+  type LegacyStorage,
+  type MoveSource,
+  openOwnerRecordFile,
+  openWebRecordFile,
+  type RecordTable,
+  settleUnownedBox,
+  type UnownedBox,
+} from './web_record_file';
 
 /** One object store in memory; `failing` makes the next writes abort as a full disk would. */
 function fakeTable(records: string[] = [], marker: string | null = null) {
-  const state = { records, marker, failing: false, transactions: 0 };
+  const state = {
+    records,
+    markers: { localStorage: marker, unowned: null } as Record<MoveSource, string | null>,
+    failing: false,
+    transactions: 0,
+    open: true,
+  };
   const abort = () =>
     Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   const table: RecordTable = {
@@ -12,12 +26,15 @@ function fakeTable(records: string[] = [], marker: string | null = null) {
       state.transactions++;
       state.records.push(text);
     },
-    moveMarker: async () => state.marker,
-    appendMoved: async (texts, next) => {
+    moveMarker: async (source) => state.markers[source],
+    appendMoved: async (texts, source, next) => {
       if (state.failing) return abort();
       state.transactions++;
       state.records.push(...texts);
-      state.marker = next;
+      state.markers[source] = next;
+    },
+    close: () => {
+      state.open = false;
     },
   };
   return { table, state };
@@ -111,4 +128,164 @@ test('a missing entry is skipped; an append that fails rejects for the box to lo
   state.failing = true;
   await expect(file.append('d')).rejects.toThrow('The quota has been exceeded.');
   expect(await file.readAll()).toEqual(['a', 'c']);
+});
+
+describe('the box of builds before owners', () => {
+  /** The un-owned box "chat_dev" in IndexedDB, with the records it holds. */
+  function fakeUnowned(records: string[] | null) {
+    const earlier = fakeTable(records ?? []);
+    const state = { exists: records !== null, removals: 0, failRemoval: false };
+    const box: UnownedBox = {
+      mayExist: async () => state.exists,
+      open: async () => {
+        state.exists = true;
+        earlier.state.open = true;
+        return earlier.table;
+      },
+      remove: async () => {
+        if (state.failRemoval) throw new Error('blocked');
+        expect(earlier.state.open).toBe(false);
+        state.removals++;
+        state.exists = false;
+        earlier.state.records = [];
+        earlier.state.markers = { localStorage: null, unowned: null };
+      },
+    };
+    return { box, earlier, state };
+  }
+
+  test.each([
+    { name: 'a customer signed in', owner: 'bengkel01', records: ['{"n":0}'], claim: 'bengkel01' },
+    { name: 'nobody signed in', owner: null, records: ['{"n":0}'], claim: 'set-aside' },
+    { name: 'no earlier box', owner: 'bengkel01', records: null, claim: undefined },
+  ])('start-up with $name writes down the owner $claim', async ({ owner, records, claim }) => {
+    const { storage, map } = fakeStorage({});
+    const unowned = fakeUnowned(records);
+    await settleUnownedBox('chat_dev', owner, storage, unowned.box, () => {});
+    expect(map.get('chat_dev:owner')).toBe(claim);
+    // Naming reads nothing and moves nothing.
+    expect(unowned.earlier.state.records).toEqual(records ?? []);
+  });
+
+  test('a name written by an earlier start stands, whoever is signed in now', async () => {
+    const { storage, map } = fakeStorage({ 'chat_dev:owner': 'set-aside' });
+    await settleUnownedBox('chat_dev', 'grosir01', storage, fakeUnowned(['x']).box, () => {});
+    expect(map.get('chat_dev:owner')).toBe('set-aside');
+  });
+
+  test('only localStorage entries of the first web build count as an earlier box too', async () => {
+    const { storage, map } = fakeStorage({ 'chat_dev:0': 'a', 'chat_dev:count': '1' });
+    await settleUnownedBox('chat_dev', 'bengkel01', storage, fakeUnowned(null).box, () => {});
+    expect(map.get('chat_dev:owner')).toBe('bengkel01');
+  });
+
+  test("its owner's first opening carries it over once, after their own records, and removes it", async () => {
+    const own = fakeTable(['{"own":1}']);
+    const unowned = fakeUnowned(['{"old":1}', '{"old":2}']);
+    const { storage, map } = fakeStorage({
+      'chat_dev:owner': 'bengkel01',
+      'chat_dev:0': '{"oldest":1}',
+      'chat_dev:count': '1',
+      'OKH-5039172846-user': '{"name":"x"}',
+    });
+    const reports: string[] = [];
+
+    const file = await openOwnerRecordFile(
+      'chat_dev',
+      'bengkel01',
+      own.table,
+      storage,
+      unowned.box,
+      (m) => reports.push(m),
+    );
+
+    expect(await file.readAll()).toEqual(['{"own":1}', '{"old":1}', '{"old":2}', '{"oldest":1}']);
+    expect(unowned.state.removals).toBe(1);
+    expect([...map.keys()]).toEqual(['OKH-5039172846-user']);
+    expect(reports).toEqual([]);
+    await file.append('{"own":2}');
+
+    await openOwnerRecordFile('chat_dev', 'bengkel01', own.table, storage, unowned.box, () => {});
+    expect(own.state.records).toEqual([
+      '{"own":1}',
+      '{"old":1}',
+      '{"old":2}',
+      '{"oldest":1}',
+      '{"own":2}',
+    ]);
+    expect(unowned.state.removals).toBe(1);
+  });
+
+  test.each([
+    { name: 'another customer', claim: 'grosir01' },
+    { name: 'nobody (set aside)', claim: 'set-aside' },
+  ])('a box named for $name stays where it is, unread', async ({ claim }) => {
+    const own = fakeTable();
+    const unowned = fakeUnowned(['{"old":1}']);
+    const { storage, map } = fakeStorage({ 'chat_dev:owner': claim });
+
+    const file = await openOwnerRecordFile(
+      'chat_dev',
+      'bengkel01',
+      own.table,
+      storage,
+      unowned.box,
+      () => {},
+    );
+
+    expect(await file.readAll()).toEqual([]);
+    expect(unowned.earlier.state.records).toEqual(['{"old":1}']);
+    expect(unowned.state.removals).toBe(0);
+    expect(map.get('chat_dev:owner')).toBe(claim);
+  });
+
+  test('a copy that fails leaves it all in the earlier box, which this run uses; the next opening moves it', async () => {
+    const own = fakeTable();
+    own.state.failing = true;
+    const unowned = fakeUnowned(['{"old":1}']);
+    const { storage, map } = fakeStorage({ 'chat_dev:owner': 'bengkel01' });
+    const reports: string[] = [];
+
+    const file = await openOwnerRecordFile(
+      'chat_dev',
+      'bengkel01',
+      own.table,
+      storage,
+      unowned.box,
+      (m) => reports.push(m),
+    );
+
+    expect(reports).toEqual([
+      'Chat box -> carrying the earlier history over failed: QuotaExceededError: The quota has been exceeded.',
+    ]);
+    await file.append('{"new":1}');
+    expect(await file.readAll()).toEqual(['{"old":1}', '{"new":1}']);
+    expect(map.get('chat_dev:owner')).toBe('bengkel01');
+
+    own.state.failing = false;
+    await openOwnerRecordFile('chat_dev', 'bengkel01', own.table, storage, unowned.box, () => {});
+    expect(own.state.records).toEqual(['{"old":1}', '{"new":1}']);
+    expect(map.has('chat_dev:owner')).toBe(false);
+  });
+
+  test('a carry-over cut short before the removal is not copied twice', async () => {
+    const own = fakeTable();
+    const unowned = fakeUnowned(['{"old":1}', '{"old":2}']);
+    unowned.state.failRemoval = true;
+    const { storage, map } = fakeStorage({ 'chat_dev:owner': 'bengkel01' });
+    const reports: string[] = [];
+
+    await openOwnerRecordFile('chat_dev', 'bengkel01', own.table, storage, unowned.box, (m) =>
+      reports.push(m),
+    );
+    expect(reports).toEqual([
+      'Chat box -> removing the carried-over history failed: Error: blocked',
+    ]);
+
+    unowned.state.failRemoval = false;
+    await openOwnerRecordFile('chat_dev', 'bengkel01', own.table, storage, unowned.box, () => {});
+    expect(own.state.records).toEqual(['{"old":1}', '{"old":2}']);
+    expect(unowned.state.removals).toBe(1);
+    expect(map.has('chat_dev:owner')).toBe(false);
+  });
 });

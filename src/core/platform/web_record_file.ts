@@ -1,22 +1,34 @@
 /**
- * The web build's record file: records live in one IndexedDB object store (`RecordTable`);
- * what an earlier build kept in localStorage ("<box>:<index>" and "<box>:count") is carried over
- * once, and removed there only after the copy has committed. Storage is handed in, so this
- * logic runs in plain Node tests.
+ * The web build's record files: each owner's records live in an IndexedDB database of their own
+ * (`RecordTable`). Two kinds of earlier history are carried over:
+ *
+ * - what the first web build kept in localStorage ("<name>:<index>" and "<name>:count"), moved
+ *   into the table of the same name once, and removed there only after the copy has committed;
+ * - the box of builds before owners, one table for everybody under the box's own name. Start-up
+ *   writes down whose it is ("<box>:owner": the customer signed in then, or "set-aside" with
+ *   nobody signed in); the records move only when that customer's box is first opened, so that
+ *   start-up reads none of them. A box set aside is never read again.
+ *
+ * Storage is handed in, so this logic runs in plain Node tests.
  */
 import { type RecordFile } from './record_store';
 
-/** One object store with increasing keys; the move marker sits beside the records, not among them. */
+/** One object store with increasing keys; move markers sit beside the records, not among them. */
 export interface RecordTable {
   /** Every record in key order. */
   readAll(): Promise<string[]>;
   /** Appends one record; settles when it has committed. */
   append(text: string): Promise<void>;
-  /** The marker written with the last move, or null. */
-  moveMarker(): Promise<string | null>;
-  /** Appends `texts` in order and sets the marker, all in one transaction. */
-  appendMoved(texts: readonly string[], marker: string): Promise<void>;
+  /** The marker written with the last move from `source`, or null. */
+  moveMarker(source: MoveSource): Promise<string | null>;
+  /** Appends `texts` in order and sets the marker of `source`, all in one transaction. */
+  appendMoved(texts: readonly string[], source: MoveSource, marker: string): Promise<void>;
+  /** Lets the database go (before it is deleted). */
+  close(): void;
 }
+
+/** Where moved records came from: this table's own localStorage form, or the un-owned box. */
+export type MoveSource = 'localStorage' | 'unowned';
 
 /** The part of localStorage the earlier build used. */
 export interface LegacyStorage {
@@ -27,8 +39,24 @@ export interface LegacyStorage {
 
 export type Report = (message: string) => void;
 
+/** The box of builds before owners: its table, opened (or created) when it is carried over. */
+export interface UnownedBox {
+  /** Whether the table may exist; asked at start-up, so it must not read it. */
+  mayExist(): Promise<boolean>;
+  open(): Promise<RecordTable>;
+  /** Deletes the table (closed first); a deletion that waits for another tab still counts. */
+  remove(): Promise<void>;
+}
+
+/** The claim of an owner who has not opened their box since: no owner key contains "-". */
+export const SET_ASIDE = 'set-aside';
+
 const countKey = (name: string) => `${name}:count`;
 const entryKey = (name: string, index: number) => `${name}:${index}`;
+export const ownerClaimKey = (box: string) => `${box}:owner`;
+
+/** The database of `owner`'s records in `box`. */
+export const ownerTableName = (box: string, owner: string) => `${box}.${owner}`;
 
 function legacyCount(name: string, storage: LegacyStorage): number {
   const count = Number(storage.getItem(countKey(name)) ?? '0');
@@ -62,6 +90,17 @@ function fingerprint(texts: readonly string[]): string {
   return `${texts.length}:${hash.toString(16)}`;
 }
 
+/**
+ * Appends `texts` to `table` unless the same texts were moved from `source` already (the copy
+ * committed and only the clean-up after it was cut short). Anything else is new and is moved.
+ */
+async function moveOnce(table: RecordTable, texts: string[], source: MoveSource): Promise<void> {
+  const marker = fingerprint(texts);
+  if (texts.length > 0 && (await table.moveMarker(source)) !== marker) {
+    await table.appendMoved(texts, source, marker);
+  }
+}
+
 /** The earlier build's form: one localStorage entry per record and a count. */
 export function localStorageRecordFile(name: string, storage: LegacyStorage): RecordFile {
   return {
@@ -76,9 +115,15 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
   };
 }
 
+const fileOver = (table: RecordTable): RecordFile => ({
+  readAll: () => table.readAll(),
+  append: (text) => table.append(text),
+});
+
 /**
- * The record file over `table`, after carrying over what `legacy` holds. When the copy fails
- * the history stays where it was and this run keeps using it there; the next start tries again.
+ * The record file over `table`, after carrying over what `legacy` holds under the same name.
+ * When the copy fails the history stays where it was and this run keeps using it there; the
+ * next start tries again.
  */
 export async function openWebRecordFile(
   name: string,
@@ -86,26 +131,98 @@ export async function openWebRecordFile(
   legacy: LegacyStorage | null,
   report: Report,
 ): Promise<RecordFile> {
-  const texts = legacy ? legacyTexts(name, legacy) : [];
-  if (legacy && (texts.length > 0 || legacy.getItem(countKey(name)) !== null)) {
-    const marker = fingerprint(texts);
-    try {
-      // The same marker means the copy committed and only the removal was cut short; anything
-      // else (an older build still open in another tab, say) is new and is moved as well.
-      if (texts.length > 0 && (await table.moveMarker()) !== marker) {
-        await table.appendMoved(texts, marker);
-      }
-    } catch (error) {
-      report(`Chat box -> moving the history out of localStorage failed: ${describe(error)}`);
-      return localStorageRecordFile(name, legacy);
-    }
-    try {
-      removeLegacy(name, legacy);
-    } catch (error) {
-      report(`Chat box -> removing the moved history from localStorage failed: ${describe(error)}`);
-    }
+  if (legacy && !(await moveLocalStorage(name, table, legacy, report))) {
+    return localStorageRecordFile(name, legacy);
   }
-  return { readAll: () => table.readAll(), append: (text) => table.append(text) };
+  return fileOver(table);
+}
+
+/** False when the history had to stay in localStorage. */
+async function moveLocalStorage(
+  name: string,
+  table: RecordTable,
+  legacy: LegacyStorage,
+  report: Report,
+): Promise<boolean> {
+  const texts = legacyTexts(name, legacy);
+  if (texts.length === 0 && legacy.getItem(countKey(name)) === null) return true;
+  try {
+    await moveOnce(table, texts, 'localStorage');
+  } catch (error) {
+    report(`Chat box -> moving the history out of localStorage failed: ${describe(error)}`);
+    return false;
+  }
+  try {
+    removeLegacy(name, legacy);
+  } catch (error) {
+    report(`Chat box -> removing the moved history from localStorage failed: ${describe(error)}`);
+  }
+  return true;
+}
+
+/**
+ * Start-up: writes down who owns the un-owned box, when there is one and nobody has been named
+ * yet. A name written earlier stands: it waits for its customer, whoever signs in meanwhile.
+ */
+export async function settleUnownedBox(
+  box: string,
+  owner: string | null,
+  storage: LegacyStorage,
+  unowned: UnownedBox,
+  report: Report,
+): Promise<void> {
+  if (storage.getItem(ownerClaimKey(box)) !== null) return;
+  if (storage.getItem(countKey(box)) === null && !(await unowned.mayExist())) return;
+  try {
+    storage.setItem(ownerClaimKey(box), owner ?? SET_ASIDE);
+  } catch (error) {
+    // Nothing is moved or shown without a name; the next start decides again.
+    report(`Chat box -> naming the owner of the earlier history failed: ${describe(error)}`);
+  }
+}
+
+/**
+ * `owner`'s record file in `box`, over `table`. When start-up named this owner for the
+ * un-owned box, its records (with what the first web build left in localStorage) are appended
+ * first, and the box is then removed. A copy that fails leaves everything where it was: this run
+ * reads and writes the un-owned box, and the next opening tries again.
+ */
+export async function openOwnerRecordFile(
+  box: string,
+  owner: string,
+  table: RecordTable,
+  storage: LegacyStorage | null,
+  unowned: UnownedBox,
+  report: Report,
+): Promise<RecordFile> {
+  const own = await openWebRecordFile(ownerTableName(box, owner), table, storage, report);
+  if (storage === null || storage.getItem(ownerClaimKey(box)) !== owner) return own;
+
+  let earlier: RecordTable;
+  try {
+    earlier = await unowned.open();
+  } catch (error) {
+    report(`Chat box -> the earlier history cannot be opened: ${describe(error)}`);
+    return own;
+  }
+  if (!(await moveLocalStorage(box, earlier, storage, report))) {
+    earlier.close();
+    return localStorageRecordFile(box, storage);
+  }
+  try {
+    await moveOnce(table, await earlier.readAll(), 'unowned');
+  } catch (error) {
+    report(`Chat box -> carrying the earlier history over failed: ${describe(error)}`);
+    return fileOver(earlier);
+  }
+  earlier.close();
+  try {
+    await unowned.remove();
+    storage.removeItem(ownerClaimKey(box));
+  } catch (error) {
+    report(`Chat box -> removing the carried-over history failed: ${describe(error)}`);
+  }
+  return own;
 }
 
 function describe(error: unknown): string {

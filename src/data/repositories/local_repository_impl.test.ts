@@ -59,7 +59,10 @@ test('after delete nobody is stored', async () => {
 describe('chat history', () => {
   const at = (ms = 123) => DateTime.fromEpochMillis(new Date(2024, 4, 1, 10, 20, 30, ms).getTime());
 
-  beforeEach(() => platformFakes.reset());
+  beforeEach(async () => {
+    platformFakes.reset();
+    await new LocalRepositoryImpl().saveUser(user);
+  });
 
   test("a customer's own message is stored as exactly this record, taken when it is saved", async () => {
     await freshChatBox();
@@ -96,7 +99,7 @@ describe('chat history', () => {
         status: 'delivered',
       }),
     );
-    const [back] = repository.getAllMessage();
+    const [back] = await repository.getAllMessage();
     expect(back).toMatchObject({
       id: '9',
       message: 'm',
@@ -118,9 +121,9 @@ describe('chat history', () => {
         new ChatMessage({ message: text, createdAt: at(), sentBy: '1' }),
       );
     }
-    expect(repository.getAllMessage().map((m) => m.message)).toEqual(['a', 'b', 'c']);
+    expect((await repository.getAllMessage()).map((m) => m.message)).toEqual(['a', 'b', 'c']);
     await freshChatBox(storedTexts());
-    expect(repository.getAllMessage().map((m) => m.message)).toEqual(['a', 'b', 'c']);
+    expect((await repository.getAllMessage()).map((m) => m.message)).toEqual(['a', 'b', 'c']);
   });
 
   const full =
@@ -178,7 +181,7 @@ describe('chat history', () => {
     },
   ])('the record $record reads back leniently', async ({ record, read }) => {
     await freshChatBox([record]);
-    const [message] = new LocalRepositoryImpl().getAllMessage();
+    const [message] = await new LocalRepositoryImpl().getAllMessage();
     expect(message).toMatchObject(read);
   });
 
@@ -194,7 +197,7 @@ describe('chat history', () => {
         createdAt === undefined ? '{"message":"m"}' : `{"createdAt":${createdAt}}`,
       ]);
       const before = Date.now();
-      const [message] = new LocalRepositoryImpl().getAllMessage();
+      const [message] = await new LocalRepositoryImpl().getAllMessage();
       expect(message.createdAt.epochMillis).toBeGreaterThanOrEqual(before);
       expect(message.createdAt.epochMillis).toBeLessThanOrEqual(Date.now());
     },
@@ -205,7 +208,7 @@ describe('chat history', () => {
       '{"createdAt":"2024-05-01T10:20:30.5Z"}',
       '{"createdAt":"2024-05-01 10:20:30"}',
     ]);
-    const [utc, local] = new LocalRepositoryImpl().getAllMessage();
+    const [utc, local] = await new LocalRepositoryImpl().getAllMessage();
     expect([utc.createdAt.isUtc, utc.createdAt.toIso8601String()]).toEqual([
       true,
       '2024-05-01T10:20:30.500Z',
@@ -219,13 +222,46 @@ describe('chat history', () => {
   test('with an empty box the load gives success with no messages; a record that is no map fails it', async () => {
     await freshChatBox();
     const load = new LoadChatOKHBotCase(new LocalRepositoryImpl());
-    expect(load.call()).toEqual({ status: 'success', data: [], messageError: '' });
+    expect(await load.call()).toEqual({ status: 'success', data: [], messageError: '' });
 
     await freshChatBox(['{"message":"a"}', '"just a text"']);
-    expect(load.call()).toEqual({
+    expect(await load.call()).toEqual({
       status: 'error',
       messageError: 'A stored chat message should be a map, got just a text',
     });
+  });
+
+  test("the history read and written is the signed-in customer's own", async () => {
+    await freshChatBox(['{"message":"punya bengkel01"}']);
+    const repository = new LocalRepositoryImpl();
+    await repository.saveUser(new UserEntity({ ...user, username: 'grosir01' }));
+    expect(await repository.getAllMessage()).toEqual([]);
+    await repository.saveMessage(
+      new ChatMessage({ message: 'punya grosir01', createdAt: at(), sentBy: '1' }),
+    );
+    expect((await repository.getAllMessage()).map((m) => m.message)).toEqual(['punya grosir01']);
+
+    await repository.saveUser(user);
+    expect((await repository.getAllMessage()).map((m) => m.message)).toEqual(['punya bengkel01']);
+    expect(storedTexts('grosir01').map((t) => JSON.parse(t).message)).toEqual(['punya grosir01']);
+  });
+
+  test.each([
+    { name: 'nobody', signIn: async (r: LocalRepositoryImpl) => r.delete() },
+    {
+      name: 'an administrator',
+      signIn: (r: LocalRepositoryImpl) => r.saveUser(new UserEntity({ ...user, isAdmin: true })),
+    },
+  ])('with $name signed in nothing is stored and the load fails', async ({ signIn }) => {
+    await freshChatBox(['{"message":"punya bengkel01"}']);
+    const repository = new LocalRepositoryImpl();
+    await signIn(repository);
+    await repository.saveMessage(new ChatMessage({ message: 'x', createdAt: at(), sentBy: '1' }));
+    expect(await new LoadChatOKHBotCase(repository).call()).toEqual({
+      status: 'error',
+      messageError: 'No customer is signed in',
+    });
+    expect([...platformFakes.records.values()].flat()).toEqual(['{"message":"punya bengkel01"}']);
   });
 
   test('storing a message answers at once, before the box has taken it', async () => {
@@ -241,6 +277,7 @@ describe('chat history', () => {
       messageError: '',
     });
     expect(add).toHaveBeenCalledWith(
+      'bengkel01',
       expect.objectContaining({ message: 'cepat', status: 'pending' }),
     );
     finish(true);

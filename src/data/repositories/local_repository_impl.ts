@@ -14,6 +14,19 @@ export function readStoredUser(): UserModel {
   return UserModel.fromAPI(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null'));
 }
 
+/**
+ * Whose conversation the box reads and writes: the signed-in customer's user name. Nobody for
+ * an administrator, who keeps no conversation of their own.
+ */
+function chatOwner(): string | null {
+  try {
+    const user = readStoredUser();
+    return user.isAdmin ? null : user.username;
+  } catch {
+    return null;
+  }
+}
+
 export class LocalRepositoryImpl implements LocalRepository {
   async saveUser(user: UserEntity): Promise<void> {
     await Service.preference.setString(USER_KEY, user.toJson());
@@ -32,10 +45,16 @@ export class LocalRepositoryImpl implements LocalRepository {
   async saveMessage(message: ChatMessage): Promise<void> {
     // Taken now: a later change of the message's status does not reach the stored record.
     const record = ChatMessageModel.toRecord(message);
-    await Service.app.chatBox.add(record);
+    const owner = chatOwner();
+    // Nobody signed in (an answer that came after sign-out): there is no one to keep it for.
+    if (owner === null) return;
+    await Service.app.chatBox.add(owner, record);
   }
 
-  getAllMessage(): ChatMessage[] {
-    return Service.app.chatBox.values.map((value) => ChatMessageModel.fromRecord(value));
+  async getAllMessage(): Promise<ChatMessage[]> {
+    const owner = chatOwner();
+    if (owner === null) throw new Error('No customer is signed in');
+    const values = await Service.app.chatBox.values(owner);
+    return values.map((value) => ChatMessageModel.fromRecord(value));
   }
 }

@@ -1,7 +1,10 @@
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type UserEntity } from '@/domain/entities/user_entity';
 
-/** The signed-in user and the customer's chat history, kept on the device. */
+/**
+ * The signed-in user and the chat history, kept on the device. Each customer has a history of
+ * their own: the chat operations act on the signed-in user's.
+ */
 export interface LocalRepository {
   /** Replaces the stored user; settles once the store has written it. */
   saveUser(user: UserEntity): Promise<void>;
@@ -10,10 +13,15 @@ export interface LocalRepository {
   /** Removes the stored user; settles once the store has removed it. */
   delete(): Promise<void>;
   /**
-   * Appends the message's record as its fields are now; settles once the box has taken it.
-   * Never rejects: a failed write is logged by the box and the message is kept in memory.
+   * Appends the message's record, as its fields are now, to the signed-in user's history;
+   * settles once the box has taken it. Never rejects: a failed write is logged by the box and
+   * the message is kept in memory.
    */
   saveMessage(message: ChatMessage): Promise<void>;
-  /** Every stored message in the order saved; throws when a record is not a map. */
-  getAllMessage(): ChatMessage[];
+  /**
+   * Every message the signed-in user had stored when asked, in the order saved (their history
+   * is read from the device the first time). Rejects when nobody is signed in or a record is
+   * not a map.
+   */
+  getAllMessage(): Promise<ChatMessage[]>;
 }

@@ -11,10 +11,14 @@ export interface SparePartRouteArg {
   readonly 'part-number': readonly string[];
 }
 
-/** The argument of "/chat_room": whose room, and whether an administrator reads it. */
+/**
+ * The argument of "/chat_room": whose room, and whether an administrator reads it. The inbox
+ * also lends the room its `ChatBloc`, by the loan's number.
+ */
 export interface ChatRoomRouteArg {
   readonly 'is-admin': boolean;
   readonly user?: UserEntity;
+  readonly 'chat-bloc'?: number;
 }
 
 export interface RouteArgs {

@@ -1,13 +1,16 @@
 import { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { TabVisibleProvider } from './tab_shown';
+
 // Far enough to move a whole tab out of its container.
 const PARKED_OFFSET = 30000;
 
 /**
  * Keeps a tab mounted while hidden. On Android the hidden tab is parked outside its clipping
  * container rather than set to `display: none`, which would drop its native views and with them
- * the scroll position; the web keeps DOM state under `display: none`.
+ * the scroll position; the web keeps DOM state under `display: none`. Its views learn whether the
+ * tab is shown (`useShownOnce`).
  */
 export function KeepAliveView({
   visible,
@@ -26,7 +29,7 @@ export function KeepAliveView({
         pointerEvents={visible ? 'auto' : 'none'}
         style={[styles.container, !visible && styles.gone]}
       >
-        {children}
+        <TabVisibleProvider visible={visible}>{children}</TabVisibleProvider>
       </View>
     );
   }
@@ -43,7 +46,7 @@ export function KeepAliveView({
         pointerEvents={visible ? 'auto' : 'none'}
         style={visible ? styles.attached : styles.parked}
       >
-        {children}
+        <TabVisibleProvider visible={visible}>{children}</TabVisibleProvider>
       </View>
     </View>
   );

@@ -55,7 +55,7 @@ export class ChatBloc extends Bloc<ChatState> {
 
   /** The stored conversation; nothing when it cannot be read. */
   async loadChatOKHBotCase(): Promise<ChatMessage[]> {
-    const result = this.loadChat.call();
+    const result = await this.loadChat.call();
     return result.status === Status.success && result.data ? result.data : [];
   }
 

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '@/core/platform/back_button';
 import { type UserEntity } from '@/domain/entities/user_entity';
+import { pushRoute } from '@/presentation/routes/navigation';
 import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';
@@ -11,8 +10,7 @@ import { LoadingView } from '../../../../theme/loading_view';
 import { PrimaryButton } from '../../../../theme/primary_button';
 import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
-import { ChatRoomExitContext, useChatBloc } from './chat_bloc_context';
-import { ChatRoomScreen } from './chat_room_screen';
+import { useChatBloc, useChatBlocLoan } from './chat_bloc_context';
 import {
   ChatListFailedState,
   ChatListLoadedState,
@@ -27,8 +25,9 @@ const isListState = (state: ChatState) =>
 
 /**
  * The administrators' inbox: the customers who have chatted with the bot. A row opens that
- * customer's conversation on a page above the inbox, with the same `ChatBloc`; coming back
- * finds the list as it was (it is not fetched again).
+ * customer's conversation on a page above the home screen ("/chat_room"), lent the same
+ * `ChatBloc`; its back arrow and the system back close it from wherever the tabs were, and
+ * coming back finds the list as it was (it is not fetched again).
  */
 export function ChatListScreen() {
   const bloc = useChatBloc();
@@ -36,18 +35,11 @@ export function ChatListScreen() {
   const state = useBlocBuilder(bloc, (_previous, next) => isListState(next));
   const loaded = useBlocBuilder(bloc, (_previous, next) => next instanceof ChatListLoadedState);
   const users = loaded instanceof ChatListLoadedState ? loaded.users : [];
-  const [openUser, setOpenUser] = useState<UserEntity | null>(null);
+  const loan = useChatBlocLoan(bloc);
+  const open = (user: UserEntity) =>
+    pushRoute('/chat_room', { 'is-admin': true, user, 'chat-bloc': loan });
 
   useMountOnce(() => void bloc.getListUserMsg());
-
-  // The system back action closes an open conversation first.
-  useEffect(() => {
-    if (openUser === null) return;
-    return onBackPress(() => {
-      setOpenUser(null);
-      return true;
-    });
-  }, [openUser]);
 
   let body;
   if (state instanceof ChatListLoadingState) {
@@ -64,7 +56,7 @@ export function ChatListScreen() {
       <FlatList
         data={users}
         keyExtractor={(user, index) => `${index}:${user.phoneNumber}`}
-        renderItem={({ item }) => <UserRow user={item} onOpen={setOpenUser} />}
+        renderItem={({ item }) => <UserRow user={item} onOpen={open} />}
         testID="chat-list-users"
       />
     );
@@ -72,21 +64,8 @@ export function ChatListScreen() {
 
   return (
     <View style={styles.page} testID="chat-inbox">
-      <View
-        style={styles.page}
-        aria-hidden={openUser !== null}
-        importantForAccessibility={openUser !== null ? 'no-hide-descendants' : 'auto'}
-      >
-        <TitleBar title="CHAT MASUK" />
-        {body}
-      </View>
-      {openUser !== null && (
-        <View style={StyleSheet.absoluteFill}>
-          <ChatRoomExitContext.Provider value={() => setOpenUser(null)}>
-            <ChatRoomScreen arg={{ 'is-admin': true, user: openUser }} />
-          </ChatRoomExitContext.Provider>
-        </View>
-      )}
+      <TitleBar title="CHAT MASUK" />
+      {body}
     </View>
   );
 }

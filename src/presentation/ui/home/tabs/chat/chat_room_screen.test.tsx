@@ -12,6 +12,7 @@ import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
 import { dialogStack } from '../../../../dialog/dialog_stack';
+import { currentRouteName } from '../../../../routes/navigation';
 
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
@@ -21,16 +22,24 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 const json = 'application/json; charset=utf-8';
 
-/** Opens the home screen as `username` with `stored` in the chat box, on the chat tab. */
-async function openChatTab(username = 'bengkel01', stored: readonly string[] = []) {
+/** Opens the home screen as `username` with `stored` in their chat box. */
+async function openHome(username = 'bengkel01', stored: readonly string[] = []) {
   await registerServices(server.apiBaseUrl);
-  await freshChatBox(stored);
+  await freshChatBox(stored, username);
   const record = server.issueSession(username, 'dev-imei-1');
   await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
-  // The stored session, the dashboard and the stored history arrive a few ticks after drawing.
+  const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  // The stored session is read a few ticks after drawing.
   await act(async () => {});
-  await act(async () => {});
+  return app;
+}
+
+/**
+ * Opens the home screen as `username` with `stored` in their chat box, on the chat tab. The
+ * stored history comes a few ticks after the tab is pressed: wait for it by its text.
+ */
+async function openChatTab(username = 'bengkel01', stored: readonly string[] = []) {
+  await openHome(username, stored);
   fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
   return within(screen.getByTestId('tab-chat'));
 }
@@ -41,6 +50,18 @@ const bubbleTexts = (room = within(screen.getByTestId('chat-room'))) =>
     .queryAllByTestId('chat-bubble')
     .map((bubble) => within(bubble).getByText(/.*/).props.children as string)
     .reverse();
+
+const RECORD_KEYS = [
+  'id',
+  'message',
+  'createdAt',
+  'sentBy',
+  'reply_message',
+  'reaction',
+  'message_type',
+  'voice_message_duration',
+  'status',
+];
 
 const stored = () => storedTexts().map((text) => JSON.parse(text) as Record<string, unknown>);
 
@@ -135,6 +156,7 @@ test('the stored conversation follows the welcome message, in the order it was s
     record('b', 'bot', 'jawaban'),
     record('c', '1', 'pesan dua'),
   ]);
+  await screen.findByText('pesan dua');
   expect(bubbleTexts()).toEqual([
     'Hai, selamat datang di OKH Bot Chat',
     'pesan satu',
@@ -149,7 +171,14 @@ test('the stored conversation follows the welcome message, in the order it was s
 
 test('a stored record that is no map leaves the room with the welcome message alone', async () => {
   await openChatTab('bengkel01', ['{"message":"a"}', '[1,2]']);
-  expect(bubbleTexts()).toEqual(['Hai, selamat datang di OKH Bot Chat']);
+  // The history is read from memory at once; the bot's answer comes over the network after it.
+  await send('halo');
+  await screen.findByText('Halo! Ada yang bisa kami bantu?');
+  expect(bubbleTexts()).toEqual([
+    'Hai, selamat datang di OKH Bot Chat',
+    'halo',
+    'Halo! Ada yang bisa kami bantu?',
+  ]);
 });
 
 test('a long press offers the copy bar; copying hides it and says so', async () => {
@@ -167,19 +196,26 @@ test('a double tap gives the heart, the next takes it back; a single tap does ne
   await openChatTab();
   const bubble = screen.getByText('Hai, selamat datang di OKH Bot Chat');
   const heart = () => screen.queryByText('❤', { includeHiddenElements: true });
-  fireEvent.press(bubble);
+  // The taps' clock is ours: two taps 100 ms apart are a double tap however busy the machine is.
+  let now = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const tapAfter = (ms: number) => {
+    now += ms;
+    fireEvent.press(bubble);
+  };
+  tapAfter(0);
   expect(heart()).toBeNull();
-  fireEvent.press(bubble);
+  tapAfter(100);
   expect(heart()).toBeTruthy();
   expect(
     screen.getByLabelText(
       /^OKH Bot, pukul \d\d\.\d\d: Hai, selamat datang di OKH Bot Chat, disukai$/,
     ),
   ).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-  fireEvent.press(bubble);
+  // A tap after the double-tap window starts a new pair; alone it changes nothing.
+  tapAfter(350);
   expect(heart()).toBeTruthy();
-  fireEvent.press(bubble);
+  tapAfter(100);
   expect(heart()).toBeNull();
   expect(stored()).toEqual([]);
 });
@@ -195,6 +231,81 @@ test('two bot answers with the same text and id both show', async () => {
   await waitFor(() => expect(screen.getAllByText('sama')).toHaveLength(2));
 });
 
+test('two presses of "Kirim pesan" before the room redraws send and store one message', async () => {
+  await openChatTab();
+  fireEvent.changeText(screen.getByLabelText('Pesan'), 'halo');
+  const button = screen.getByRole('button', { name: 'Kirim pesan' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await screen.findByText('Halo! Ada yang bisa kami bantu?');
+  expect(bubbleTexts()).toEqual([
+    'Hai, selamat datang di OKH Bot Chat',
+    'halo',
+    'Halo! Ada yang bisa kami bantu?',
+  ]);
+  expect(stored().map((r) => [r.sentBy, r.message])).toEqual([
+    ['1', 'halo'],
+    ['bot', 'Halo! Ada yang bisa kami bantu?'],
+  ]);
+  expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
+});
+
+describe('a conversation stays with its customer', () => {
+  const WELCOME = 'Hai, selamat datang di OKH Bot Chat';
+
+  async function signOut() {
+    fireEvent.press(screen.getByRole('tab', { name: 'PENGATURAN' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Keluar Aplikasi' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YA' })));
+    await screen.findByTestId('screen-login');
+  }
+
+  async function signIn(username: string, password: string) {
+    fireEvent.changeText(screen.getByPlaceholderText('Nama pengguna'), username);
+    fireEvent.changeText(screen.getByPlaceholderText('Kata Sandi'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await screen.findByTestId('screen-home');
+    fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
+  }
+
+  /** Sends `text` and waits for the bot's last answer to it. */
+  async function chat(text: string, lastAnswer: string) {
+    await send(text);
+    await screen.findByText(lastAnswer);
+  }
+
+  test('another customer on the same device sees only their own; the first finds theirs again', async () => {
+    await openChatTab('bengkel01');
+    await chat('halo', 'Halo! Ada yang bisa kami bantu?');
+    await signOut();
+
+    await signIn('grosir01', 'grosir123');
+    // Their own send and answer come after the history would have: nothing of the first customer's.
+    await chat('kirim', 'Status pengiriman ada di transaksi terakhir pada DASHBOARD.');
+    expect(bubbleTexts()).toEqual([
+      WELCOME,
+      'kirim',
+      'Status pengiriman ada di transaksi terakhir pada DASHBOARD.',
+    ]);
+    await signOut();
+
+    await signIn('bengkel01', 'rahasia123');
+    await screen.findByText('Halo! Ada yang bisa kami bantu?');
+    expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
+
+    // Each keeps the record form, in their own box; signing out deleted nothing.
+    expect(stored().map((r) => Object.keys(r))).toEqual([RECORD_KEYS, RECORD_KEYS]);
+    expect(stored().map((r) => r.message)).toEqual(['halo', 'Halo! Ada yang bisa kami bantu?']);
+    expect(storedTexts('grosir01').map((t) => JSON.parse(t).message)).toEqual([
+      'kirim',
+      'Status pengiriman ada di transaksi terakhir pada DASHBOARD.',
+    ]);
+    expect(dialogStack.entries).toEqual([]);
+  });
+});
+
 describe('administrator', () => {
   test('sees "CHAT MASUK" with the customers; a conversation opens read-only, once, and back keeps the list', async () => {
     const tab = await openChatTab('admin');
@@ -204,41 +315,74 @@ describe('administrator', () => {
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
 
     fireEvent.press(tab.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' }));
-    const room = within(screen.getByTestId('chat-room'));
-    expect(room.getByRole('header', { name: 'Maju Jaya Motor' })).toBeTruthy();
-    await room.findByText('Halo, stok kampas rem ada?');
-    expect(bubbleTexts(room)).toEqual([
+    // A page of its own above the home screen, not a view inside the tab.
+    expect(currentRouteName()).toBe('/chat_room');
+    const page = within(screen.getByTestId('screen-chat_room'));
+    expect(page.getByRole('header', { name: 'Maju Jaya Motor' })).toBeTruthy();
+    await page.findByText('Halo, stok kampas rem ada?');
+    expect(bubbleTexts(page)).toEqual([
       'Halo, stok kampas rem ada?',
       'Untuk cek stok, gunakan menu PESAN ONLINE.',
       'Ketik nomor part, lalu tekan CARI PART.',
     ]);
     expect(
-      room.getByLabelText(/^Maju Jaya Motor, pukul \d\d\.\d\d: Halo, stok kampas rem ada\?$/),
+      page.getByLabelText(/^Maju Jaya Motor, pukul \d\d\.\d\d: Halo, stok kampas rem ada\?$/),
     ).toBeTruthy();
     expect(server.requests('/api/okhbot/load-message').map((r) => r.query)).toEqual([
       { phone: '081234567890' },
     ]);
 
-    fireEvent.changeText(room.getByLabelText('Pesan'), 'balasan admin');
-    fireEvent.press(room.getByRole('button', { name: 'Kirim pesan' }));
+    fireEvent.changeText(page.getByLabelText('Pesan'), 'balasan admin');
+    fireEvent.press(page.getByRole('button', { name: 'Kirim pesan' }));
     expect(await screen.findByText('Fitur ini masih dalam pengembangan')).toBeTruthy();
-    expect(room.getByLabelText('Pesan').props.value).toBe('');
-    expect(room.queryByText('balasan admin')).toBeNull();
+    expect(page.getByLabelText('Pesan').props.value).toBe('');
+    expect(page.queryByText('balasan admin')).toBeNull();
     expect(server.requests('/api/webhook/wablas')).toEqual([]);
     expect(stored()).toEqual([]);
 
-    fireEvent.press(room.getByRole('button', { name: 'Kembali' }));
-    expect(screen.queryByTestId('chat-room')).toBeNull();
+    fireEvent.press(page.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByTestId('chat-room')).toBeNull());
+    expect(currentRouteName()).toBe('/home');
 
     // The system back action closes a conversation too, and then leaves the inbox to the home screen.
     fireEvent.press(tab.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' }));
     await screen.findByText('Halo, stok kampas rem ada?');
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(screen.queryByTestId('chat-room')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('chat-room')).toBeNull());
     expect(Service.navigatorKey.getCurrentRoute()?.name).toBe('/home');
     expect(server.requests('/api/okhbot/load-message')).toHaveLength(2);
     expect(tab.getByText('Maju Jaya Motor')).toBeTruthy();
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
+  });
+
+  test('the inbox is fetched when the tab is first shown, not when the home screen opens', async () => {
+    await openHome('admin');
+    // The dashboard has been asked for and answered; the inbox has not been made.
+    await screen.findByText('Anda belum melakukan transaksi');
+    expect(server.requests('/api/okhbot/users')).toEqual([]);
+    expect(screen.queryByTestId('chat-inbox', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
+    const tab = within(screen.getByTestId('tab-chat'));
+    expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'DASHBOARD' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
+    expect(tab.getByText('Maju Jaya Motor')).toBeTruthy();
+    expect(server.requests('/api/okhbot/users')).toHaveLength(1);
+  });
+
+  test('after a conversation is left, back on any tab warns before leaving the app', async () => {
+    const tab = await openChatTab('admin');
+    fireEvent.press(await tab.findByRole('button', { name: 'Maju Jaya Motor, 081234567890' }));
+    await screen.findByText('Halo, stok kampas rem ada?');
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(currentRouteName()).toBe('/home'));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'DASHBOARD' }));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Tekan sekali lagi untuk keluar')).toBeTruthy();
+    expect(currentRouteName()).toBe('/home');
+    expect(screen.getByRole('tab', { name: 'DASHBOARD' })).toBeSelected();
   });
 
   test('a failed list shows its text with "Try Again", which loads it again', async () => {
@@ -276,7 +420,10 @@ describe('administrator', () => {
       times: 1,
     });
     const tab = await openChatTab('admin');
+    // Asked for (so the spinner is up), then answered (so it is gone).
+    await waitFor(() => expect(server.requests('/api/okhbot/users')).toHaveLength(1));
     await waitFor(() => expect(tab.queryByLabelText('Memuat')).toBeNull());
+    expect(tab.getByRole('header', { name: 'CHAT MASUK' })).toBeTruthy();
     expect(tab.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(rows);
     if (rows.length > 0) expect(tab.getByText('B', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -288,7 +435,7 @@ test('the "/chat_room" route opens a room of its own with the stored conversatio
   const record = server.issueSession('bengkel01');
   await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
   await renderApp({ route: '/chat_room', arg: { 'is-admin': false }, baseUrl: server.apiBaseUrl });
-  await act(async () => {});
+  await screen.findByText('tersimpan');
   expect(screen.getByRole('header', { name: 'OKH BOT' })).toBeTruthy();
   expect(bubbleTexts()).toEqual(['Hai, selamat datang di OKH Bot Chat', 'tersimpan']);
   await send('halo');

@@ -1,5 +1,6 @@
-import { useContext, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { copyText } from '@/core/platform/clipboard';
@@ -20,7 +21,7 @@ import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
 import { showShortToast } from '../../exit_toast';
 import { type ChatBloc } from './chat_bloc';
-import { ChatBlocProvider, ChatRoomExitContext, useOptionalChatBloc } from './chat_bloc_context';
+import { borrowChatBloc, ChatBlocProvider, useOptionalChatBloc } from './chat_bloc_context';
 import { ChatController } from './chat_controller';
 import { ChatRoomMsgReceivedState, ChatRoomSentFailedState } from './chat_state';
 import { ChatView } from './chat_view';
@@ -46,13 +47,33 @@ function makeController(isAdmin: boolean, user: UserEntity | undefined): ChatCon
 
 /**
  * A conversation: a customer's own with the bot (welcome message, stored history, sending), or
- * one customer's as an administrator reads it. Takes the chat tab's `ChatBloc` when there is one
- * above it; opened on its own (the "/chat_room" route) it makes one.
+ * one customer's as an administrator reads it. Inside the chat tab it takes the tab's
+ * `ChatBloc`; as the "/chat_room" screen it takes the one the inbox lent it, or makes its own.
  */
 export function ChatRoomScreen({ arg }: RouteProps<ChatRoomRouteArg>) {
-  const bloc = useOptionalChatBloc();
-  if (bloc) return <ChatRoom bloc={bloc} isAdmin={arg['is-admin']} user={arg.user} />;
-  return <ChatRoomWithOwnBloc isAdmin={arg['is-admin']} user={arg.user} />;
+  const tabBloc = useOptionalChatBloc();
+  // Looked up once: the room keeps the bloc it started with.
+  const [lent] = useState(() => borrowChatBloc(arg['chat-bloc']));
+  if (tabBloc) return <ChatRoom bloc={tabBloc} isAdmin={arg['is-admin']} user={arg.user} />;
+  return (
+    <ScreenPage>
+      {lent ? (
+        <ChatRoom bloc={lent} isAdmin={arg['is-admin']} user={arg.user} />
+      ) : (
+        <ChatRoomWithOwnBloc isAdmin={arg['is-admin']} user={arg.user} />
+      )}
+    </ScreenPage>
+  );
+}
+
+/** A room on a screen of its own keeps its input line above the system's bottom bar. */
+function ScreenPage({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingBottom: bottom }]} testID="screen-chat_room">
+      {children}
+    </View>
+  );
 }
 
 function ChatRoomWithOwnBloc({ isAdmin, user }: { isAdmin: boolean; user?: UserEntity }) {
@@ -74,7 +95,6 @@ function ChatRoom({
   user?: UserEntity;
 }) {
   const [chatController] = useState(() => makeController(isAdmin, user));
-  const exit = useContext(ChatRoomExitContext) ?? popRoute;
 
   useMountOnce(() => {
     if (isAdmin) {
@@ -140,7 +160,7 @@ function ChatRoom({
     <View style={styles.page} testID="chat-room">
       <TitleBar
         title={isAdmin ? (user?.name ?? '') : 'OKH BOT'}
-        onBack={isAdmin ? exit : undefined}
+        onBack={isAdmin ? popRoute : undefined}
       />
       <ChatView
         controller={chatController}

@@ -28,6 +28,7 @@ import {
 } from '@/domain/entities/chat_message';
 import { Icon } from '@/presentation/theme/icon';
 
+import { TextController } from '../../../../bloc/text_controller';
 import { AppText } from '../../../../theme/app_text';
 import { colors, fontFamilies } from '../../../../theme/theme';
 import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
@@ -303,7 +304,10 @@ const MIN_INPUT_HEIGHT = LINE_HEIGHT + 2 * INPUT_PADDING;
 const MAX_INPUT_HEIGHT = LINE_HEIGHT * MAX_INPUT_LINES + 2 * INPUT_PADDING;
 
 function ChatInput({ onSend }: { onSend: (text: string) => void }) {
-  const [text, setText] = useState('');
+  // The text lives outside React's state: two presses before the next drawing read it there, and
+  // the second finds it already emptied by the first.
+  const [input] = useState(() => new TextController());
+  const text = useSyncExternalStore(input.subscribe, input.snapshot);
   // The phone reports the wrapped text's height; the browser's text area only ever grows, so
   // there the typed line breaks decide.
   const [contentHeight, setContentHeight] = useState(0);
@@ -312,18 +316,18 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
     MAX_INPUT_HEIGHT,
     Math.max(MIN_INPUT_HEIGHT, lines * LINE_HEIGHT + 2 * INPUT_PADDING, contentHeight),
   );
-  const trimmed = text.trim();
   const send = () => {
-    if (trimmed === '') return;
-    setText('');
+    const typed = input.text.trim();
+    if (typed === '') return;
+    input.clear();
     setContentHeight(0);
-    onSend(trimmed);
+    onSend(typed);
   };
   return (
     <View style={styles.inputBar}>
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => input.setText(next)}
         multiline
         autoCapitalize="sentences"
         placeholder="Ketik pesan disini..."
@@ -335,7 +339,7 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
         style={[styles.input, { height }]}
         testID="chat-input"
       />
-      {trimmed !== '' && (
+      {text.trim() !== '' && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kirim pesan"

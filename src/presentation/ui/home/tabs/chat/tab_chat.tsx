@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocBuilder, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
 import { colors } from '../../../../theme/theme';
+import { useShownOnce } from '../../tab_shown';
 import { ChatBlocProvider } from './chat_bloc_context';
 import { ChatListScreen } from './chat_list_screen';
 import { ChatRoomScreen } from './chat_room_screen';
@@ -11,10 +12,21 @@ import { makeChatBloc } from './make_chat_bloc';
 const CUSTOMER_ROOM = { 'is-admin': false } as const;
 
 /**
- * The bot-chat tab: a customer's room with the bot, or for an administrator the inbox. The role
- * is read once from the stored session; until it arrives the tab is a customer's room.
+ * The bot-chat tab: a customer's room with the bot, or for an administrator the inbox. Nothing
+ * is made before the tab is first shown: the inbox's list is then as fresh as that moment, and a
+ * long stored conversation is read only by those who open it.
  */
 export function TabChat() {
+  const shown = useShownOnce();
+  return (
+    <View style={styles.page} testID="tab-chat">
+      {shown && <ChatTabContent />}
+    </View>
+  );
+}
+
+/** The role is read once from the stored session; until it arrives the tab is a customer's room. */
+function ChatTabContent() {
   const chatBloc = useOwnedBloc(makeChatBloc);
   useMountOnce(() => void chatBloc.initalChat());
   // The last role seen; no other state changes what the tab shows.
@@ -23,9 +35,7 @@ export function TabChat() {
 
   return (
     <ChatBlocProvider bloc={chatBloc}>
-      <View style={styles.page} testID="tab-chat">
-        {isAdmin ? <ChatListScreen /> : <ChatRoomScreen arg={CUSTOMER_ROOM} />}
-      </View>
+      {isAdmin ? <ChatListScreen /> : <ChatRoomScreen arg={CUSTOMER_ROOM} />}
     </ChatBlocProvider>
   );
 }
