@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
@@ -14,8 +14,6 @@ import { UNAVAILABLE_NOTICE_MS } from './spare_part_screen';
 
 const server = standInServerForSuite();
 
-// The machine may be busy; an answer that takes long is not a failure of the screen.
-configure({ asyncUtilTimeout: 5000 });
 
 const SEARCH = '/api/master/masterpart/searchByPartNumber';
 const STOCK = '/api/master/masterpart/checkStock';

@@ -1,3 +1,5 @@
+import { webRoot } from '@/utils/web_root';
+
 /**
  * The address of an invoice's shipment page: the API base URL without any "/api" in its path,
  * then "/tracking/" and the invoice number. Only whole "api" segments of the path go: a host
@@ -35,21 +37,6 @@ export function trackingInvoicePath(invoice: string): string {
       return `${glued ? '%2F' : '/'}${text}`;
     })
     .join('');
-}
-
-/** Scheme and authority, then the path. */
-const ORIGIN_AND_PATH = /^([a-z][a-z0-9+.-]*:\/\/[^/]*)(.*)$/i;
-
-function webRoot(baseUrl: string): string {
-  const match = ORIGIN_AND_PATH.exec(baseUrl);
-  const [origin, path] = match ? [match[1], match[2]] : ['', baseUrl];
-  return (
-    origin +
-    path
-      .split('/')
-      .filter((segment) => segment !== 'api')
-      .join('/')
-  );
 }
 
 export function trackingAddress(baseUrl: string, invoice: string): string {
