@@ -415,3 +415,33 @@ test('a conversation opened from the inbox is a page above the tabs: browser Bac
   expect(await devApi.requests('/api/okhbot/users')).toHaveLength(1);
   expect(await devApi.requests('/api/okhbot/load-message')).toHaveLength(1);
 });
+
+test('Enter sends, Shift+Enter starts a new line; a long run of digits wraps inside its bubble', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const input = page.getByRole('textbox', { name: 'Pesan' });
+  await input.fill('halo');
+  await input.press('Shift+Enter');
+  await input.pressSequentially('lagi');
+  await expect(input).toHaveValue('halo\nlagi');
+  expect(await devApi.requests('/api/webhook/wablas')).toHaveLength(0);
+
+  await input.press('Enter');
+  await expect(input).toHaveValue('');
+  await expect.poll(async () => (await devApi.requests('/api/webhook/wablas')).length).toBe(1);
+  await expect(input).toBeFocused();
+
+  const digits = '1234567890'.repeat(14).concat('1234');
+  await input.fill(digits);
+  await input.press('Enter');
+  const bubble = page.getByTestId('chat-bubble').filter({ hasText: digits });
+  await expect(bubble).toBeVisible();
+  const box = await bubble.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+});

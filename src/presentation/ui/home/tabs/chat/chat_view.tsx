@@ -336,6 +336,23 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
         onContentSizeChange={(event) => {
           if (Platform.OS !== 'web') setContentHeight(event.nativeEvent.contentSize.height);
         }}
+        // In the browser Enter sends and Shift+Enter starts a new line, as chat pages do. On the
+        // phone the return key adds a line, as the phone's chat apps do; the button sends.
+        onKeyPress={
+          Platform.OS === 'web'
+            ? (event) => {
+                const key = event.nativeEvent as {
+                  key?: string;
+                  shiftKey?: boolean;
+                  isComposing?: boolean;
+                };
+                if (key.key !== 'Enter' || key.shiftKey === true || key.isComposing === true)
+                  return;
+                event.preventDefault();
+                send();
+              }
+            : undefined
+        }
         style={[styles.input, { height }]}
         testID="chat-input"
       />
@@ -372,7 +389,14 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleOwn: { backgroundColor: colors.primary },
   bubbleOther: { backgroundColor: colors.darkGrey },
-  bubbleText: { color: colors.white, fontSize: 14, lineHeight: LINE_HEIGHT },
+  bubbleText: {
+    color: colors.white,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    // A long run without a blank (a 144-digit number, an address) breaks inside the bubble; the
+    // phone's text view does so by itself, the browser only when told.
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }),
+  },
   heart: { fontSize: 14, marginTop: -6, marginLeft: 6 },
   heartOwn: { marginLeft: 0, marginRight: 6 },
   receipt: { marginTop: 2, marginRight: 2 },
