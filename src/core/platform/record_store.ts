@@ -51,14 +51,27 @@ export async function openRecordFile(box: string, owner: string): Promise<Record
   const db = await database(box);
   const table = quoted(ownerTable(owner));
   await db.execAsync(createTable(ownerTable(owner)));
+  // expo-sqlite runs its asynchronous calls on a pool of threads on Android, so two inserts
+  // started together can land in either order. The bot's answers are appended one right after
+  // the other: each insert waits for the one before, and a read for every insert asked before it.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
   return {
-    async readAll() {
-      const rows = await db.getAllAsync<{ json: string }>(`SELECT json FROM ${table} ORDER BY id`);
-      return rows.map((row) => row.json);
-    },
-    async append(text) {
-      await db.runAsync(`INSERT INTO ${table} (json) VALUES (?)`, text);
-    },
+    readAll: () =>
+      inTurn(async () => {
+        const rows = await db.getAllAsync<{ json: string }>(
+          `SELECT json FROM ${table} ORDER BY id`,
+        );
+        return rows.map((row) => row.json);
+      }),
+    append: (text) =>
+      inTurn(async () => {
+        await db.runAsync(`INSERT INTO ${table} (json) VALUES (?)`, text);
+      }),
   };
 }
 
