@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decodeJson } from '@/core/http/json_codec';
@@ -115,15 +115,16 @@ test.each([
   },
   { name: 'an available part at 0', overrides: {}, qty: 0, shown: '0', minus: false, plus: true },
   { name: 'an available part at 3', overrides: {}, qty: 3, shown: '3', minus: true, plus: true },
-])('$name: quantity "$shown", minus $minus, plus $plus', (c) => {
+])('$name: quantity "$shown", minus $minus, plus $plus', async (c) => {
   const bloc = renderRow(part(c.overrides, c.qty));
   const qty = screen.getByLabelText(`Jumlah 0445-2210-0003: ${c.shown}`);
   expect(qty).toHaveTextContent(c.shown);
   expect(!button('Kurangi jumlah').props.accessibilityState.disabled).toBe(c.minus);
   expect(!button('Tambah jumlah').props.accessibilityState.disabled).toBe(c.plus);
 
-  if (c.minus) fireEvent.press(button('Kurangi jumlah'));
-  if (c.plus) fireEvent.press(button('Tambah jumlah'));
+  // Pressed as a finger does: a dimmed button does nothing, a live one reaches the cart.
+  await userEvent.press(button('Kurangi jumlah'));
+  await userEvent.press(button('Tambah jumlah'));
   expect(bloc.decrementQty.mock.calls).toEqual(c.minus ? [['0445-2210-0003']] : []);
   expect(bloc.incrementQty.mock.calls).toEqual(c.plus ? [['0445-2210-0003']] : []);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
@@ -13,7 +13,6 @@ import { dialogStack } from '../../dialog/dialog_stack';
 import { UNAVAILABLE_NOTICE_MS } from './spare_part_screen';
 
 const server = standInServerForSuite();
-
 
 const SEARCH = '/api/master/masterpart/searchByPartNumber';
 const STOCK = '/api/master/masterpart/checkStock';
@@ -112,7 +111,7 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
   await waitFor(() => expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy());
   expect(dialogs()).toEqual([]);
 
-  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
   expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
   fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
@@ -131,7 +130,7 @@ test('a stock check offline: the no-internet dialog over the cart, the quantity 
   await cartLoaded();
   platformFakes.setConnectionKind('none');
 
-  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
 
   expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
   expect(dialogs()).toEqual(['Pastikan terhubung dengan koneksi internet, dan coba lagi']);
@@ -268,7 +267,7 @@ test('an order: confirmation, loading, success; its button opens a fresh home', 
   expect(screen.getByText('Pesanan anda akan segera di proses oleh admin')).toBeTruthy();
   expect(server.requests(STORE)).toHaveLength(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'KEMBALI KE DASHBOARD' }));
+  await userEvent.press(screen.getByRole('button', { name: 'KEMBALI KE DASHBOARD' }));
   await act(async () => {});
   expect(app.routeName()).toBe('/home');
   fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));
@@ -281,7 +280,7 @@ test("a refused order: the server's text, and rows only for the lines that were 
   await cartLoaded();
   await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE');
   fireEvent.press(screen.getByText('OK'));
-  fireEvent.press(row(2).getByRole('button', { name: 'Kurangi jumlah' }));
+  await userEvent.press(row(2).getByRole('button', { name: 'Kurangi jumlah' }));
   await waitFor(() => expect(row(2).getByLabelText('Jumlah 0410-1120-0001: 0')).toBeTruthy());
 
   fireEvent.press(submitButton());
@@ -375,9 +374,9 @@ test('the total shows what the order will carry and follows every change', async
   expect(screen.getByText('TOTAL PESANAN')).toBeTruthy();
   expect(screen.getByText('Rp 459.000')).toBeTruthy();
 
-  fireEvent.press(row(1).getByRole('button', { name: 'Tambah jumlah' }));
+  await userEvent.press(row(1).getByRole('button', { name: 'Tambah jumlah' }));
   expect(await screen.findByText('Rp 535.500')).toBeTruthy();
-  fireEvent.press(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
+  await userEvent.press(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
   expect(screen.getByText('Rp 153.000')).toBeTruthy();
 });
 
@@ -394,7 +393,7 @@ test('a search finding nothing names the numbers and leads back to them', async 
   expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'UBAH NOMOR PART' }));
+  await userEvent.press(screen.getByRole('button', { name: 'UBAH NOMOR PART' }));
   expect(app.routeName()).toBe('/home');
   expect(field(1).props.value).toBe('0445-2210-0009');
 });
