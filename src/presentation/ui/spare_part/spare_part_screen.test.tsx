@@ -113,7 +113,7 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
-  expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
+  expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
   fireEvent.press(screen.getByText('OK'));
@@ -204,7 +204,14 @@ test('a stock check started before the notice keeps its own dialog; the notice f
       row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
     ).toBeTruthy(),
   );
-  expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
+  expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(dialogs()).toEqual([]);
+
+  // Answered once, the notice does not come back with the next stock check.
+  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
+  expect(dialogs()).toEqual([]);
 });
 
 test('leaving the cart before the half second shows no notice', async () => {
@@ -510,4 +517,57 @@ test('an open question takes the cart out of a screen reader’s reach until it 
   expect(openDialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(true);
   expect(row(0).getByRole('button', { name: 'Tambah jumlah' })).toBeTruthy();
+});
+
+test('"Hapus semua part" answered with KEMBALI, or with a tap beside it, keeps the cart', async () => {
+  await openCart({ 1: FILTER_OLI, 2: KAMPAS });
+  await cartLoaded();
+  const question = 'INFORMASI | APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ? | KEMBALI | YA';
+
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus semua part' }));
+  expect(openDialogs()).toEqual([question]);
+  await userEvent.press(screen.getByRole('button', { name: 'KEMBALI' }));
+  expect(openDialogs()).toEqual([]);
+  expect(row(1).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+
+  await userEvent.press(screen.getByRole('button', { name: 'Hapus semua part' }));
+  expect(openDialogs()).toEqual([question]);
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  expect(openDialogs()).toEqual([]);
+  expect(row(0).getByText('FILTER OLI')).toBeTruthy();
+  expect(row(1).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+});
+
+test("the order's loading dialog stays when the page beside it is tapped", async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  server.script({
+    path: STORE,
+    delayMs: 1000,
+    times: 1,
+    contentType: 'application/json',
+    body: '{"error":false}',
+  });
+  await userEvent.press(submitButton());
+  await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+  expect(openDialogs()).toEqual(['loading']);
+
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  expect(openDialogs()).toEqual(['loading']);
+  expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+  expect(openDialogs()).toEqual([]);
+});
+
+test('an order refused with an empty "message_error" says so rather than showing a blank dialog', async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  server.script({
+    path: STORE,
+    contentType: 'application/json',
+    body: '{"error":true,"message_error":""}',
+  });
+  await userEvent.press(submitButton());
+  await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+  expect(await screen.findByText('Pesanan ditolak oleh server')).toBeTruthy();
+  expect(openDialogs()).toEqual(['INFORMASI | Pesanan ditolak oleh server | Tutup']);
 });
