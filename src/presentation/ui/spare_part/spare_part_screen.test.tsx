@@ -543,7 +543,7 @@ test("the order's loading dialog stays when the page beside it is tapped", async
   await cartLoaded();
   server.script({
     path: STORE,
-    delayMs: 1000,
+    delayMs: 2500,
     times: 1,
     contentType: 'application/json',
     body: '{"error":false}',
