@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
@@ -192,6 +192,15 @@ test('a long press offers the copy bar; copying hides it and says so', async () 
   expect(screen.queryByTestId('copy-bar')).toBeNull();
 });
 
+test('a clipboard that refuses says the copy failed', async () => {
+  jest.mocked(copyText).mockResolvedValueOnce(false);
+  await openChatTab();
+  fireEvent(screen.getByText('Hai, selamat datang di OKH Bot Chat'), 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: 'Salin pesan' }));
+  expect(await screen.findByText('Pesan gagal disalin')).toBeTruthy();
+  expect(screen.queryByText('Pesan berhasil disalin')).toBeNull();
+});
+
 test('a double tap gives the heart, the next takes it back; a single tap does neither', async () => {
   await openChatTab();
   const bubble = screen.getByText('Hai, selamat datang di OKH Bot Chat');
@@ -319,14 +328,24 @@ describe('administrator', () => {
     expect(currentRouteName()).toBe('/chat_room');
     const page = within(screen.getByTestId('screen-chat_room'));
     expect(page.getByRole('header', { name: 'Maju Jaya Motor' })).toBeTruthy();
+    // The inbox under the conversation is out of a screen reader's reach.
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeNull(),
+    );
     await page.findByText('Halo, stok kampas rem ada?');
     expect(bubbleTexts(page)).toEqual([
       'Halo, stok kampas rem ada?',
       'Untuk cek stok, gunakan menu PESAN ONLINE.',
       'Ketik nomor part, lalu tekan CARI PART.',
     ]);
+    // The customer's words as the customer's, the bot's answers as the bot's.
     expect(
       page.getByLabelText(/^Maju Jaya Motor, pukul \d\d\.\d\d: Halo, stok kampas rem ada\?$/),
+    ).toBeTruthy();
+    expect(
+      page.getByLabelText(
+        /^OKH Bot, pukul \d\d\.\d\d: Untuk cek stok, gunakan menu PESAN ONLINE\.$/,
+      ),
     ).toBeTruthy();
     expect(server.requests('/api/okhbot/load-message').map((r) => r.query)).toEqual([
       { phone: '081234567890' },
@@ -350,6 +369,8 @@ describe('administrator', () => {
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(screen.queryByTestId('chat-room')).toBeNull());
     expect(Service.navigatorKey.getCurrentRoute()?.name).toBe('/home');
+    // That back was the conversation's: the home screen's exit hint did not hear it.
+    expect(screen.queryByText('Tekan sekali lagi untuk keluar')).toBeNull();
     expect(server.requests('/api/okhbot/load-message')).toHaveLength(2);
     expect(tab.getByText('Maju Jaya Motor')).toBeTruthy();
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
@@ -398,7 +419,15 @@ describe('administrator', () => {
     expect(tab.queryByLabelText('Memuat')).toBeNull();
     expect(dialogStack.entries).toEqual([]);
 
-    fireEvent.press(tab.getByRole('button', { name: 'Try Again' }));
+    // The second answer takes a while, so the spinner can be seen in between.
+    server.script({
+      path: '/api/okhbot/users',
+      contentType: json,
+      body: '{"data":[{"name":"Maju Jaya Motor","phoneNumber":"081234567890"}]}',
+      delayMs: 1500,
+      times: 1,
+    });
+    await userEvent.press(tab.getByRole('button', { name: 'Try Again' }));
     expect(tab.getByLabelText('Memuat')).toBeTruthy();
     expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
     expect(tab.queryByText('Server sedang sibuk')).toBeNull();
@@ -425,7 +454,22 @@ describe('administrator', () => {
     await waitFor(() => expect(tab.queryByLabelText('Memuat')).toBeNull());
     expect(tab.getByRole('header', { name: 'CHAT MASUK' })).toBeTruthy();
     expect(tab.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(rows);
-    if (rows.length > 0) expect(tab.getByText('B', { includeHiddenElements: true })).toBeTruthy();
+    if (rows.length > 0) {
+      expect(tab.getByText('B', { includeHiddenElements: true })).toBeTruthy();
+      // Without a name there is no first letter: the person icon stands in, not an empty circle.
+      const nameless = within(tab.getByRole('button', { name: 'Tanpa nama, 0899' }));
+      expect(nameless.UNSAFE_queryAllByProps({ name: 'person' }).length).toBeGreaterThan(0);
+      const budi = within(tab.getByRole('button', { name: 'budi, 0812' }));
+      expect(budi.UNSAFE_queryAllByProps({ name: 'person' })).toHaveLength(0);
+    }
+  });
+
+  test("back on the inbox is the home screen's: it warns before leaving the app", async () => {
+    const tab = await openChatTab('admin');
+    expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Tekan sekali lagi untuk keluar')).toBeTruthy();
+    expect(currentRouteName()).toBe('/home');
   });
 });
 
