@@ -292,19 +292,22 @@ const RECORD_KEYS = [
 ];
 
 /** Puts `texts` in the box of builds before owners ("chat_dev"), from a page that is not the app. */
-async function seedSharedBox(page: Page, texts: string[]) {
+const seedSharedBox = (page: Page, texts: string[]) => seedBox(page, 'chat_dev', texts);
+
+/** Puts `texts` in the IndexedDB box `name` ("chat_dev.<owner>" for a customer's own). */
+async function seedBox(page: Page, name: string, texts: string[]) {
   await page.goto('/tracking/none');
   await page.evaluate(
-    (records) =>
+    ({ name, texts }) =>
       new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('chat_dev', 1);
+        const opening = indexedDB.open(name, 1);
         opening.onupgradeneeded = () =>
           opening.result.createObjectStore('records', { autoIncrement: true });
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
           const tx = db.transaction('records', 'readwrite');
-          for (const text of records) tx.objectStore('records').add(text);
+          for (const text of texts) tx.objectStore('records').add(text);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -312,7 +315,7 @@ async function seedSharedBox(page: Page, texts: string[]) {
           tx.onerror = () => reject(tx.error);
         };
       }),
-    texts,
+    { name, texts },
   );
 }
 
@@ -444,4 +447,33 @@ test('Enter sends, Shift+Enter starts a new line; a long run of digits wraps ins
   expect(box).not.toBeNull();
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+});
+
+test('a message just sent scrolls into view in a long conversation', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  await seedBox(
+    page,
+    'chat_dev.bengkel01',
+    Array.from({ length: 300 }, (_, n) => record(n)),
+  );
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const room = page.getByTestId('chat-room');
+  await expect(room.getByText('pesan lama 299', { exact: true })).toBeInViewport();
+
+  // Read back through the history, far from its end, then send.
+  const newest = room.getByText('pesan lama 299', { exact: true });
+  const box = await newest.boundingBox();
+  await page.mouse.move(195, (box?.y ?? 400) - 100);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -2000);
+  await expect(newest).not.toBeInViewport();
+
+  const input = page.getByRole('textbox', { name: 'Pesan' });
+  await input.fill('pesan baru');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(room.getByText('pesan baru', { exact: true })).toBeInViewport();
 });
