@@ -290,6 +290,9 @@ describe('getListMessage', () => {
 
     const [sent] = server.requests('/api/okhbot/users');
     expect(sent.method).toBe('GET');
+    // A GET carries no body, nor a content type announcing one.
+    expect(sent.body).toBe('');
+    expect(sent.headers['content-type']).toBeUndefined();
     expect(sent.headers['authorization']).toBe(`Bearer ${token}`);
     expect(result.status).toBe('success');
     expect(result.data).toHaveLength(2);
@@ -351,6 +354,8 @@ describe('getHistoryBot', () => {
 
     const [sent] = server.requests('/api/okhbot/load-message');
     expect(sent.method).toBe('GET');
+    expect(sent.body).toBe('');
+    expect(sent.headers['content-type']).toBeUndefined();
     expect(sent.query).toEqual({ phone: CUSTOMER_PHONE });
     expect(sent.headers['authorization']).toBe(`Bearer ${token}`);
     const messages = result.data as ChatMessage[];
