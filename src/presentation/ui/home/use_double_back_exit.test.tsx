@@ -49,7 +49,9 @@ test.each([
   const app = await openHome();
 
   pressBack();
-  expect(screen.getByText(EXIT_HINT)).toBeTruthy();
+  // The words a user reads, and the constant the toast is built from, are the same.
+  expect(screen.getByText('Tekan sekali lagi untuk keluar')).toBeTruthy();
+  expect(EXIT_HINT).toBe('Tekan sekali lagi untuk keluar');
   expect(exitApp).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(gapMs));
   pressBack();
