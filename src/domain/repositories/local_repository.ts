@@ -1,7 +1,8 @@
 import { type ChatMessage } from '@/domain/entities/chat_message';
+import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
 
-/** The signed-in user and the customer's chat history, kept on the device. */
+/** The signed-in user, the order tab's unsent part numbers and the customer's chat history, kept on the device. */
 export interface LocalRepository {
   /** Replaces the stored user; settles once the store has written it. */
   saveUser(user: UserEntity): Promise<void>;
@@ -9,6 +10,15 @@ export interface LocalRepository {
   loadUser(): UserEntity;
   /** Removes the stored user; settles once the store has removed it. */
   delete(): Promise<void>;
+  /** The stored order draft, or null when none is stored; throws when it cannot be read. */
+  loadOrderDraft(): OrderDraftEntity | null;
+  /**
+   * Replaces the stored order draft. The in-memory copy changes before this returns (a home
+   * screen made next reads it); settles once the device's store has written it.
+   */
+  saveOrderDraft(draft: OrderDraftEntity): Promise<void>;
+  /** Forgets the stored order draft, in memory at once; settles once the store has removed it. */
+  deleteOrderDraft(): Promise<void>;
   /**
    * Appends the message's record as its fields are now; settles once the box has taken it.
    * Never rejects: a failed write is logged by the box and the message is kept in memory.

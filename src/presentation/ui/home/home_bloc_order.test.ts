@@ -9,6 +9,7 @@ import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_u
 import { nodeClient } from '../../../../test/services';
 import { HomeBloc } from './home_bloc';
 import { HomeOrderPropsChangedState } from './home_state';
+import { makeOrderDraftCases } from './make_order_draft_cases';
 
 function makeBloc(): HomeBloc {
   // The order fields never reach the server; these use cases are never called here.
@@ -20,6 +21,7 @@ function makeBloc(): HomeBloc {
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
     new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
     async () => '1.0.0',
+    makeOrderDraftCases(),
   );
 }
 
