@@ -40,16 +40,21 @@ async function openOrderTab(username = 'bengkel01'): Promise<App> {
   return app;
 }
 
+/** Lets the home screen's first answers arrive and be drawn. */
+async function homeSettled(): Promise<void> {
+  await screen.findByTestId('dashboard-content');
+}
+
 /**
  * As after the app was closed and opened again: the preference store is read anew from the
- * device's store, and the app starts at the splash screen.
+ * device's store, and a signed-in user's app opens on a new home screen.
  */
 async function restartApp(app: App): Promise<App> {
   app.unmount();
   const reread = await PreferenceStore.load();
   jest.spyOn(Service, 'preference', 'get').mockReturnValue(reread);
-  const next = await renderApp({ route: '/', baseUrl: server.apiBaseUrl });
-  await screen.findByTestId('screen-home');
+  const next = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+  await homeSettled();
   fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));
   return next;
 }
