@@ -1,15 +1,19 @@
 import { Service } from '@/core/service';
 import { ChatMessage, ChatMessageStatus } from '@/domain/entities/chat_message';
+import { OrderDraftEntity } from '@/domain/entities/order_draft_entity';
 import { UserEntity } from '@/domain/entities/user_entity';
 import { AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
+import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
 import { LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { LoadOrderDraftUseCase } from '@/domain/usecases/local/load_order_draft_usecase';
+import { SaveOrderDraftUseCase } from '@/domain/usecases/local/save_order_draft_usecase';
 import { DateTime } from '@/utils/date_time';
 import { SessionNotFoundException } from '@/utils/exceptions';
 import { NoParams } from '@/utils/usecase';
 
 import { freshChatBox, storedTexts } from '../../../test/chat_box';
-import { platformFakes } from '../../../test/fakes/platform';
+import { keyValueStore, platformFakes } from '../../../test/fakes/platform';
 import { registerServices } from '../../../test/services';
 import { LocalRepositoryImpl } from './local_repository_impl';
 
@@ -282,4 +286,96 @@ describe('chat history', () => {
     );
     finish(true);
   });
+});
+
+describe('order draft', () => {
+  // What installed apps keep their unsent part numbers under.
+  const DRAFT_KEY = 'OKH-order-draft';
+  const repository = new LocalRepositoryImpl();
+  const load = () => new LoadOrderDraftUseCase(repository).call();
+  const bengkelDraft =
+    '{"username":"bengkel01","fields":[{"field":7,"text":"A-7"},{"field":2,"text":"B-2"}]}';
+
+  beforeEach(async () => {
+    await Service.preference.remove(USER_KEY);
+    await Service.preference.remove(DRAFT_KEY);
+  });
+
+  test.each([
+    {
+      name: 'their own draft',
+      signedIn: 'bengkel01',
+      stored: bengkelDraft,
+      fields: [
+        [7, 'A-7'],
+        [2, 'B-2'],
+      ],
+    },
+    { name: 'nothing stored', signedIn: 'bengkel01', stored: null, fields: [] },
+    { name: "another user's draft", signedIn: 'grosir01', stored: bengkelDraft, fields: [] },
+    { name: 'a draft that is no JSON', signedIn: 'bengkel01', stored: '{"username":', fields: [] },
+    {
+      name: 'a draft that does not read',
+      signedIn: 'bengkel01',
+      stored: '{"username":"bengkel01","fields":[{"field":12,"text":"A"}]}',
+      fields: [],
+    },
+  ])(
+    'a signed-in user with $name starts from those fields',
+    async ({ signedIn, stored, fields }) => {
+      await repository.saveUser(new UserEntity({ ...user, username: signedIn }));
+      if (stored !== null) await Service.preference.setString(DRAFT_KEY, stored);
+      const result = load();
+      expect(result.status).toBe('success');
+      expect(result.data).toEqual(new OrderDraftEntity(signedIn, fields as [number, string][]));
+    },
+  );
+
+  test('with nobody signed in there is no draft to keep', async () => {
+    await Service.preference.setString(DRAFT_KEY, bengkelDraft);
+    expect(load()).toEqual({ status: 'error', messageError: '' });
+  });
+
+  test('a save is in memory before it settles and on the device after; no fields removes it', async () => {
+    const save = new SaveOrderDraftUseCase(repository);
+    const saving = save.call(
+      new OrderDraftEntity('bengkel01', [
+        [7, 'A-7'],
+        [2, 'B-2'],
+      ]),
+    );
+    expect(Service.preference.getString(DRAFT_KEY)).toBe(bengkelDraft);
+    expect(await saving).toEqual({ status: 'success', messageError: '' });
+    expect(platformFakes.keyValues.get(DRAFT_KEY)).toBe(bengkelDraft);
+
+    const emptying = save.call(new OrderDraftEntity('bengkel01', []));
+    expect(Service.preference.containsKey(DRAFT_KEY)).toBe(false);
+    await emptying;
+    expect(platformFakes.keyValues.has(DRAFT_KEY)).toBe(false);
+  });
+
+  test.each([
+    {
+      name: 'saving',
+      failing: 'writeValue' as const,
+      run: () => new SaveOrderDraftUseCase(repository).call(new OrderDraftEntity('u', [[0, 'A']])),
+    },
+    {
+      name: 'clearing',
+      failing: 'removeValue' as const,
+      run: () => new DeleteOrderDraftUseCase(repository).call(new NoParams()),
+    },
+  ])(
+    'a device store that fails while $name gives an error result, not an exception',
+    async ({ failing, run }) => {
+      const spy = jest
+        .spyOn(keyValueStore, failing)
+        .mockRejectedValueOnce(new Error('keystore locked'));
+      try {
+        await expect(run()).resolves.toEqual({ status: 'error', messageError: 'keystore locked' });
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

@@ -1,13 +1,17 @@
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
+import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
 import { type LocalRepository } from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
 
 import { ChatMessageModel } from '../models/chat_message_model';
+import { OrderDraftModel } from '../models/order_draft_model';
 import { UserModel } from '../models/user_model';
 
 export const USER_KEY = 'OKH-5039172846-user';
+/** The order tab's unsent part numbers; only on the device, never sent anywhere. */
+export const ORDER_DRAFT_KEY = 'OKH-order-draft';
 
 /** Reads the stored session record without the presence test (screens behind sign-in). */
 export function readStoredUser(): UserModel {
@@ -40,6 +44,19 @@ export class LocalRepositoryImpl implements LocalRepository {
 
   async delete(): Promise<void> {
     await Service.preference.remove(USER_KEY);
+  }
+
+  loadOrderDraft(): OrderDraftEntity | null {
+    const text = Service.preference.getString(ORDER_DRAFT_KEY);
+    return text === null ? null : OrderDraftModel.fromRecord(JSON.parse(text));
+  }
+
+  saveOrderDraft(draft: OrderDraftEntity): Promise<void> {
+    return Service.preference.setString(ORDER_DRAFT_KEY, OrderDraftModel.toRecord(draft));
+  }
+
+  deleteOrderDraft(): Promise<void> {
+    return Service.preference.remove(ORDER_DRAFT_KEY);
   }
 
   async saveMessage(message: ChatMessage): Promise<void> {

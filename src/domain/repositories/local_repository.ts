@@ -1,9 +1,11 @@
 import { type ChatMessage } from '@/domain/entities/chat_message';
+import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
 
 /**
- * The signed-in user and the chat history, kept on the device. Each customer has a history of
- * their own: the chat operations act on the signed-in user's.
+ * The signed-in user, the order tab's unsent part numbers and the chat history, kept on the
+ * device. Each customer has a history of their own: the chat operations act on the signed-in
+ * user's.
  */
 export interface LocalRepository {
   /** Replaces the stored user; settles once the store has written it. */
@@ -12,6 +14,15 @@ export interface LocalRepository {
   loadUser(): UserEntity;
   /** Removes the stored user; settles once the store has removed it. */
   delete(): Promise<void>;
+  /** The stored order draft, or null when none is stored; throws when it cannot be read. */
+  loadOrderDraft(): OrderDraftEntity | null;
+  /**
+   * Replaces the stored order draft. The in-memory copy changes before this returns (a home
+   * screen made next reads it); settles once the device's store has written it.
+   */
+  saveOrderDraft(draft: OrderDraftEntity): Promise<void>;
+  /** Forgets the stored order draft, in memory at once; settles once the store has removed it. */
+  deleteOrderDraft(): Promise<void>;
   /**
    * Appends the message's record, as its fields are now, to the signed-in user's history;
    * settles once the box has taken it. Never rejects: a failed write is logged by the box and

@@ -9,7 +9,14 @@ import { type HomeBloc } from '../ui/home/home_bloc';
 /** Rows of the order tab: row `index` holds fields `index` (left) and `index` + 5 (right). */
 export const ORDER_ROWS = 5;
 
-function PartNumberField({ bloc, field }: { bloc: HomeBloc; field: number }) {
+type FieldProps = {
+  bloc: HomeBloc;
+  field: number;
+  /** Enter (the keyboard's search key): the tab decides whether there is anything to search. */
+  onSubmit: () => void;
+};
+
+function PartNumberField({ bloc, field, onSubmit }: FieldProps) {
   const controller: TextController = bloc.orderControllers[field];
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   return (
@@ -34,6 +41,12 @@ function PartNumberField({ bloc, field }: { bloc: HomeBloc; field: number }) {
           autoComplete="off"
           spellCheck={false}
           keyboardType="default"
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+          // Enter with nothing to search keeps the field and its keyboard (the web build reads
+          // only the older prop).
+          submitBehavior="submit"
+          blurOnSubmit={false}
           numberOfLines={1}
           style={styles.input}
         />
@@ -43,12 +56,20 @@ function PartNumberField({ bloc, field }: { bloc: HomeBloc; field: number }) {
 }
 
 /** One row of the order tab: two part-number fields side by side. */
-export function ItemOrderField({ bloc, index }: { bloc: HomeBloc; index: number }) {
+export function ItemOrderField({
+  bloc,
+  index,
+  onSubmit,
+}: {
+  bloc: HomeBloc;
+  index: number;
+  onSubmit: () => void;
+}) {
   return (
     <View style={styles.row}>
-      <PartNumberField bloc={bloc} field={index} />
+      <PartNumberField bloc={bloc} field={index} onSubmit={onSubmit} />
       <View style={styles.gap} />
-      <PartNumberField bloc={bloc} field={index + ORDER_ROWS} />
+      <PartNumberField bloc={bloc} field={index + ORDER_ROWS} onSubmit={onSubmit} />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
   type HomeProfileLoadedState,
   type HomeState,
 } from './home_state';
+import { makeOrderDraftCases } from './make_order_draft_cases';
 
 const server = standInServerForSuite();
 
@@ -35,6 +36,7 @@ function makeBloc(): { bloc: HomeBloc; states: HomeState[] } {
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
     new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
     async () => '2.3.4',
+    makeOrderDraftCases(),
   );
   const states: HomeState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -1,10 +1,15 @@
+import { OrderDraftEntity } from '@/domain/entities/order_draft_entity';
+import { type DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
 import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { type LoadOrderDraftUseCase } from '@/domain/usecases/local/load_order_draft_usecase';
+import { type SaveOrderDraftUseCase } from '@/domain/usecases/local/save_order_draft_usecase';
 import { LogoutParams, type LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
 import {
   DashboardParams,
   type DashboardUseCase,
 } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
 import { isSessionRefused, Status } from '@/utils/result';
+import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from '../../bloc/bloc';
 import { TextController } from '../../bloc/text_controller';
@@ -23,6 +28,13 @@ import {
   PackageInfo,
 } from './home_state';
 
+/** The order fields' copy on the device: read when the home screen starts, kept as they change. */
+export interface OrderDraftCases {
+  readonly load: LoadOrderDraftUseCase;
+  readonly save: SaveOrderDraftUseCase;
+  readonly clear: DeleteOrderDraftUseCase;
+}
+
 /**
  * The home screen's state holder, shared by its tabs: the profile, the dashboard figures and
  * sign-out. Its operations interleave freely; each view filters the states it cares about.
@@ -36,14 +48,35 @@ export class HomeBloc extends Bloc<HomeState> {
   // A Map iterates in insertion order: rewriting a key keeps its place, a key deleted and
   // written again goes to the end. That is the order the numbers are searched in.
   private readonly values = new Map<number, string>();
+  /** Whose draft the fields are; null when nobody is signed in, and then nothing is kept. */
+  private draftOwner: string | null = null;
 
   constructor(
     private readonly dashboardUseCase: DashboardUseCase,
     private readonly loadLocalSession: LoadLocalSessionUseCase,
     private readonly logoutUseCase: LogoutUseCase,
     private readonly readVersion: () => Promise<string>,
+    private readonly orderDraft: OrderDraftCases,
   ) {
     super(new HomeInitialState());
+    this.restoreOrderDraft();
+  }
+
+  /**
+   * What the signed-in user left typed, after a restart too. Read from memory before the first
+   * drawing, so the fields and "CARI PART" start as they were; in the order the fields got their
+   * text, which is the order of the search.
+   */
+  private restoreOrderDraft(): void {
+    const result = this.orderDraft.load.call();
+    if (result.status !== Status.success || !result.data) return;
+    this.draftOwner = result.data.username;
+    for (const [field, text] of result.data.fields) {
+      const controller = this.orderControllers[field];
+      if (controller === undefined || text === '') continue;
+      this.values.set(field, text);
+      controller.setText(text);
+    }
   }
 
   /** The non-empty text of each order field that holds one, in the order they got it. */
@@ -59,6 +92,10 @@ export class HomeBloc extends Bloc<HomeState> {
   onOrderValueChanged(field: number, text: string): void {
     this.values.set(field, text);
     if (text === '') this.values.delete(field);
+    if (this.draftOwner !== null) {
+      // Not awaited: the in-memory copy takes it now, the device's store in the background.
+      void this.orderDraft.save.call(new OrderDraftEntity(this.draftOwner, [...this.values]));
+    }
     this.emit(new HomeOrderPropsChangedState());
   }
 
@@ -107,6 +144,9 @@ export class HomeBloc extends Bloc<HomeState> {
         // The outcome is not looked at; not even a failing connectivity probe stops sign-out.
       }
     }
+    // The draft is the signed-out user's: the next one to sign in here must not find it.
+    this.draftOwner = null;
+    void this.orderDraft.clear.call(new NoParams());
     this.emit(new HomeLogoutSuccessState());
   }
 

@@ -1,14 +1,16 @@
 import { Logger } from '@/core/logging/logger';
+import { Service } from '@/core/service';
 import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
 import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
 
-import { nodeClient } from '../../../../test/services';
+import { nodeClient, registerServices } from '../../../../test/services';
 import { HomeBloc } from './home_bloc';
 import { HomeOrderPropsChangedState } from './home_state';
+import { makeOrderDraftCases } from './make_order_draft_cases';
 
 function makeBloc(): HomeBloc {
   // The order fields never reach the server; these use cases are never called here.
@@ -20,12 +22,13 @@ function makeBloc(): HomeBloc {
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
     new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
     async () => '1.0.0',
+    makeOrderDraftCases(),
   );
 }
 
 type Edit = readonly [field: number, text: string];
 
-test.each<{ name: string; edits: readonly Edit[]; values: readonly string[] }>([
+const CASES: readonly { name: string; edits: readonly Edit[]; values: readonly string[] }[] = [
   { name: 'nothing typed', edits: [], values: [] },
   {
     name: 'one character typed and deleted',
@@ -78,7 +81,9 @@ test.each<{ name: string; edits: readonly Edit[]; values: readonly string[] }>([
     ],
     values: ['A', 'C'],
   },
-])('$name: searched as $values', ({ edits, values }) => {
+];
+
+test.each(CASES)('$name: searched as $values', ({ edits, values }) => {
   const bloc = makeBloc();
   for (const [field, text] of edits) bloc.onOrderValueChanged(field, text);
   expect([...bloc.orderValues.values()]).toEqual(values);
@@ -91,4 +96,42 @@ test('each change publishes an order state', () => {
   bloc.subscribe((state) => states.push(state));
   bloc.onOrderValueChanged(4, 'X');
   expect(states.at(-1)).toBeInstanceOf(HomeOrderPropsChangedState);
+});
+
+describe('kept on the device for the signed-in user', () => {
+  const DRAFT_KEY = 'OKH-order-draft';
+
+  beforeAll(() => registerServices());
+  beforeEach(async () => {
+    await Service.preference.setString(
+      USER_KEY,
+      '{"name":"MAJU JAYA MOTOR","username":"bengkel01","email":"","token":"t","phoneNumber":"","imei":"","is_admin":false,"code":""}',
+    );
+  });
+  afterEach(async () => {
+    await Service.preference.remove(USER_KEY);
+    await Service.preference.remove(DRAFT_KEY);
+  });
+
+  test.each(CASES)('$name: the next home screen starts the same', ({ edits, values }) => {
+    const first = makeBloc();
+    for (const [field, text] of edits) first.onOrderValueChanged(field, text);
+
+    const next = makeBloc();
+    expect([...next.orderValues.entries()]).toEqual([...first.orderValues.entries()]);
+    expect([...next.orderValues.values()]).toEqual(values);
+    expect(next.canSearch).toBe(values.length > 0);
+    expect(next.orderControllers.map((controller) => controller.text)).toEqual(
+      Array.from({ length: 10 }, (_, field) => first.orderValues.get(field) ?? ''),
+    );
+    // An all-empty draft is no draft.
+    expect(Service.preference.containsKey(DRAFT_KEY)).toBe(values.length > 0);
+  });
+
+  test('nobody signed in: nothing is kept', async () => {
+    await Service.preference.remove(USER_KEY);
+    makeBloc().onOrderValueChanged(0, 'A');
+    expect(Service.preference.containsKey(DRAFT_KEY)).toBe(false);
+    expect(makeBloc().canSearch).toBe(false);
+  });
 });

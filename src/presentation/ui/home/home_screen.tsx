@@ -23,6 +23,7 @@ import { HomeBlocProvider } from './home_bloc_context';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeLogoutLoadingState, HomeLogoutSuccessState } from './home_state';
 import { KeepAliveView } from './keep_alive_view';
+import { makeOrderDraftCases } from './make_order_draft_cases';
 import { TabChat } from './tabs/chat/tab_chat';
 import { TabDashboard } from './tabs/tab_dashboard';
 import { TabOrder } from './tabs/tab_order';
@@ -38,6 +39,7 @@ function makeHomeBloc(): HomeBloc {
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
     new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
     appVersion,
+    makeOrderDraftCases(),
   );
 }
 

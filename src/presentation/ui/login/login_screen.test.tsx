@@ -242,3 +242,99 @@ test.each([
     app.unmount();
   },
 );
+
+describe('Enter in a field', () => {
+  type Label = 'Nama pengguna' | 'Kata sandi' | 'Nomor WhatsApp';
+  const enter = (label: Label) =>
+    fireEvent(screen.getByLabelText(label), 'submitEditing', { nativeEvent: { text: '' } });
+  const signInRequests = () =>
+    server.requests().filter((request) => request.path.startsWith('/api/customer/'));
+  const password = [
+    ['Nama pengguna', 'bengkel01'],
+    ['Kata Sandi', 'rahasia123'],
+  ] as const;
+
+  test.each([
+    { name: 'the user name', typed: password, at: 'Nama pengguna', path: '/api/customer/login' },
+    { name: 'the password', typed: password, at: 'Kata sandi', path: '/api/customer/login' },
+    {
+      name: 'the number',
+      typed: [['No WhatsApp', '081234567890']],
+      at: 'Nomor WhatsApp',
+      path: '/api/customer/loginOtp',
+    },
+    {
+      name: 'the password, with a number typed too',
+      typed: [...password, ['No WhatsApp', '081234567890']],
+      at: 'Kata sandi',
+      path: '/api/customer/loginOtp',
+    },
+  ] as const)('$name does what "Masuk" does', async ({ typed, at, path }) => {
+    const app = await openLogin();
+    for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
+    enter(at);
+    const route = path === '/api/customer/login' ? '/home' : '/otp_screen';
+    await waitFor(() => expect(app.routeName()).toBe(route));
+    expect(signInRequests().map((request) => request.path)).toEqual([path]);
+    expect(openDialogs()).toEqual([]);
+    app.unmount();
+  });
+
+  test.each([
+    { name: 'nothing typed', typed: [] },
+    { name: 'only a user name', typed: [['Nama pengguna', 'bengkel01']] },
+    { name: 'only a password', typed: [['Kata Sandi', 'rahasia123']] },
+  ] as const)('with $name, while "Masuk" is disabled, sends nothing', async ({ typed }) => {
+    const app = await openLogin();
+    for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
+    expect(masuk()).toBeDisabled();
+    for (const label of ['Nama pengguna', 'Kata sandi', 'Nomor WhatsApp'] as const) enter(label);
+    // A sign-in started here would have read the device and opened its loading dialog by the
+    // time the event loop comes round.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(openDialogs()).toEqual([]);
+
+    // Completed now, the sign-in goes out alone: the Enters above started nothing.
+    fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
+    fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
+    fireEvent.press(masuk());
+    await waitFor(() => expect(app.routeName()).toBe('/home'));
+    expect(signInRequests().map((request) => request.path)).toEqual(['/api/customer/login']);
+    app.unmount();
+  });
+
+  test('a refused sign-in by Enter shows only the fixed text and keeps the fields', async () => {
+    const app = await openLogin();
+    fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
+    fireEvent.changeText(field('Kata Sandi'), 'salah');
+    enter('Kata sandi');
+    expect(
+      await screen.findByText('MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!'),
+    ).toBeTruthy();
+    expect(openDialogs()).toEqual([
+      'INFORMASI | MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI! | Tutup',
+    ]);
+    expect(field('Kata Sandi')).toHaveDisplayValue('salah');
+    expect(app.routeName()).toBe('/login');
+    app.unmount();
+  });
+
+  test.each([
+    { name: 'Enter twice', second: () => enter('Kata sandi') },
+    { name: 'Enter and a press of "Masuk"', second: () => fireEvent.press(masuk()) },
+  ])('$name in one tick sign in once', async ({ second }) => {
+    const app = await openLogin();
+    fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
+    fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
+    act(() => {
+      enter('Kata sandi');
+      second();
+    });
+    await waitFor(() => expect(app.routeName()).toBe('/home'));
+    // The home screen's first request leaves after the sign-in's answer, so after any repeat.
+    await waitFor(() => expect(server.requests('/api/dashboard')).toHaveLength(1));
+    expect(signInRequests().map((request) => request.path)).toEqual(['/api/customer/login']);
+    expect(openDialogs()).toEqual([]);
+    app.unmount();
+  });
+});

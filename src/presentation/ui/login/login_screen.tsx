@@ -62,6 +62,11 @@ export function LoginScreen(_props: RouteProps) {
   const [password, setPassword] = useState('');
   const [whatsApp, setWhatsApp] = useState('');
 
+  // Enter in any field is "Masuk", under its rule; once a request runs, the bloc drops repeats.
+  const submit = () => {
+    if (bloc.canBeSubmitted) void bloc.login();
+  };
+
   useBlocListener(bloc, (state: LoginState) => {
     if (state instanceof LoginLoadingState) {
       showLoadingDialog({ barrierDismissible: false });
@@ -110,6 +115,7 @@ export function LoginScreen(_props: RouteProps) {
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
+            onSubmitEditing={submit}
           />
           <Field
             label="Kata sandi"
@@ -124,6 +130,7 @@ export function LoginScreen(_props: RouteProps) {
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
+            onSubmitEditing={submit}
           />
           <View style={styles.separator}>
             <View style={styles.rule} />
@@ -142,6 +149,7 @@ export function LoginScreen(_props: RouteProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
+            onSubmitEditing={submit}
           />
           <SubmitButton bloc={bloc} />
         </View>
@@ -157,6 +165,11 @@ function Field({ label, ...props }: TextInputProps & { label: string }) {
       placeholderTextColor={colors.textGrey}
       style={styles.field}
       importantForAutofill="yes"
+      returnKeyType="go"
+      // Enter that cannot sign in yet keeps the field and its keyboard (the web build reads only
+      // the older prop).
+      submitBehavior="submit"
+      blurOnSubmit={false}
       {...props}
       accessibilityLabel={label}
     />

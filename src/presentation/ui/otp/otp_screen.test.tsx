@@ -231,3 +231,60 @@ test('the loading dialog stays when the barrier is tapped', async () => {
   expect(app.routeName()).toBe('/otp_screen');
   app.unmount();
 });
+
+describe('Enter in the code field', () => {
+  const VERIFY = '/api/customer/verifyOtp';
+  const enter = () =>
+    fireEvent(screen.getByLabelText('Kode OTP'), 'submitEditing', { nativeEvent: { text: '' } });
+
+  test.each([
+    { name: 'nothing', typed: '' },
+    { name: 'three digits', typed: '123' },
+  ])('with $name typed does nothing; with the fourth it verifies', async ({ typed }) => {
+    const app = await openOtp();
+    if (typed) fireEvent.changeText(code(), typed);
+    enter();
+    // A verification shows its loading dialog before it waits for anything.
+    expect(openDialogs()).toEqual([]);
+
+    fireEvent.changeText(code(), '1234');
+    enter();
+    await until(() => app.routeName() === '/home');
+    expect(server.requests(VERIFY).map((request) => JSON.parse(request.body).otp)).toEqual([
+      '1234',
+    ]);
+    expect(openDialogs()).toEqual([]);
+    app.unmount();
+  });
+
+  test('a wrong code by Enter: the error dialog alone, the code kept', async () => {
+    const app = await openOtp();
+    fireEvent.changeText(code(), '9999');
+    enter();
+    await until(() => hasText('Kode OTP salah'));
+    expect(openDialogs()).toEqual(['INFORMASI | Kode OTP salah | Tutup']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(openDialogs()).toEqual([]);
+    expect(code()).toHaveDisplayValue('9999');
+    expect(app.routeName()).toBe('/otp_screen');
+    app.unmount();
+  });
+
+  test.each([
+    { name: 'Enter twice', second: () => enter() },
+    { name: 'Enter and a press of "Masuk"', second: () => fireEvent.press(masuk()) },
+  ])('$name in one tick verify once', async ({ second }) => {
+    const app = await openOtp();
+    fireEvent.changeText(code(), '1234');
+    act(() => {
+      enter();
+      second();
+    });
+    await until(() => app.routeName() === '/home');
+    // The home screen's first request leaves after the verification's answer, so after any repeat.
+    await until(() => server.requests('/api/dashboard').length === 1);
+    expect(server.requests(VERIFY)).toHaveLength(1);
+    expect(openDialogs()).toEqual([]);
+    app.unmount();
+  });
+});

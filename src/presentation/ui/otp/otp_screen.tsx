@@ -121,6 +121,11 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
           autoFocus
           rootStyle={styles.cells}
           keyboardType="number-pad"
+          returnKeyType="go"
+          // Enter is "Masuk": only a whole code is sent; the bloc drops a repeat while one runs.
+          onSubmitEditing={() => {
+            if (bloc.otp.length === CODE_LENGTH) void bloc.verifOtp(target);
+          }}
           textContentType="oneTimeCode"
           autoComplete={autoComplete}
           importantForAutofill="yes"

@@ -4,6 +4,7 @@ import { UserModel } from '@/data/models/user_model';
 import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
 import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
+import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
 import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
@@ -54,6 +55,7 @@ function makeBloc(): { bloc: SparePartBloc; states: SparePartState[] } {
       new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
     ),
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+    new DeleteOrderDraftUseCase(new LocalRepositoryImpl()),
   );
   const states: SparePartState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -1,5 +1,6 @@
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
+import { type DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
 import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import {
   CheckStockParams,
@@ -16,6 +17,7 @@ import {
 import { isJsonObject } from '@/utils/json_reader';
 import { numValue, timesCount } from '@/utils/real';
 import { Result, Status } from '@/utils/result';
+import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from '../../bloc/bloc';
 import { NO_SESSION_TEXT } from '../../bloc/no_session';
@@ -71,6 +73,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
     private readonly checkStockUseCase: CheckStockUseCase,
     private readonly storeUseCase: StoreTransactionUseCase,
     private readonly loadLocalSession: LoadLocalSessionUseCase,
+    private readonly clearOrderDraft: DeleteOrderDraftUseCase,
   ) {
     super(new SparePartInitialState());
   }
@@ -206,6 +209,9 @@ export class SparePartBloc extends Bloc<SparePartState> {
       }
       const answer = result.data;
       if (isJsonObject(answer) && answer.error === false) {
+        // Ordered: the typed numbers have done their work, and the next home screen starts empty.
+        // Not after an unconfirmed order, whose numbers the user may still need.
+        void this.clearOrderDraft.call(new NoParams());
         this.emit(new SparePartStoreLoadedState());
       } else if (isJsonObject(answer) && answer.error === true) {
         this.emit(new SparePartErrorState(Result.error(messageOf(answer) ?? ORDER_REFUSED_TEXT)));

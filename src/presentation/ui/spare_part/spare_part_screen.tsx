@@ -9,6 +9,7 @@ import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
+import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
 import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
@@ -69,6 +70,7 @@ function makeSparePartBloc(): SparePartBloc {
       new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
     ),
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
+    new DeleteOrderDraftUseCase(new LocalRepositoryImpl()),
   );
 }
 

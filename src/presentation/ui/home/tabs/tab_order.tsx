@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/presentation/routes/navigation';
 import { Icon } from '@/presentation/theme/icon';
@@ -17,17 +17,29 @@ export function TabOrder() {
   const bloc = useHomeBloc();
   // Every state of the home bloc redraws the tab; the order fields' state exists for that.
   useBlocBuilder(bloc);
+  // "CARI PART" and Enter in a field: nothing while no field holds text.
+  const search = useCallback(() => {
+    if (!bloc.canSearch) return;
+    // Opens the cart with the typed numbers; a second one before it draws is dropped.
+    pushRoute('/spare_part_screen', { 'part-number': [...bloc.orderValues.values()] });
+  }, [bloc]);
+  // Enter leaves the field for the cart: the keyboard must not stay up over it.
+  const searchFromField = useCallback(() => {
+    if (!bloc.canSearch) return;
+    Keyboard.dismiss();
+    search();
+  }, [bloc, search]);
   return (
     <View style={styles.page} testID="tab-order">
       <TitleBar title="PESAN ONLINE" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {Array.from({ length: ORDER_ROWS }, (_, index) => (
           <View key={index} style={index > 0 ? styles.rowGap : undefined}>
-            <ItemOrderField bloc={bloc} index={index} />
+            <ItemOrderField bloc={bloc} index={index} onSubmit={searchFromField} />
           </View>
         ))}
         <View style={styles.beforeButton} />
-        <SearchButton bloc={bloc} />
+        <SearchButton bloc={bloc} onPress={search} />
       </ScrollView>
     </View>
   );
@@ -37,7 +49,7 @@ export function TabOrder() {
  * "CARI PART", enabled while any field holds text. It also follows the fields themselves: two
  * changes within one millisecond make equal states, and the second is not published.
  */
-function SearchButton({ bloc }: { bloc: HomeBloc }) {
+function SearchButton({ bloc, onPress }: { bloc: HomeBloc; onPress: () => void }) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const unsubscribes = bloc.orderControllers.map((controller) =>
@@ -60,9 +72,7 @@ function SearchButton({ bloc }: { bloc: HomeBloc }) {
       accessibilityLabel="CARI PART"
       accessibilityState={{ disabled: !canSearch }}
       disabled={!canSearch}
-      onPress={() =>
-        pushRoute('/spare_part_screen', { 'part-number': [...bloc.orderValues.values()] })
-      }
+      onPress={onPress}
       style={[styles.button, canSearch ? styles.buttonEnabled : styles.buttonDisabled]}
     >
       <AppText weight="bold" style={[styles.buttonLabel, { color: tint }]}>
