@@ -241,11 +241,11 @@ describe('a refused session', () => {
     await openHome();
     await screen.findByRole('button', { name: 'MASUK ULANG' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    await userEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
     await waitFor(() => expect(dashboardRequests()).toBe(2));
     expect(await screen.findByRole('button', { name: 'MASUK ULANG' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    await userEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
     expect(await screen.findByText('12.500.000')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'MASUK ULANG' })).toBeNull();
   });

@@ -95,11 +95,20 @@ test('pasted text keeps only its digits, in order', async () => {
   app.unmount();
 });
 
+test('the sign-in page names the dealer and opens with every field empty', async () => {
+  const app = await openLogin();
+  expect(screen.getByText('Orvanta Kelvaro\nHalvira')).toBeTruthy();
+  for (const hint of ['Nama pengguna', 'Kata Sandi', 'No WhatsApp'] as const) {
+    expect(field(hint)).toHaveDisplayValue('');
+  }
+  app.unmount();
+});
+
 test('a password sign-in stores the user and opens home on a cleared stack', async () => {
   const app = await openLogin();
   fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
   fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
-  fireEvent.press(masuk());
+  await userEvent.press(masuk());
   await waitFor(() => expect(app.routeName()).toBe('/home'));
   expect(Service.navigatorKey.canGoBack()).toBe(false);
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -131,7 +140,7 @@ test.each([
 ] as const)("$name shows the fixed text, not the server's", async ({ typed, serverText }) => {
   const app = await openLogin();
   for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
-  fireEvent.press(masuk());
+  await userEvent.press(masuk());
   expect(
     await screen.findByText('MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!'),
   ).toBeTruthy();
@@ -149,7 +158,7 @@ test('offline, "Masuk" shows the no-internet dialog and sends nothing', async ()
   const app = await openLogin();
   platformFakes.setConnectionKind('none');
   fireEvent.changeText(field('No WhatsApp'), '081234567890');
-  fireEvent.press(masuk());
+  await userEvent.press(masuk());
   expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
   expect(openDialogs()).toEqual([
     'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
@@ -182,7 +191,7 @@ test('a code request opens the code screen with its map; back shows the texts un
   fireEvent.changeText(field('Nama pengguna'), 'bengkel01');
   fireEvent.changeText(field('Kata Sandi'), 'rahasia123');
   fireEvent.changeText(field('No WhatsApp'), '081234567890');
-  fireEvent.press(masuk());
+  await userEvent.press(masuk());
   await waitFor(() => expect(app.routeName()).toBe('/otp_screen'));
   expect(server.requests().map((r) => r.path)).toEqual(['/api/customer/loginOtp']);
   expect(Service.navigatorKey.getCurrentRoute()?.params).toEqual({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
@@ -8,6 +8,7 @@ import { type DevServer, startDevServer } from '../../../../dev-server/dev_serve
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
+import { dialogStack } from '../../dialog/dialog_stack';
 import { colors } from '../../theme/theme';
 import { OtpBloc } from './otp_bloc';
 import { type OtpRouteArg } from './otp_route_arg';
@@ -38,6 +39,9 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** Presses as a finger does, on this file's fake clock. */
+const finger = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
 /** The code screen above the login screen, as the code request leaves it. */
 async function openOtp() {
@@ -128,11 +132,15 @@ test('leaving the screen stops the countdown and closes the bloc', async () => {
 
 test('the right code stores the user and opens home on a cleared stack', async () => {
   const app = await openOtp();
+  // The code field opens empty: no code is filled in for the user.
+  expect(code()).toHaveDisplayValue('');
   fireEvent.changeText(code(), '1234');
-  fireEvent.press(masuk());
+  await finger().press(masuk());
   await until(() => app.routeName() === '/home');
   expect(Service.navigatorKey.canGoBack()).toBe(false);
-  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  // Closed before home opened; the tree shows it at its next drawing.
+  expect(dialogStack.entries).toEqual([]);
+  await until(() => screen.queryByTestId('loading-dialog') === null);
   expect(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null')).toMatchObject({
     username: 'bengkel01',
     imei: 'dev-1',
@@ -147,7 +155,7 @@ test.each([
   const app = await openOtp();
   if (offline) platformFakes.setConnectionKind('none');
   fireEvent.changeText(code(), offline ? '1234' : '9999');
-  fireEvent.press(masuk());
+  await finger().press(masuk());
   await until(() => hasText(text));
   // The spinner is gone: only the notice is open, and after "Tutup" nothing is.
   expect(openDialogs()).toEqual([`INFORMASI | ${text} | Tutup`]);
