@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 
-import { colors } from '../theme/theme';
+import { colors, layout } from '../theme/theme';
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import {
   type DialogEntry,
@@ -117,6 +117,16 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barrier: { backgroundColor: colors.barrier },
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  // The barrier dims the whole window, while the dialog sits over the screens' column as wide as
+  // on a phone of the column's width.
+  center: {
+    flex: 1,
+    width: '100%',
+    maxWidth: layout.columnWidth,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+  },
   box: { width: '100%', maxWidth: 420, alignItems: 'center' },
 });

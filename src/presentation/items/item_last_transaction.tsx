@@ -48,7 +48,22 @@ const styles = StyleSheet.create({
   row: { ...lastTransactionColumns.row, paddingVertical: 10 },
   // Wrapping the link keeps the rest of its column from taking taps.
   invoiceColumn: { ...lastTransactionColumns.invoice, alignItems: 'flex-start' },
-  invoice: { fontSize: 12, color: colors.link, textDecorationLine: 'underline' },
+  // The link takes presses over 44 units of height for a finger, reaching into the rows' spaces;
+  // its negative margins keep the row drawn at 10 above and below. Rows stand closer than 44, so
+  // the areas of two links overlap, and the later row, drawn on top, wins: reaching 11 up (over
+  // the divider above) and 18 down puts the border between two links at the divider, halfway
+  // between their invoice numbers.
+  invoice: {
+    fontSize: 12,
+    color: colors.link,
+    textDecorationLine: 'underline',
+    minWidth: 44,
+    minHeight: 44,
+    paddingTop: 11,
+    marginTop: -11,
+    paddingBottom: 18,
+    marginBottom: -18,
+  },
   text: { fontSize: 12 },
   date: lastTransactionColumns.date,
   status: lastTransactionColumns.status,

@@ -114,10 +114,11 @@ function RoundButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={6}
-      style={[styles.round, { backgroundColor: enabled ? colors.primary : colors.black }]}
+      style={styles.roundTarget}
     >
-      <Icon name={icon} size={20} color={colors.white} />
+      <View style={[styles.round, { backgroundColor: enabled ? colors.primary : colors.black }]}>
+        <Icon name={icon} size={20} color={colors.white} />
+      </View>
     </Pressable>
   );
 }
@@ -188,7 +189,7 @@ export function ItemSparePart({
           accessibilityRole="button"
           accessibilityLabel="Hapus part"
           onPress={() => void confirmRemoval(bloc, partNumber)}
-          hitSlop={12}
+          style={styles.removeTarget}
         >
           <Icon name="highlight-off" size={18} color={colors.grey} />
         </Pressable>
@@ -228,6 +229,10 @@ const styles = StyleSheet.create({
   space16: { height: 16 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   quantity: { flexDirection: 'row', alignItems: 'center' },
+  // A finger needs 44 by 44: the press areas reach into the spaces around the drawn circles and
+  // icon, and their negative margins keep the row laid out as drawn. The web measures a press area
+  // by its box, so a hit slop alone would not do.
+  roundTarget: { padding: 7, margin: -7 },
   round: {
     width: 30,
     height: 30,
@@ -236,5 +241,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   qty: { marginHorizontal: 24, fontSize: 16 },
+  // Toward the card's edge the area stops at the card (its inner margin is 10), reaching further
+  // inward instead, so that all of it lies on the card.
+  removeTarget: {
+    width: 44,
+    height: 44,
+    paddingVertical: 13,
+    marginVertical: -13,
+    paddingLeft: 16,
+    marginLeft: -16,
+    paddingRight: 10,
+    marginRight: -10,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 });

@@ -20,7 +20,7 @@ import { SaveLocalSessionUseCase } from '@/domain/usecases/local/save_local_sess
 import { useMountOnce } from '../bloc/bloc_hooks';
 import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
 import { useScreenBack } from '../routes/use_screen_back';
-import { colors, fontFamilies } from '../theme/theme';
+import { colors, fontFamilies, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
 import { ToastHost } from './toast_host';
@@ -108,31 +108,38 @@ export function AppShell({
         <View style={styles.root}>
           <StatusBar style="light" />
           <StatusBarBackground />
-          <PageBehindDialogs>
-            <NavigationContainer
-              // The global key is a module-level ref object, not state of this component.
-              // eslint-disable-next-line react-hooks/refs
-              ref={Service.navigatorKey}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'OKH Mobile' }}
-            >
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false }}
+          <View style={styles.column}>
+            <PageBehindDialogs>
+              <NavigationContainer
+                // The global key is a module-level ref object, not state of this component.
+                // eslint-disable-next-line react-hooks/refs
+                ref={Service.navigatorKey}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'OKH Mobile' }}
               >
-                {screens.map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    initialParams={name === initialRoute ? { arg: initialArg } : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PageBehindDialogs>
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {screens.map(([name, component]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={component}
+                      initialParams={name === initialRoute ? { arg: initialArg } : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PageBehindDialogs>
+          </View>
+          {/* Over the whole window: a dialog centred in it is centred over the column. */}
           <DialogHost />
-          <ToastHost />
+          <View style={styles.toastLayer} pointerEvents="box-none">
+            <View style={styles.toastColumn} pointerEvents="box-none">
+              <ToastHost />
+            </View>
+          </View>
         </View>
       </SessionBlocProvider>
     </SafeAreaProvider>
@@ -140,5 +147,16 @@ export function AppShell({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  root: { flex: 1, backgroundColor: colors.beyondColumn },
+  // The screens are drawn for a phone: on a wider window (a desktop browser, a tablet) they keep a
+  // phone's width in the middle, so that a field or a row is not stretched across the window.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: layout.columnWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+  },
+  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  toastColumn: { flex: 1, width: '100%', maxWidth: layout.columnWidth },
 });

@@ -28,6 +28,17 @@ export const colors = {
   /** Touch feedback of a row: Android's ripple, and the pressed background elsewhere. */
   ripple: 'rgba(0, 0, 0, 0.12)',
   pressed: 'rgba(0, 0, 0, 0.06)',
+  /** The window on both sides of the screens' column, where the window is wider than a phone. */
+  beyondColumn: '#CFD8DC',
+} as const;
+
+export const layout = {
+  /**
+   * The widest the screens are drawn. Phones in portrait are 360 to 430 units wide, so on every
+   * phone the column is the whole screen; the dialogs (at most 420 with 40 each side on a phone)
+   * fit inside it.
+   */
+  columnWidth: 480,
 } as const;
 
 /** Android does not pick a weight of a custom font by fontWeight: each weight is its own family. */

@@ -65,7 +65,6 @@ export function PasswordField({
         accessibilityLabel={toggleLabel}
         aria-checked={visible}
         onPress={onToggleVisible}
-        hitSlop={8}
         style={styles.eye}
       >
         <Icon name={visible ? 'visibility-off' : 'visibility'} size={24} color={colors.textGrey} />
@@ -90,5 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  eye: { paddingRight: 12, paddingLeft: 4 },
+  // 44 by 44 for a finger around the 24-unit eye, which stays 12 from the box's right edge; the
+  // box is taller than 44, so the field keeps its height.
+  eye: { width: 44, height: 44, paddingRight: 12, paddingLeft: 8, justifyContent: 'center' },
 });

@@ -172,7 +172,6 @@ function ResendButton({ bloc, onPress }: { bloc: OtpBloc; onPress: () => void })
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.resend}
     >
       <AppText
@@ -211,6 +210,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   notReceived: { fontSize: 15, color: colors.textGrey },
-  resend: { paddingHorizontal: 6, paddingVertical: 4 },
+  // 44 tall for a finger; the negative margin keeps the row as high as the drawn label with 4
+  // above and below.
+  resend: { paddingHorizontal: 6, minHeight: 44, justifyContent: 'center', marginVertical: -8.5 },
   resendLabel: { fontSize: 15 },
 });
