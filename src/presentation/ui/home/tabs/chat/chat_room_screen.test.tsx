@@ -94,11 +94,13 @@ test('a customer with an empty box sees the welcome; one send with two answers l
   ]);
   // The receipt belongs to the last message only when it is the customer's own.
   expect(screen.queryByTestId('chat-receipt')).toBeNull();
-  expect(stored().map((r) => [r.sentBy, r.message, r.status])).toEqual([
-    ['1', 'cek stok part', 'delivered'],
-    ['bot', 'Untuk cek stok, gunakan menu PESAN ONLINE.', 'pending'],
-    ['bot', 'Ketik nomor part, lalu tekan CARI PART.', 'pending'],
-  ]);
+  await waitFor(() =>
+    expect(stored().map((r) => [r.sentBy, r.message, r.status])).toEqual([
+      ['1', 'cek stok part', 'delivered'],
+      ['bot', 'Untuk cek stok, gunakan menu PESAN ONLINE.', 'pending'],
+      ['bot', 'Ketik nomor part, lalu tekan CARI PART.', 'pending'],
+    ]),
+  );
   expect(stored()[0].id).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
   expect(dialogStack.entries).toEqual([]);
@@ -125,12 +127,15 @@ test('two sends that fail in a row with the same text each show and store the fa
     'halo lagi',
     'Bot sedang sibuk',
   ]);
-  expect(stored().map((r) => [r.sentBy, r.message, r.status])).toEqual([
-    ['1', 'halo', 'delivered'],
-    ['bot', 'Bot sedang sibuk', 'read'],
-    ['1', 'halo lagi', 'delivered'],
-    ['bot', 'Bot sedang sibuk', 'read'],
-  ]);
+  // Shown at once, stored a moment later: the room does not wait for the box.
+  await waitFor(() =>
+    expect(stored().map((r) => [r.sentBy, r.message, r.status])).toEqual([
+      ['1', 'halo', 'delivered'],
+      ['bot', 'Bot sedang sibuk', 'read'],
+      ['1', 'halo lagi', 'delivered'],
+      ['bot', 'Bot sedang sibuk', 'read'],
+    ]),
+  );
   expect(dialogStack.entries).toEqual([]);
 });
 
@@ -141,10 +146,12 @@ test('offline, the failure shows as a message from the bot and nothing is sent',
   await screen.findByText('No Internet Connection');
   expect(screen.getByLabelText(/^OKH Bot, pukul \d\d\.\d\d: No Internet Connection$/)).toBeTruthy();
   expect(server.requests('/api/webhook/wablas')).toEqual([]);
-  expect(stored().map((r) => [r.sentBy, r.message])).toEqual([
-    ['1', 'halo'],
-    ['bot', 'No Internet Connection'],
-  ]);
+  await waitFor(() =>
+    expect(stored().map((r) => [r.sentBy, r.message])).toEqual([
+      ['1', 'halo'],
+      ['bot', 'No Internet Connection'],
+    ]),
+  );
   expect(dialogStack.entries).toEqual([]);
 });
 
@@ -254,10 +261,12 @@ test('two presses of "Kirim pesan" before the room redraws send and store one me
     'halo',
     'Halo! Ada yang bisa kami bantu?',
   ]);
-  expect(stored().map((r) => [r.sentBy, r.message])).toEqual([
-    ['1', 'halo'],
-    ['bot', 'Halo! Ada yang bisa kami bantu?'],
-  ]);
+  await waitFor(() =>
+    expect(stored().map((r) => [r.sentBy, r.message])).toEqual([
+      ['1', 'halo'],
+      ['bot', 'Halo! Ada yang bisa kami bantu?'],
+    ]),
+  );
   expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
 });
 
