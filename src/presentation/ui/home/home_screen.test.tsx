@@ -69,6 +69,21 @@ test('opens on the dashboard with one request; the figures and the profile show'
   expect(screen.getByText('bengkel01 - MAJU JAYA MOTOR')).toBeTruthy();
 });
 
+test('the figures that open a screen are buttons; the credit figures are text a screen reader reads', async () => {
+  await openHome();
+  await screen.findByText('12.500.000');
+  expect(screen.getByRole('button', { name: 'TAGIHAN 12.500.000' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'TRANSAKSI 42' })).toBeTruthy();
+  for (const name of [
+    'KREDIT LIMIT Rp 50.000.000',
+    'KREDIT SISA Rp 37.500.000',
+    'KREDIT TERPAKAI Rp 12.500.000',
+  ]) {
+    expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.getByLabelText(name)).toBeTruthy();
+  }
+});
+
 test('switching tabs keeps every tab as it was and sends nothing', async () => {
   await openHome();
   await screen.findByText('12.500.000');
