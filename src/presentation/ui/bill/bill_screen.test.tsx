@@ -27,6 +27,9 @@ test('opens on the current year: the hint, the bills with their periods, amounts
   expect(requests()).toEqual([`{"username":"bengkel01","period":[${year}]}`]);
   expect(screen.getByText('TAGIHAN')).toBeTruthy();
   expect(within(yearField()).getByText(String(year))).toBeTruthy();
+  // The year picker waits for the field to be pressed.
+  expect(screen.queryByText('PILIH TAHUN', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('year-grid', { includeHiddenElements: true })).toBeNull();
 
   const january = billRow(`TAG/${year}/01`);
   expect(within(january).getByText(`01/01/${year} - 31/01/${year}`)).toBeTruthy();
