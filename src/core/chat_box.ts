@@ -27,12 +27,25 @@ export class ChatBox {
   private constructor(
     private readonly records: unknown[],
     private readonly file: RecordFile | null,
+    /** The stored history could not be opened: this run's messages live in memory only. */
+    readonly openFailed = false,
   ) {}
 
+  /** Never rejects: a store that cannot be opened or read gives an empty box in memory. */
   static async open(name: string = CHAT_BOX_NAME): Promise<ChatBox> {
-    const file = await openRecordFile(name);
+    let file: RecordFile;
+    let texts: string[];
+    try {
+      file = await openRecordFile(name);
+      texts = await file.readAll();
+    } catch (error) {
+      logger.severe(
+        `Chat box -> cannot be opened: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return new ChatBox([], null, true);
+    }
     const records: unknown[] = [];
-    for (const text of await file.readAll()) {
+    for (const text of texts) {
       try {
         records.push(decodeRecord(text));
       } catch {

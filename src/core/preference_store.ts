@@ -5,6 +5,10 @@
  */
 import { readValue, removeValue, writeValue } from '@/core/platform/key_value_store';
 
+import { Logger } from './logging/logger';
+
+const logger = Logger.named('PreferenceStore');
+
 /** Every key the app stores; the secure store cannot list its keys, so they are named here. */
 export const PREFERENCE_KEYS = ['OKH-5039172846-user'] as const;
 
@@ -14,8 +18,17 @@ export class PreferenceStore {
   static async load(keys: readonly string[] = PREFERENCE_KEYS): Promise<PreferenceStore> {
     const values = new Map<string, string>();
     for (const key of keys) {
-      const value = await readValue(key);
-      if (value !== null) values.set(key, value);
+      try {
+        const value = await readValue(key);
+        if (value !== null) values.set(key, value);
+      } catch (error) {
+        // The Keystore key can be gone (a restored backup, a reset lock screen) and the entry then
+        // never decrypts again: a session that cannot be read counts as nobody signed in, and the
+        // next sign-in writes over it.
+        logger.severe(
+          `Preference store -> ${key} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
     }
     return new PreferenceStore(values);
   }
