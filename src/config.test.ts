@@ -58,7 +58,7 @@ describe('plain http to a private network address', () => {
 
 /** `config()` of a fresh module, in a build with the given `__DEV__` and base URL. */
 function configOfBuild(dev: boolean, baseUrl: string): () => string {
-  const globals = globalThis as { __DEV__: boolean };
+  const globals = globalThis as unknown as { __DEV__: boolean };
   const wasDev = globals.__DEV__;
   const wasUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
   return () => {

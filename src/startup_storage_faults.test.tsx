@@ -5,6 +5,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ChatBox } from '@/core/chat_box';
+import { holdLaunchScreen, releaseLaunchScreen } from '@/core/platform/launch_screen';
 import { PreferenceStore } from '@/core/preference_store';
 import { Service } from '@/core/service';
 
@@ -25,9 +26,12 @@ test('with an unreadable session and an unopenable chat box, start-up reaches th
   platformFakes.records.set('chat_dev', ['{"message":"halo"}']);
   platformFakes.failStorage('read value', 'open records');
 
+  expect(holdLaunchScreen).toHaveBeenCalledTimes(1);
   render(<Root />);
+  expect(releaseLaunchScreen).not.toHaveBeenCalled();
 
   expect(await screen.findByTestId('screen-login', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(releaseLaunchScreen).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
   expect(screen.queryByTestId('startup-failed')).toBeNull();
   // The unreadable session counts as none; the box is empty, in memory, and says it failed.
