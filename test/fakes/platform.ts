@@ -60,7 +60,9 @@ export const connectivity = {
 
 export const recordStore = {
   openRecordFile: async (name: string) => {
-    if (storageFaults.has('open records')) throw new Error(`unable to open database file ${name}.db`);
+    if (storageFaults.has('open records')) {
+      throw new Error(`unable to open database file ${name}.db`);
+    }
     const list = records.get(name) ?? [];
     records.set(name, list);
     return {
