@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { compileModsAsync, type ExportedConfig } from 'expo/config-plugins';
 
+import appConfig from './app.config';
+
 type ManifestNode = { $?: Record<string, string> } & Record<string, unknown>;
 type Manifest = { manifest: { 'uses-permission'?: ManifestNode[]; application?: ManifestNode[] } };
 type ResourceItem = { $: { name: string }; _: string };
@@ -139,5 +141,28 @@ test("auto backup follows the secure store's rules, which leave the stored sessi
     'android:allowBackup': 'true',
     'android:fullBackupContent': '@xml/secure_store_backup_rules',
     'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+  });
+});
+
+describe('the version code', () => {
+  const previous = process.env.OKH_VERSION_CODE;
+  afterEach(() => {
+    if (previous === undefined) delete process.env.OKH_VERSION_CODE;
+    else process.env.OKH_VERSION_CODE = previous;
+  });
+  const versionCode = () =>
+    appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null }).android
+      ?.versionCode;
+
+  test('is OKH_VERSION_CODE, which a release raises, and 1 in development', () => {
+    process.env.OKH_VERSION_CODE = '12';
+    expect(versionCode()).toBe(12);
+    delete process.env.OKH_VERSION_CODE;
+    expect(versionCode()).toBe(1);
+  });
+
+  test('that is not a whole number stops the config', () => {
+    process.env.OKH_VERSION_CODE = '1.0.1';
+    expect(versionCode).toThrow('OKH_VERSION_CODE="1.0.1": must be a whole number');
   });
 });
