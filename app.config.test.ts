@@ -8,12 +8,27 @@ import path from 'node:path';
 
 import { compileModsAsync, type ExportedConfig } from 'expo/config-plugins';
 
+import appConfig from './app.config';
+
 type ManifestNode = { $?: Record<string, string> } & Record<string, unknown>;
 type Manifest = { manifest: { 'uses-permission'?: ManifestNode[]; application?: ManifestNode[] } };
+type ResourceItem = { $: { name: string }; _: string };
+type Resources<K extends string> = { resources: Partial<Record<K, ResourceItem[]>> };
+type Styles = {
+  resources: { style?: { $: { name: string; parent?: string }; item: ResourceItem[] }[] };
+};
+type GradleProperty = { type: string; key?: string; value?: string };
+type AndroidResults = {
+  manifest?: Manifest;
+  strings?: Resources<'string'>;
+  colors?: Resources<'color'>;
+  styles?: Styles;
+  gradleProperties?: GradleProperty[];
+};
 
 const projectRoot = __dirname;
 
-async function introspectedManifest(): Promise<Manifest> {
+async function introspectedAndroid(): Promise<AndroidResults> {
   const cliDir = path.dirname(
     require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo'))] }),
   );
@@ -32,26 +47,67 @@ async function introspectedManifest(): Promise<Manifest> {
     introspect: true,
     assertMissingModProviders: false,
   })) as ExportedConfig & {
-    _internal?: { modResults?: { android?: { manifest?: Manifest } } };
+    _internal?: { modResults?: { android?: AndroidResults } };
   };
-  const manifest = compiled._internal?.modResults?.android?.manifest;
-  if (manifest === undefined) throw new Error('the Android manifest was not introspected');
-  return manifest;
+  const android = compiled._internal?.modResults?.android;
+  if (android?.manifest === undefined) throw new Error('the Android manifest was not introspected');
+  return android;
 }
 
+let android: AndroidResults;
 let manifest: Manifest['manifest'];
+const warnings: string[] = [];
 
 beforeAll(async () => {
-  // Known and left as is: the light interface style needs expo-system-ui on Android.
   const warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('expo-system-ui')) process.stderr.write(`${args.join(' ')}\n`);
+    warnings.push(args.join(' '));
   });
   try {
-    manifest = (await introspectedManifest()).manifest;
+    android = await introspectedAndroid();
+    manifest = android.manifest!.manifest;
   } finally {
     warn.mockRestore();
   }
 }, 30_000);
+
+test('prebuild has nothing to warn about (the light style has expo-system-ui to hold it)', () => {
+  expect(warnings).toEqual([]);
+  expect(android.strings?.resources.string).toContainEqual(
+    expect.objectContaining({
+      $: expect.objectContaining({ name: 'expo_system_ui_user_interface_style' }),
+      _: 'light',
+    }),
+  );
+});
+
+test("the launch screen is the app's mark on its dark blue, through the splash screen API", () => {
+  const splash = android.styles?.resources.style?.find(
+    (style) => style.$.name === 'Theme.App.SplashScreen',
+  );
+  expect(splash?.$.parent).toBe('Theme.SplashScreen');
+  const items = Object.fromEntries((splash?.item ?? []).map((item) => [item.$.name, item._]));
+  expect(items).toMatchObject({
+    windowSplashScreenBackground: '@color/splashscreen_background',
+    windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    postSplashScreenTheme: '@style/AppTheme',
+  });
+  expect(android.colors?.resources.color).toContainEqual(
+    expect.objectContaining({
+      $: expect.objectContaining({ name: 'splashscreen_background' }),
+      _: '#003049',
+    }),
+  );
+});
+
+test("Fresco's GIF and WebP decoders are left out", () => {
+  const property = (key: string) =>
+    android.gradleProperties?.find((item) => item.type === 'property' && item.key === key)?.value;
+  expect(['expo.gif.enabled', 'expo.webp.enabled', 'expo.webp.animated'].map(property)).toEqual([
+    'false',
+    'false',
+    'false',
+  ]);
+});
 
 function permission(name: string): Record<string, string> | undefined {
   return manifest['uses-permission']?.find((entry) => entry.$?.['android:name'] === name)?.$;
@@ -61,6 +117,7 @@ test.each([
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
 ])('%s is removed from the merged manifest', (name) => {
   expect(permission(name)).toEqual({ 'android:name': name, 'tools:node': 'remove' });
 });
@@ -84,5 +141,28 @@ test("auto backup follows the secure store's rules, which leave the stored sessi
     'android:allowBackup': 'true',
     'android:fullBackupContent': '@xml/secure_store_backup_rules',
     'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+  });
+});
+
+describe('the version code', () => {
+  const previous = process.env.OKH_VERSION_CODE;
+  afterEach(() => {
+    if (previous === undefined) delete process.env.OKH_VERSION_CODE;
+    else process.env.OKH_VERSION_CODE = previous;
+  });
+  const versionCode = () =>
+    appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null }).android
+      ?.versionCode;
+
+  test('is OKH_VERSION_CODE, which a release raises, and 1 in development', () => {
+    process.env.OKH_VERSION_CODE = '12';
+    expect(versionCode()).toBe(12);
+    delete process.env.OKH_VERSION_CODE;
+    expect(versionCode()).toBe(1);
+  });
+
+  test('that is not a whole number stops the config', () => {
+    process.env.OKH_VERSION_CODE = '1.0.1';
+    expect(versionCode).toThrow('OKH_VERSION_CODE="1.0.1": must be a whole number');
   });
 });

@@ -1,6 +1,12 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+import {
+  readVersionCode,
+  withoutUnusedImageDecoders,
+  withReleaseSigning,
+} from './plugins/android_release';
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'OKH Mobile',
   slug: 'okh-mobile',
@@ -11,14 +17,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#FFFFFF',
   android: {
     package: 'id.co.okh.mobile',
-    versionCode: 1,
+    // Raised by every release (scripts/release_android.ts asks for it); 1 in development.
+    versionCode: readVersionCode(process.env.OKH_VERSION_CODE) ?? 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#003049' },
-    // React Native's template asks for these (drawing over other apps, shared storage); the app
-    // uses neither, so they are removed from the merged manifest, libraries' requests included.
+    // React Native's template asks for these (drawing over other apps, shared storage, the
+    // vibrator); the app uses none, so they are removed from the merged manifest, libraries'
+    // requests included.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
     ],
   },
   web: {
@@ -36,5 +45,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     // The manifest says portrait; start-up widens the lock to upright and upside-down portrait.
     'expo-screen-orientation',
+    // The launch screen: the app's mark on its dark blue, drawn centred by Android 12's splash
+    // API and by its compat form below that (the template's image was stretched there).
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#003049', image: './assets/splash_icon.png', imageWidth: 160 },
+    ],
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withoutUnusedImageDecoders(withReleaseSigning(appConfig(context)));

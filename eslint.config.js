@@ -51,6 +51,11 @@ module.exports = defineConfig([
               message:
                 "Import the set's own module (@expo/vector-icons/MaterialIcons): the root bundles every set.",
             },
+            {
+              name: '@expo-google-fonts/quicksand',
+              message:
+                'Import each weight from its own module (@expo-google-fonts/quicksand/400Regular): the root ships every weight.',
+            },
           ],
           patterns: [
             {

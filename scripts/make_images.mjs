@@ -377,6 +377,17 @@ function adaptiveForeground() {
   return c;
 }
 
+/**
+ * The launch screen's mark, on nothing: the launch theme paints the dark blue behind it, and
+ * Android 12 shows it inside a circle, so the gear fills the square edge to edge.
+ */
+function splashIcon() {
+  const s = 1024;
+  const c = new Canvas(s, s);
+  paintMark(c, 0, 0, s);
+  return c;
+}
+
 const outputs = {
   'assets/images/login_header.png': loginHeader,
   'assets/images/ic_dashboard.png': () => tabIcon(glyphs.dashboard),
@@ -387,6 +398,7 @@ const outputs = {
   'public/assets/okh_bot_avatar.png': botAvatar,
   'assets/icon.png': appIcon,
   'assets/adaptive-icon.png': adaptiveForeground,
+  'assets/splash_icon.png': splashIcon,
 };
 
 for (const [path, draw] of Object.entries(outputs)) {

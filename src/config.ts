@@ -1,8 +1,9 @@
 /**
  * The four build settings, inlined by the bundler from EXPO_PUBLIC_* variables at build time
  * and read once. A base URL that is not HTTPS (plain http only for loopback hosts, so the
- * stand-in server can serve) or whose path does not end in "/api" stops start-up. The bot's
- * avatar is served beside the API unless its own setting says otherwise.
+ * stand-in server can serve; in a development build also for private network addresses, where
+ * an emulator or a phone on the Wi-Fi finds it) or whose path does not end in "/api" stops
+ * start-up. The bot's avatar is served beside the API unless its own setting says otherwise.
  */
 import { webRoot } from '@/utils/web_root';
 
@@ -39,7 +40,27 @@ export class ConfigError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export function validateBaseUrl(value: string): string {
+/**
+ * 10/8 (an emulator's 10.0.2.2 is the host's loopback), 172.16/12 and 192.168/16. The URL parser
+ * has already written any IPv4 form as four decimal parts.
+ */
+function isPrivateNetworkAddress(hostname: string): boolean {
+  const parts = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(hostname)?.slice(1).map(Number);
+  if (!parts) return false;
+  const [a, b] = parts;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+export interface BaseUrlRules {
+  /**
+   * A development build (`__DEV__`) also takes plain http to a private network address. A
+   * release never does: Android blocks clear text there, and a token would cross the Wi-Fi
+   * unencrypted.
+   */
+  readonly development?: boolean;
+}
+
+export function validateBaseUrl(value: string, rules: BaseUrlRules = {}): string {
   const setting = 'EXPO_PUBLIC_API_BASE_URL';
   let url: URL;
   try {
@@ -48,8 +69,10 @@ export function validateBaseUrl(value: string): string {
     throw new ConfigError(setting, value, 'not a URL');
   }
   const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-  if (!secure && !loopback) {
+  const plainHttpAllowed =
+    LOOPBACK_HOSTS.has(url.hostname) ||
+    (rules.development === true && isPrivateNetworkAddress(url.hostname));
+  if (!secure && !(url.protocol === 'http:' && plainHttpAllowed)) {
     throw new ConfigError(setting, value, 'must be an https URL (plain http only for localhost)');
   }
   if (!url.pathname.endsWith('/api') || url.search || url.hash) {
@@ -60,10 +83,10 @@ export function validateBaseUrl(value: string): string {
 
 export type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
 
-export function readConfig(raw: RawSettings): AppConfig {
+export function readConfig(raw: RawSettings, rules: BaseUrlRules = {}): AppConfig {
   const given = (key: keyof AppConfig) => (raw[key] ? String(raw[key]) : null);
   const pick = (key: keyof AppConfig) => given(key) ?? DEFAULTS[key];
-  const apiBaseUrl = validateBaseUrl(pick('apiBaseUrl'));
+  const apiBaseUrl = validateBaseUrl(pick('apiBaseUrl'), rules);
   return {
     apiBaseUrl,
     pushAppId: pick('pushAppId'),
@@ -76,12 +99,15 @@ let loaded: AppConfig | null = null;
 
 /** The settings of this build; throws `ConfigError` when the base URL is unusable. */
 export function config(): AppConfig {
-  loaded ??= readConfig({
-    // Each variable is written out in full: the bundler inlines only literal references.
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-    pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
-    csPhone: process.env.EXPO_PUBLIC_CS_PHONE,
-    chatAvatarUrl: process.env.EXPO_PUBLIC_CHAT_AVATAR_URL,
-  });
+  loaded ??= readConfig(
+    {
+      // Each variable is written out in full: the bundler inlines only literal references.
+      apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+      pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+      csPhone: process.env.EXPO_PUBLIC_CS_PHONE,
+      chatAvatarUrl: process.env.EXPO_PUBLIC_CHAT_AVATAR_URL,
+    },
+    { development: __DEV__ },
+  );
   return loaded;
 }

@@ -5,8 +5,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { holdLaunchScreen, releaseLaunchScreen } from './core/platform/launch_screen';
 import { main_prod } from './main_prod';
 import { MyApp } from './presentation/main_app/my_app';
+
+holdLaunchScreen();
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; pushAppId: string } | { kind: 'failed'; message: string };
 
@@ -26,6 +29,9 @@ export function Root() {
       },
     );
   }, []);
+  useEffect(() => {
+    if (phase.kind !== 'starting') releaseLaunchScreen();
+  }, [phase.kind]);
 
   if (phase.kind === 'ready') return <MyApp pushAppId={phase.pushAppId} />;
   if (phase.kind === 'failed') {

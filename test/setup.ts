@@ -4,6 +4,10 @@ jest.mock('@/core/platform/key_value_store', () => require('./fakes/platform').k
 jest.mock('@/utils/connectivity', () => require('./fakes/platform').connectivity);
 jest.mock('@/core/platform/record_store', () => require('./fakes/platform').recordStore);
 jest.mock('@/core/platform/app_version', () => ({ appVersion: async () => '1.0.0' }));
+jest.mock('@/core/platform/launch_screen', () => ({
+  holdLaunchScreen: jest.fn(),
+  releaseLaunchScreen: jest.fn(),
+}));
 jest.mock('@/core/platform/system_ui', () => ({
   lockPortrait: async () => {},
   setLightStatusBar: () => {},

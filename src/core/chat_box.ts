@@ -84,6 +84,11 @@ class OwnerRecords {
     return file;
   }
 
+  /** The owner's file could not be opened or read: this run's records live in memory only. */
+  async openFailed(): Promise<boolean> {
+    return (await this.file) === null;
+  }
+
   /** What was there when asked: an append made after asking is not in the answer. */
   async values(): Promise<readonly unknown[]> {
     const appended = this.appended;
@@ -154,6 +159,11 @@ export class ChatBox {
    */
   values(owner: string): Promise<readonly unknown[]> {
     return this.of(owner).values();
+  }
+
+  /** Whether `owner`'s stored history could not be opened, so the room shows none of it. */
+  openFailed(owner: string): Promise<boolean> {
+    return this.of(owner).openFailed();
   }
 
   /**

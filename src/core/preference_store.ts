@@ -5,6 +5,10 @@
  */
 import { readValue, removeValue, writeValue } from '@/core/platform/key_value_store';
 
+import { Logger } from './logging/logger';
+
+const logger = Logger.named('PreferenceStore');
+
 /**
  * Every key the app stores; the secure store cannot list its keys, so they are named here: the
  * signed-in user and the order tab's unsent part numbers.
@@ -16,6 +20,22 @@ type Waiter = { resolve: () => void; reject: (error: unknown) => void };
 /** The durable change a key still waits for: a value to write, or null to remove it. */
 type Pending = { value: string | null; waiters: Waiter[] };
 
+/**
+ * A key that cannot be read counts as absent. The Keystore key can be gone (a restored backup, a
+ * reset lock screen) and the entry then never decrypts again: a session that cannot be read
+ * counts as nobody signed in, and the next sign-in writes over it.
+ */
+async function readOrNone(key: string): Promise<string | null> {
+  try {
+    return await readValue(key);
+  } catch (error) {
+    logger.severe(
+      `Preference store -> ${key} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return null;
+  }
+}
+
 export class PreferenceStore {
   private readonly pending = new Map<string, Pending>();
   private readonly writing = new Set<string>();
@@ -24,7 +44,7 @@ export class PreferenceStore {
 
   static async load(keys: readonly string[] = PREFERENCE_KEYS): Promise<PreferenceStore> {
     // Side by side: a key more must not add a wait before the first screen.
-    const read = await Promise.all(keys.map(async (key) => [key, await readValue(key)] as const));
+    const read = await Promise.all(keys.map(async (key) => [key, await readOrNone(key)] as const));
     const values = new Map<string, string>();
     for (const [key, value] of read) if (value !== null) values.set(key, value);
     return new PreferenceStore(values);

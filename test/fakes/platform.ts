@@ -12,6 +12,9 @@ const DEVICE = {
   info: { brand: 'google', model: 'Pixel 8', manufacturer: 'Google', sdkLevel: 34 },
 } as const;
 let failingDeviceQuery: 'id' | 'info' | null = null;
+/** The storage faults a phone can meet at start-up: the secure store, the SQLite file. */
+type StorageFault = 'read value' | 'open records' | 'read records';
+const storageFaults = new Set<StorageFault>();
 
 export const platformFakes = {
   keyValues: values,
@@ -24,16 +27,25 @@ export const platformFakes = {
     failingDeviceQuery = which;
   },
   device: DEVICE,
+  /** Makes the named storage calls throw, as a broken Keystore key or database file does. */
+  failStorage(...faults: StorageFault[]) {
+    storageFaults.clear();
+    for (const fault of faults) storageFaults.add(fault);
+  },
   reset() {
     values.clear();
     records.clear();
     kind = 'wifi';
     failingDeviceQuery = null;
+    storageFaults.clear();
   },
 };
 
 export const keyValueStore = {
-  readValue: async (key: string) => values.get(key) ?? null,
+  readValue: async (key: string) => {
+    if (storageFaults.has('read value')) throw new Error(`Could not decrypt the value for ${key}`);
+    return values.get(key) ?? null;
+  },
   writeValue: async (key: string, value: string) => {
     values.set(key, value);
   },
@@ -53,11 +65,17 @@ const recordsKey = (box: string, owner: string | null) =>
 export const recordStore = {
   recordsKey,
   openRecordFile: async (box: string, owner: string) => {
+    if (storageFaults.has('open records')) {
+      throw new Error(`unable to open database file ${box}.db`);
+    }
     const key = recordsKey(box, owner);
     const list = records.get(key) ?? [];
     records.set(key, list);
     return {
-      readAll: async () => [...list],
+      readAll: async () => {
+        if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
+        return [...list];
+      },
       append: async (text: string) => {
         list.push(text);
       },

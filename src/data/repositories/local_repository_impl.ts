@@ -2,7 +2,10 @@ import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
-import { type LocalRepository } from '@/domain/repositories/local_repository';
+import {
+  CHAT_HISTORY_UNAVAILABLE,
+  type LocalRepository,
+} from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
 
 import { ChatMessageModel } from '../models/chat_message_model';
@@ -71,7 +74,10 @@ export class LocalRepositoryImpl implements LocalRepository {
   async getAllMessage(): Promise<ChatMessage[]> {
     const owner = chatOwner();
     if (owner === null) throw new Error('No customer is signed in');
-    const values = await Service.app.chatBox.values(owner);
+    const box = Service.app.chatBox;
+    const values = await box.values(owner);
+    // A history that could not be opened is a failed read, not an empty one: the room says so.
+    if (await box.openFailed(owner)) throw new Error(CHAT_HISTORY_UNAVAILABLE);
     return values.map((value) => ChatMessageModel.fromRecord(value));
   }
 }

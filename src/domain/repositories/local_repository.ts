@@ -36,3 +36,9 @@ export interface LocalRepository {
    */
   getAllMessage(): Promise<ChatMessage[]>;
 }
+
+/**
+ * The failure text of a stored conversation whose store could not be opened on this device; what
+ * is sent meanwhile lasts only until the app closes.
+ */
+export const CHAT_HISTORY_UNAVAILABLE = 'Riwayat chat di perangkat ini tidak dapat dibuka';

@@ -3,12 +3,12 @@
  * files that the build embeds; the web page declares and preloads its WOFF2 copies itself
  * (load_fonts.web.ts).
  */
-import {
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-} from '@expo-google-fonts/quicksand';
+// Each weight from its own module: the package's index requires every weight it has (300 Light
+// too), and each required TTF file ships in the app.
+import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
+import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
+import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
+import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import * as Font from 'expo-font';
 
 import { fontFamilies } from './theme';

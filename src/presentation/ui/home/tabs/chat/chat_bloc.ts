@@ -36,6 +36,8 @@ export class ChatBloc extends Bloc<ChatState> {
   private listRunning = false;
   /** Only the latest history asked for reaches a room: an earlier one belongs to a room gone. */
   private historyAsked = 0;
+  /** Why the stored conversation could not be read, or null when it was. */
+  private storedHistoryFault: string | null = null;
 
   constructor(
     private readonly sendMessageUseCase: SendMessageUseCase,
@@ -56,7 +58,14 @@ export class ChatBloc extends Bloc<ChatState> {
   /** The stored conversation; nothing when it cannot be read. */
   async loadChatOKHBotCase(): Promise<ChatMessage[]> {
     const result = await this.loadChat.call();
-    return result.status === Status.success && result.data ? result.data : [];
+    const read = result.status === Status.success && result.data !== undefined;
+    this.storedHistoryFault = read ? null : result.messageError;
+    return read && result.data ? result.data : [];
+  }
+
+  /** The text of the last failed read of the stored conversation; null after a good one. */
+  get storedHistoryFailure(): string | null {
+    return this.storedHistoryFault;
   }
 
   async loadHistoryChatFromApi(phone: string): Promise<void> {

@@ -188,6 +188,27 @@ test('a stored record that is no map leaves the room with the welcome message al
   ]);
 });
 
+test('a chat store that will not open leaves the welcome and says so; sending still works', async () => {
+  platformFakes.failStorage('open records');
+  try {
+    await openChatTab();
+    expect(
+      await screen.findByText('Riwayat chat di perangkat ini tidak dapat dibuka'),
+    ).toBeTruthy();
+    await send('halo');
+    await screen.findByText('Halo! Ada yang bisa kami bantu?');
+    expect(bubbleTexts()).toEqual([
+      'Hai, selamat datang di OKH Bot Chat',
+      'Riwayat chat di perangkat ini tidak dapat dibuka',
+      'halo',
+      'Halo! Ada yang bisa kami bantu?',
+    ]);
+    expect(stored()).toEqual([]);
+  } finally {
+    platformFakes.failStorage();
+  }
+});
+
 test('a long press offers the copy bar; copying hides it and says so', async () => {
   await openChatTab();
   fireEvent(screen.getByText('Hai, selamat datang di OKH Bot Chat'), 'longPress');

@@ -12,6 +12,7 @@ import {
   type ChatReply,
 } from '@/domain/entities/chat_message';
 import { type UserEntity } from '@/domain/entities/user_entity';
+import { CHAT_HISTORY_UNAVAILABLE } from '@/domain/repositories/local_repository';
 import { popRoute } from '@/presentation/routes/navigation';
 import { type ChatRoomRouteArg } from '@/presentation/routes/route_args';
 import { DateTime } from '@/utils/date_time';
@@ -100,7 +101,21 @@ function ChatRoom({
     if (isAdmin) {
       void bloc.loadHistoryChatFromApi(user?.phoneNumber ?? '');
     } else {
-      void bloc.loadChatOKHBotCase().then((stored) => chatController.loadMoreData(stored));
+      void bloc.loadChatOKHBotCase().then((stored) => {
+        chatController.loadMoreData(stored);
+        // The device's store would not open: say so once, as the bot, and store nothing of it.
+        if (bloc.storedHistoryFailure === CHAT_HISTORY_UNAVAILABLE) {
+          chatController.addMessage(
+            new ChatMessage({
+              id: 'history-unavailable',
+              message: CHAT_HISTORY_UNAVAILABLE,
+              createdAt: DateTime.now(),
+              sentBy: 'bot',
+              status: ChatMessageStatus.read,
+            }),
+          );
+        }
+      });
     }
   });
 
