@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useCallback } from 'react';
 import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
-import { AppRefreshControl } from '../theme/app_refresh_control';
+import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../theme/app_refresh_control';
 import { EmptyDataView } from './empty_data_view';
 
 interface Invoiced {
@@ -54,6 +54,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
+  // The room at the end lets the last row scroll clear of a floating refresh button.
+  content: { padding: 16, paddingBottom: 16 + REFRESH_BUTTON_ROOM, flexGrow: 1 },
   gap: { height: 8 },
 });
