@@ -8,11 +8,23 @@ interface Invoiced {
   readonly invoice: string;
 }
 
-const keyOf = (item: Invoiced, index: number) => `${index}:${item.invoice}`;
+// A row's key is the record itself, not its place: a list narrowed by a search keeps the rows
+// that stay mounted. Invoices alone might repeat within one answer.
+const rowKeys = new WeakMap<Invoiced, string>();
+let keysGiven = 0;
+const keyOf = (item: Invoiced) => {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    keysGiven += 1;
+    key = `${keysGiven}:${item.invoice}`;
+    rowKeys.set(item, key);
+  }
+  return key;
+};
 
 /**
- * The virtualised list of a history screen (transactions, bills): `header` (the period field) is
- * its first element, so that it scrolls away with the rows; an empty answer shows the no-data
+ * The virtualised list of a history screen (transactions, bills): `header` (the period field, and
+ * the transactions' invoice search) is its first element, so that it scrolls away with the rows; an empty answer shows the no-data
  * view; pulling down calls `onRefresh`.
  */
 export function HistoryList<T extends Invoiced>({
@@ -42,6 +54,8 @@ export function HistoryList<T extends Invoiced>({
       contentContainerStyle={styles.content}
       style={styles.list}
       alwaysBounceVertical
+      // A row pressed while the keyboard is up opens at once, not after a tap that hides it.
+      keyboardShouldPersistTaps="handled"
       {...windowing}
       refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
     />

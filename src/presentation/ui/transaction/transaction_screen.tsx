@@ -6,6 +6,7 @@ import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
+import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
 import { popRoute } from '@/presentation/routes/navigation';
@@ -21,6 +22,8 @@ import { PeriodField } from '../../items/period_field';
 import { LoadingView } from '../../theme/loading_view';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
+import { useInvoiceFilter } from './invoice_filter';
+import { InvoiceSearchField } from './invoice_search_field';
 import { type DayRange, RangeCalendar } from './range_calendar';
 import { TransactionBloc } from './transaction_bloc';
 import {
@@ -28,6 +31,8 @@ import {
   TransactionLoadedState,
   TransactionNoInternetState,
 } from './transaction_state';
+
+const NO_ROWS: readonly TransactionEntity[] = [];
 
 export interface Period {
   readonly first: CalendarDate;
@@ -60,7 +65,13 @@ export function TransactionScreen(_props: RouteProps) {
   // The hint is the period the screen opened with; it shows until a period is chosen.
   const [hint] = useState(() => periodText(period));
   const [choosing, setChoosing] = useState(false);
+  // Kept by the screen, so that a reload or another period is searched the same way.
+  const [invoiceQuery, setInvoiceQuery] = useState('');
   const state = useBlocBuilder(bloc);
+  const shown = useInvoiceFilter(
+    state instanceof TransactionLoadedState ? state.transactions : NO_ROWS,
+    invoiceQuery,
+  );
 
   useMountOnce(() => void bloc.getTransaction(serverPeriod(period)));
 
@@ -91,16 +102,19 @@ export function TransactionScreen(_props: RouteProps) {
         // A customer can have thousands of transactions in one period.
         <HistoryList
           testID="transaction-list"
-          items={state.transactions}
+          items={shown}
           Row={ItemOrder}
           header={
-            <PeriodField
-              controller={bloc.periodController}
-              hint={hint}
-              label="Pilih periode"
-              testID="period-box"
-              onPress={() => setChoosing(true)}
-            />
+            <>
+              <PeriodField
+                controller={bloc.periodController}
+                hint={hint}
+                label="Pilih periode"
+                testID="period-box"
+                onPress={() => setChoosing(true)}
+              />
+              <InvoiceSearchField text={invoiceQuery} onChangeText={setInvoiceQuery} />
+            </>
           }
           onRefresh={refresh}
           initialNumToRender={12}
