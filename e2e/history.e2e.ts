@@ -273,3 +273,35 @@ test('a search keeps the rows that still match drawn, wherever they move to', as
       .evaluate((node, before) => node === before, drawn),
   ).toBe(true);
 });
+
+test('a search over more rows than one screen lists every match', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  // 40 rows: the even ones are "GENAP" (20 of them), the odd ones "GANJIL".
+  const invoices = Array.from(
+    { length: 40 },
+    (_, i) => `INV/${i % 2 === 0 ? 'GENAP' : 'GANJIL'}/${String(i).padStart(2, '0')}`,
+  );
+  await devApi.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: `{"data":[${invoices
+      .map(
+        (invoice) =>
+          `{"invoice":"${invoice}","date":"${year}-${mm}-05","status":"SELESAI","total":1000,"totalPart":1}`,
+      )
+      .join(',')}]}`,
+  });
+  await openDashboard(page, devApi, seedSession);
+  await card(page, 'TRANSAKSI').click();
+  await expect(orderRows(page).first()).toContainText('INV/GENAP/00');
+
+  await page.getByRole('searchbox', { name: 'Cari faktur' }).fill('genap');
+
+  // One screen shows far fewer; the list draws the rest below it as it does when it opens.
+  await expect(orderRows(page)).toHaveCount(20);
+  await expect(orderRows(page).last()).toContainText('INV/GENAP/38');
+  await expect(page.getByText('INV/GANJIL/', { exact: false })).toHaveCount(0);
+});

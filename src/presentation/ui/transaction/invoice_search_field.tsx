@@ -1,16 +1,16 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { type TextController } from '../../bloc/text_controller';
 import { Icon } from '../../theme/icon';
 import { colors, fontFamilies } from '../../theme/theme';
 
-/** The field that narrows the loaded transactions to the invoices holding its text. */
-export function InvoiceSearchField({
-  text,
-  onChangeText,
-}: {
-  text: string;
-  onChangeText: (next: string) => void;
-}) {
+/**
+ * The field that narrows the loaded transactions to the invoices holding its text. It follows
+ * `controller` itself, so that typing redraws the field and not the list around it.
+ */
+export function InvoiceSearchField({ controller }: { controller: TextController }) {
+  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   return (
     <View style={styles.box}>
       <Icon name="search" size={20} color={colors.textGrey} />
@@ -20,7 +20,7 @@ export function InvoiceSearchField({
         placeholder="Cari faktur"
         placeholderTextColor={colors.textGrey}
         value={text}
-        onChangeText={onChangeText}
+        onChangeText={(next) => controller.setText(next)}
         inputMode="search"
         enterKeyHint="search"
         autoCapitalize="characters"

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
@@ -13,6 +13,7 @@ import { popRoute } from '@/presentation/routes/navigation';
 import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/dates';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
+import { TextController } from '../../bloc/text_controller';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
@@ -66,7 +67,8 @@ export function TransactionScreen(_props: RouteProps) {
   const [hint] = useState(() => periodText(period));
   const [choosing, setChoosing] = useState(false);
   // Kept by the screen, so that a reload or another period is searched the same way.
-  const [invoiceQuery, setInvoiceQuery] = useState('');
+  const [search] = useState(() => new TextController());
+  const invoiceQuery = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
   const state = useBlocBuilder(bloc);
   const shown = useInvoiceFilter(
     state instanceof TransactionLoadedState ? state.transactions : NO_ROWS,
@@ -95,6 +97,24 @@ export function TransactionScreen(_props: RouteProps) {
   // Not awaited: the refresh gesture ends at once and the loading state takes over the body.
   const refresh = useCallback(() => void bloc.getTransaction(serverPeriod(period)), [bloc, period]);
 
+  // The same element while only the search text changes: the list then redraws only when the
+  // rows it shows change.
+  const header = useMemo(
+    () => (
+      <>
+        <PeriodField
+          controller={bloc.periodController}
+          hint={hint}
+          label="Pilih periode"
+          testID="period-box"
+          onPress={() => setChoosing(true)}
+        />
+        <InvoiceSearchField controller={search} />
+      </>
+    ),
+    [bloc, hint, search],
+  );
+
   return (
     <View style={styles.page} testID="screen-transaction_screen">
       <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
@@ -104,18 +124,7 @@ export function TransactionScreen(_props: RouteProps) {
           testID="transaction-list"
           items={shown}
           Row={ItemOrder}
-          header={
-            <>
-              <PeriodField
-                controller={bloc.periodController}
-                hint={hint}
-                label="Pilih periode"
-                testID="period-box"
-                onPress={() => setChoosing(true)}
-              />
-              <InvoiceSearchField text={invoiceQuery} onChangeText={setInvoiceQuery} />
-            </>
-          }
+          header={header}
           onRefresh={refresh}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
