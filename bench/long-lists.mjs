@@ -6,6 +6,7 @@
  *   npm run build:web && npm run bench:lists            every section
  *   npm run bench:lists -- transactions                 one section by name
  *   npm run bench:lists -- chat                         the bot room over a long stored chat
+ *   npm run bench:lists -- search                       a keystroke in "Cari faktur" over 5,000 rows
  *
  * Each section is one entry of SECTIONS below: a name, what it measures, and a `run` that gets
  * the shared helpers (a stand-in server with the web build, a Chromium, a signed-in page) and
@@ -274,6 +275,86 @@ async function chatRun(browser, stored, size) {
   };
 }
 
+/** The big customer's transactions of this month, as the raw rows of the API's answer. */
+async function bigCustomerRows(user) {
+  const now = new Date();
+  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const full = await fetch(`${origin}/api/trans/list`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
+    body: `{"username":"${user.username}","period":["${ym}-01","${ym}-31"]}`,
+  }).then((r) => r.text());
+  // The rows are flat objects: cut the raw text, so that every number keeps its literal.
+  return full.match(/\{[^{}]*\}/g) ?? [];
+}
+
+// Runs in the page: for every key pressed, the time from its keydown to the end of the first
+// frame painted after the field's input event (React commits a typed change before that frame),
+// and which rows that frame shows.
+function instrumentKeystrokes() {
+  const bench = { keys: [] };
+  window.__keyBench = bench;
+  let pending = null;
+  document.addEventListener('keydown', () => (pending = { down: performance.now() }), {
+    capture: true,
+  });
+  window.addEventListener('input', () => {
+    const key = pending;
+    pending = null;
+    if (key === null) return;
+    // The app's own listener sits lower in the page and has rendered the change by now.
+    key.handled = performance.now();
+    queueMicrotask(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          key.painted = performance.now();
+          key.first =
+            document.querySelector('[data-testid="item-order"]')?.getAttribute('aria-label') ??
+            (document.querySelector('[data-testid="empty-view"]') ? 'empty' : 'none');
+          bench.keys.push(key);
+        }, 0),
+      ),
+    );
+  });
+}
+
+/**
+ * Types `typed` into "Cari faktur" key by key, then takes it back with Backspace, on a page
+ * showing `invoices`; each key waits for its painted frame. Returns the time of each key and
+ * whether every frame showed the first row the search should show.
+ */
+async function typeInSearch(page, invoices, typed) {
+  await page.evaluate(instrumentKeystrokes);
+  const field = page.getByRole('searchbox', { name: 'Cari faktur' });
+  await field.click();
+  const steps = [
+    ...[...typed].map((key, i) => ({ key, text: typed.slice(0, i + 1), narrows: true })),
+    ...[...typed].map((_, i) => ({
+      key: 'Backspace',
+      text: typed.slice(0, typed.length - i - 1),
+      narrows: false,
+    })),
+  ];
+  const times = [];
+  let rightRows = true;
+  for (const [i, step] of steps.entries()) {
+    await page.keyboard.press(step.key);
+    await page.waitForFunction((n) => window.__keyBench.keys.length > n, i);
+    const key = await page.evaluate((n) => window.__keyBench.keys[n], i);
+    const wanted = step.text.toLowerCase();
+    const first = invoices.find((invoice) => invoice.toLowerCase().includes(wanted));
+    if (first === undefined ? key.first !== 'empty' : !key.first.startsWith(`${first}, `)) {
+      rightRows = false;
+    }
+    times.push({
+      ms: key.painted - key.down,
+      handledMs: key.handled - key.down,
+      narrows: step.narrows,
+    });
+  }
+  return { times, rightRows };
+}
+
 const SECTIONS = [
   {
     name: 'transactions',
@@ -384,6 +465,65 @@ const SECTIONS = [
           Number(results[1]['heap after GC (MB)']) / Number(results[0]['heap after GC (MB)'])
         ).toFixed(2)}x`,
       });
+      return results;
+    },
+  },
+  {
+    name: 'search',
+    about:
+      'A keystroke in "Cari faktur" on the TRANSAKSI list of "grosir01": the 5,000 transactions of ' +
+      'this month against the first 50 of them, and the 5,000 with the CPU slowed 4x (a mid-range ' +
+      'phone). "G4984" is typed key by key and taken back with Backspace; each figure is the time ' +
+      'from the keydown to the end of the first frame painted after it, median (and slowest) of ' +
+      'the narrowing keys and of the Backspaces over all runs; one frame at 60 Hz is 16.7 ms. ' +
+      '"rendered by" is the median time from the keydown until the app has drawn the change into ' +
+      'the page (narrowing / Backspace), the script work of the keystroke. ' +
+      '"right rows" says whether every such frame already showed the first row the search keeps',
+    async run({ browser }) {
+      const { user, stored } = await session('grosir01');
+      const rows = await bigCustomerRows(user);
+      const invoiceOf = (row) => /"invoice":"([^"]*)"/.exec(row)?.[1] ?? '';
+      const cases = [
+        { name: '50 rows', rows: rows.slice(0, 50), cpu: 1 },
+        { name: `${rows.length} rows`, rows, cpu: 1 },
+        { name: `${rows.length} rows, 4x CPU`, rows, cpu: 4 },
+      ];
+      const results = [];
+      for (const c of cases) {
+        const runs = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          if (c.rows.length !== rows.length) {
+            await hook('/__test__/script', {
+              path: '/api/trans/list',
+              contentType: 'application/json',
+              body: `{"data":[${c.rows.join(',')}]}`,
+              times: 1,
+            });
+          }
+          const { context, page } = await openSignedIn(browser, stored);
+          await page.getByTestId('card-TRANSAKSI').click();
+          await page.locator('[data-testid="item-order"]').first().waitFor({ timeout: 120000 });
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
+          runs.push(await typeInSearch(page, c.rows.map(invoiceOf), 'G4984'));
+          await cdp.detach();
+          await context.close();
+        }
+        const all = runs.flatMap((r) => r.times);
+        const narrowing = all.filter((t) => t.narrows);
+        const widening = all.filter((t) => !t.narrows);
+        const mid = (times, key) => median(times.map((t) => t[key])).toFixed(1);
+        const most = (times) => Math.max(...times.map((t) => t.ms)).toFixed(1);
+        results.push({
+          case: c.name,
+          'key to frame, narrowing (ms)': mid(narrowing, 'ms'),
+          'slowest narrowing (ms)': most(narrowing),
+          'key to frame, Backspace (ms)': mid(widening, 'ms'),
+          'slowest Backspace (ms)': most(widening),
+          'rendered by (ms)': `${mid(narrowing, 'handledMs')} / ${mid(widening, 'handledMs')}`,
+          'right rows': runs.every((r) => r.rightRows) ? 'yes' : 'no',
+        });
+      }
       return results;
     },
   },

@@ -205,3 +205,103 @@ test('a failing list closes the screen and shows the dialog over the dashboard',
   await expect(page.getByTestId('confirmation-dialog')).toHaveCount(0);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
 });
+
+test('"Cari faktur" narrows the transactions as one types; a row opens its tracking page', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+  await card(page, 'TRANSAKSI').click();
+  const screen = page.getByTestId('screen-transaction_screen');
+  await expect(screen.getByText(`INV/${year}/${mm}/0101`, { exact: true })).toBeVisible();
+  const search = screen.getByRole('searchbox', { name: 'Cari faktur' });
+
+  await search.pressSequentially(`inv/${year}/${mm}/010`);
+  await expect(orderRows(page)).toHaveCount(6);
+  await search.pressSequentially('4');
+  await expect(orderRows(page)).toHaveCount(1);
+  await expect(orderRows(page)).toContainText(`INV/${year}/${mm}/0104`);
+  await search.pressSequentially('9');
+  await expect(orderRows(page)).toHaveCount(0);
+  await expect(screen.getByText('TIDAK ADA DATA YANG TERSEDIA')).toBeVisible();
+  await search.press('Backspace');
+  // Searching asks the server nothing.
+  expect(await devApi.requests('/api/trans/list')).toHaveLength(1);
+
+  await screen.getByRole('link', { name: `INV/${year}/${mm}/0104` }).click();
+
+  await expect(page.getByText('INFORMASI PENGIRIMAN', { exact: true })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="tracking-web-view"]');
+  await expect(frame.locator('#invoice')).toHaveText(`INV/${year}/${mm}/0104`);
+  await expect(page.getByTestId('tracking-web-view')).toHaveAttribute(
+    'src',
+    new RegExp(`/tracking/INV/${year}/${mm}/0104$`),
+  );
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(search).toHaveValue(`inv/${year}/${mm}/0104`);
+  await expect(orderRows(page)).toHaveCount(1);
+});
+
+test('a search keeps the rows that still match drawn, wherever they move to', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const row = (invoice: string) =>
+    `{"invoice":"${invoice}","date":"${year}-${mm}-05","status":"SELESAI","total":100000,"totalPart":1}`;
+  await devApi.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: `{"data":[${['INV/A/1', 'INV/B/1', 'INV/A/2', 'INV/B/2'].map(row).join(',')}]}`,
+  });
+  await openDashboard(page, devApi, seedSession);
+  await card(page, 'TRANSAKSI').click();
+  await expect(orderRows(page)).toHaveCount(4);
+  const drawn = await page.getByRole('link', { name: 'INV/A/2' }).elementHandle();
+
+  await page.getByRole('searchbox', { name: 'Cari faktur' }).fill('/a/');
+
+  await expect(orderRows(page)).toHaveCount(2);
+  await expect(orderRows(page).nth(1)).toContainText('INV/A/2');
+  // The same element, moved up a place: not a new one drawn in its stead.
+  expect(await drawn?.evaluate((node) => node.isConnected)).toBe(true);
+  expect(
+    await page
+      .getByRole('link', { name: 'INV/A/2' })
+      .evaluate((node, before) => node === before, drawn),
+  ).toBe(true);
+});
+
+test('a search over more rows than one screen lists every match', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  // 40 rows: the even ones are "GENAP" (20 of them), the odd ones "GANJIL".
+  const invoices = Array.from(
+    { length: 40 },
+    (_, i) => `INV/${i % 2 === 0 ? 'GENAP' : 'GANJIL'}/${String(i).padStart(2, '0')}`,
+  );
+  await devApi.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: `{"data":[${invoices
+      .map(
+        (invoice) =>
+          `{"invoice":"${invoice}","date":"${year}-${mm}-05","status":"SELESAI","total":1000,"totalPart":1}`,
+      )
+      .join(',')}]}`,
+  });
+  await openDashboard(page, devApi, seedSession);
+  await card(page, 'TRANSAKSI').click();
+  await expect(orderRows(page).first()).toContainText('INV/GENAP/00');
+
+  await page.getByRole('searchbox', { name: 'Cari faktur' }).fill('genap');
+
+  // One screen shows far fewer; the list draws the rest below it as it does when it opens.
+  await expect(orderRows(page)).toHaveCount(20);
+  await expect(orderRows(page).last()).toContainText('INV/GENAP/38');
+  await expect(page.getByText('INV/GANJIL/', { exact: false })).toHaveCount(0);
+});

@@ -1,19 +1,69 @@
-import { type ComponentType, type ReactElement, useCallback } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
-import { AppRefreshControl } from '../theme/app_refresh_control';
+import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../theme/app_refresh_control';
 import { EmptyDataView } from './empty_data_view';
 
 interface Invoiced {
   readonly invoice: string;
 }
 
-const keyOf = (item: Invoiced, index: number) => `${index}:${item.invoice}`;
+// A row's key is the record itself, not its place: a list narrowed by a search keeps the rows
+// that stay mounted. Invoices alone might repeat within one answer.
+const rowKeys = new WeakMap<Invoiced, string>();
+let keysGiven = 0;
+const keyOf = (item: Invoiced) => {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    keysGiven += 1;
+    key = `${keysGiven}:${item.invoice}`;
+    rowKeys.set(item, key);
+  }
+  return key;
+};
 
 /**
- * The virtualised list of a history screen (transactions, bills): `header` (the period field) is
- * its first element, so that it scrolls away with the rows; an empty answer shows the no-data
- * view; pulling down calls `onRefresh`.
+ * The rows to hand the list. Rows that change under a drawn list (a search narrowing it) would
+ * have the list draw its whole window, several screens of rows, in the one frame after the key.
+ * It gets the first `first` of them for that frame, and all of them once that frame is painted;
+ * the rest are then drawn in batches, as when the list opens.
+ */
+function useFirstRowsFirst<T>(items: readonly T[], first: number): readonly T[] {
+  const [drawn, setDrawn] = useState({ of: items, rows: items });
+  let now = drawn;
+  if (drawn.of !== items) {
+    now = { of: items, rows: items.length > first ? items.slice(0, first) : items };
+    setDrawn(now);
+  }
+  useEffect(() => {
+    if (now.rows === now.of) return undefined;
+    const whole = { of: now.of, rows: now.of };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before its frame is painted; a task it leaves runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((current) => (current.of === whole.of ? whole : current)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [now]);
+  return now.rows;
+}
+
+/**
+ * The virtualised list of a history screen (transactions, bills): `header` (the period field, and
+ * the transactions' invoice search) is its first element, so that it scrolls away with the rows;
+ * an empty answer shows the no-data view; pulling down calls `onRefresh`. The list redraws its
+ * whole window whenever one of its props changes: keep `header` and `onRefresh` the same objects
+ * from one drawing to the next.
  */
 export function HistoryList<T extends Invoiced>({
   testID,
@@ -30,10 +80,15 @@ export function HistoryList<T extends Invoiced>({
   onRefresh: () => void;
 } & Pick<FlatListProps<T>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>) {
   const renderItem = useCallback(({ item }: { item: T }) => <Row item={item} />, [Row]);
+  const rows = useFirstRowsFirst(items, windowing.initialNumToRender ?? 10);
+  const refreshControl = useMemo(
+    () => <AppRefreshControl refreshing={false} onRefresh={onRefresh} />,
+    [onRefresh],
+  );
   return (
     <FlatList
       testID={testID}
-      data={items}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
@@ -42,8 +97,10 @@ export function HistoryList<T extends Invoiced>({
       contentContainerStyle={styles.content}
       style={styles.list}
       alwaysBounceVertical
+      // A row pressed while the keyboard is up opens at once, not after a tap that hides it.
+      keyboardShouldPersistTaps="handled"
       {...windowing}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
     />
   );
 }
@@ -54,6 +111,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
+  // The room at the end lets the last row scroll clear of a floating refresh button.
+  content: { padding: 16, paddingBottom: 16 + REFRESH_BUTTON_ROOM, flexGrow: 1 },
   gap: { height: 8 },
 });

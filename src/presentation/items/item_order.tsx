@@ -1,22 +1,38 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
+import { pushRoute } from '@/presentation/routes/navigation';
 import { showServerDate } from '@/utils/dates';
 import { formatRupiah } from '@/utils/format';
 
 import { AppText } from '../theme/app_text';
+import { focusRing } from '../theme/focus_ring';
 import { colors } from '../theme/theme';
 
-/** One transaction of the transactions screen; a tap on it does nothing. */
+/**
+ * One transaction of the transactions screen. The whole card opens the tracking page of its
+ * invoice, as the dashboard's invoice links do.
+ */
 export const ItemOrder = memo(function ItemOrder({ item }: { item: TransactionEntity }) {
+  const date = showServerDate(item.date);
+  const amount = formatRupiah(item.total);
   return (
-    <View style={styles.card} testID="item-order">
+    <Pressable
+      testID="item-order"
+      accessibilityRole="link"
+      // Named by its words, the invoice first, so that a screen reader still hears the whole row.
+      accessibilityLabel={`${item.invoice}, ${date}, TOTAL SPAREPART ${item.totalPart}, ${amount}`}
+      onPress={() => pushRoute('/tracking_screen', item.invoice)}
+      // A pressed card darkens a little, on every platform.
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      {...focusRing}
+    >
       <View style={styles.line}>
         <AppText weight="bold" style={[styles.half, styles.invoice]}>
           {item.invoice}
         </AppText>
-        <AppText style={[styles.half, styles.date]}>{showServerDate(item.date)}</AppText>
+        <AppText style={[styles.half, styles.date]}>{date}</AppText>
       </View>
       <View style={[styles.line, styles.secondLine]}>
         <AppText style={styles.half}>
@@ -26,10 +42,10 @@ export const ItemOrder = memo(function ItemOrder({ item }: { item: TransactionEn
           <AppText style={styles.small}>{String(item.totalPart)}</AppText>
         </AppText>
         <AppText weight="bold" style={[styles.half, styles.amount]}>
-          {formatRupiah(item.total)}
+          {amount}
         </AppText>
       </View>
-    </View>
+    </Pressable>
   );
 });
 
@@ -48,6 +64,7 @@ export const itemCardStyle = {
 
 const styles = StyleSheet.create({
   card: itemCardStyle,
+  pressed: { backgroundColor: colors.pressed },
   line: { flexDirection: 'row', columnGap: 16 },
   secondLine: { marginTop: 12 },
   half: { flex: 1 },

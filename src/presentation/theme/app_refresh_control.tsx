@@ -6,6 +6,9 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { colors } from './theme';
 
+/** The phone's control covers nothing of the list at rest: no room to leave at its end. */
+export const REFRESH_BUTTON_ROOM = 0;
+
 export interface AppRefreshControlProps {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;

@@ -25,6 +25,15 @@ export interface AppRefreshControlProps {
 /** How far the list must be pulled past its top before letting go refreshes it. */
 export const PULL_DISTANCE = 64;
 
+const BUTTON_SIZE = 48;
+const BUTTON_MARGIN = 16;
+
+/**
+ * The height the round button covers at the bottom of the list. Each list ends with this much
+ * room after its usual margin, so that its last row can be scrolled clear of the button.
+ */
+export const REFRESH_BUTTON_ROOM = BUTTON_SIZE + BUTTON_MARGIN;
+
 export function AppRefreshControl({
   refreshing,
   onRefresh,
@@ -146,11 +155,11 @@ const styles = StyleSheet.create({
   // Bottom right, where a floating action sits: clear of the titles at the top of each list.
   button: {
     position: 'absolute',
-    bottom: 16,
-    right: 16,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    bottom: BUTTON_MARGIN,
+    right: BUTTON_MARGIN,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     boxShadow: `0px 2px 6px ${colors.shadow}`,
     backgroundColor: colors.primary,
     alignItems: 'center',

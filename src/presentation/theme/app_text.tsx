@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colors, fontFamilies, type FontWeightName } from './theme';
 
@@ -8,5 +8,14 @@ export interface AppTextProps extends TextProps {
 
 /** Text in the app's font, "Quicksand", at the given weight. */
 export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={[{ fontFamily: fontFamilies[weight], color: colors.black }, style]} />;
+  return <Text {...rest} style={[weights[weight], style]} />;
 }
+
+// Made once: the web build turns these into shared classes, where a fresh object on every
+// render would be written into each text's own style attribute (long lists draw many).
+const weights = StyleSheet.create({
+  regular: { fontFamily: fontFamilies.regular, color: colors.black },
+  medium: { fontFamily: fontFamilies.medium, color: colors.black },
+  semiBold: { fontFamily: fontFamilies.semiBold, color: colors.black },
+  bold: { fontFamily: fontFamilies.bold, color: colors.black },
+});

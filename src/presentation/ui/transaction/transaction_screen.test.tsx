@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { Service } from '@/core/service';
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
 
 import { platformFakes } from '../../../../test/fakes/platform';
@@ -31,8 +32,7 @@ const lastDay = new Date(year, month, 0).getDate();
 const ym = `${year}-${pad(month)}`;
 
 /** Signs in, opens the dashboard and taps its "TRANSAKSI" card. */
-const openFromDashboard = (prepare?: () => void) =>
-  openDashboardCard(server, 'TRANSAKSI', prepare);
+const openFromDashboard = (prepare?: () => void) => openDashboardCard(server, 'TRANSAKSI', prepare);
 
 const requests = () => server.requests('/api/trans/list');
 const periodBox = () => screen.getByRole('button', { name: 'Pilih periode' });
@@ -230,4 +230,97 @@ test('every control of the screen and of its dialog is a named button', async ()
   );
   expect(names.slice(-2)).toEqual(['BATAL', 'ATUR']);
   expect(dialog.getByRole('header', { name: 'PILIH RENTANG' })).toBeTruthy();
+});
+
+const searchField = () => screen.getByLabelText('Cari faktur');
+/** The invoices of the rows on show, top to bottom. */
+const shownInvoices = () =>
+  screen
+    .queryAllByTestId('item-order')
+    .map((item) => within(item).getAllByText(/^INV/)[0].props.children as string);
+const invoice = (n: number) => `INV/${year}/${pad(month)}/${String(n).padStart(4, '0')}`;
+const pull = () =>
+  act(async () => {
+    within(screen.getByTestId('transaction-list'))
+      .UNSAFE_getByType(RefreshControl)
+      .props.onRefresh();
+  });
+
+test.each([
+  // The demo's rows of this month, 0101 to 0106, come newest first.
+  { typed: '0105', shown: [invoice(105)] },
+  { typed: `${pad(month)}/0102`, shown: [invoice(102)] },
+  { typed: `inv/${year}/${pad(month)}/010`, shown: [106, 105, 104, 103, 102, 101].map(invoice) },
+  { typed: ' 0104 ', shown: [invoice(104)] },
+  { typed: 'G0001', shown: [] },
+])(
+  '"Cari faktur" with "$typed" lists the loaded rows whose invoice holds it',
+  async ({ typed, shown }) => {
+    await openFromDashboard();
+    await screen.findAllByTestId('item-order');
+
+    await userEvent.type(searchField(), typed);
+
+    expect(searchField().props.value).toBe(typed);
+    expect(shownInvoices()).toEqual(shown);
+    if (shown.length === 0) {
+      expect(screen.getByText('TIDAK ADA\nDATA YANG TERSEDIA')).toBeTruthy();
+    } else {
+      expect(screen.queryByText('TIDAK ADA\nDATA YANG TERSEDIA')).toBeNull();
+    }
+    expect(periodBox()).toBeTruthy();
+    // The loaded list is searched where it is: no request per keystroke.
+    expect(requests()).toHaveLength(1);
+  },
+);
+
+test('a reload and another period keep the search; emptying the field shows every row', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  await userEvent.type(searchField(), '0105');
+  expect(shownInvoices()).toEqual([invoice(105)]);
+
+  await pull();
+  await waitFor(() => expect(requests()).toHaveLength(2));
+  await screen.findAllByTestId('item-order');
+  expect(searchField().props.value).toBe('0105');
+  expect(shownInvoices()).toEqual([invoice(105)]);
+
+  // Days 2 to 9 hold 0102 and 0103: nothing of them matches.
+  fireEvent.press(periodBox());
+  fireEvent.press(day(9));
+  fireEvent.press(day(2));
+  fireEvent.press(screen.getByRole('button', { name: 'ATUR' }));
+  expect(await screen.findByText('TIDAK ADA\nDATA YANG TERSEDIA')).toBeTruthy();
+  expect(requests()[2].body).toBe(`{"username":"bengkel01","period":["${ym}-02","${ym}-09"]}`);
+  expect(searchField().props.value).toBe('0105');
+
+  await userEvent.clear(searchField());
+  expect(shownInvoices()).toEqual([invoice(103), invoice(102)]);
+  expect(requests()).toHaveLength(3);
+});
+
+test('a row opens the tracking page of its invoice, once for a double press', async () => {
+  const app = await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  const name = `${invoice(101)}, 01/${pad(month)}/${year}, TOTAL SPAREPART 4, Rp 1.500.000`;
+
+  await userEvent.press(screen.getByRole('link', { name }));
+
+  expect(app.routeName()).toBe('/tracking_screen');
+  expect(await screen.findByText('INFORMASI PENGIRIMAN')).toBeTruthy();
+  const stack = () => Service.navigatorKey.getRootState()?.routes ?? [];
+  expect(stack().map((r) => r.name)).toEqual(['/home', '/transaction_screen', '/tracking_screen']);
+  expect(stack().at(-1)?.params).toEqual({ arg: invoice(101) });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  await waitFor(() => expect(app.routeName()).toBe('/transaction_screen'));
+  const row = screen.getByRole('link', { name: new RegExp(`^${invoice(104)}, `) });
+  act(() => {
+    fireEvent.press(row);
+    fireEvent.press(row);
+  });
+  await screen.findByText('INFORMASI PENGIRIMAN');
+  expect(stack().map((r) => r.name)).toEqual(['/home', '/transaction_screen', '/tracking_screen']);
+  expect(stack().at(-1)?.params).toEqual({ arg: invoice(104) });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
@@ -6,12 +6,14 @@ import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
+import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
 import { popRoute } from '@/presentation/routes/navigation';
 import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/dates';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
+import { TextController } from '../../bloc/text_controller';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
@@ -21,6 +23,8 @@ import { PeriodField } from '../../items/period_field';
 import { LoadingView } from '../../theme/loading_view';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
+import { useInvoiceFilter } from './invoice_filter';
+import { InvoiceSearchField } from './invoice_search_field';
 import { type DayRange, RangeCalendar } from './range_calendar';
 import { TransactionBloc } from './transaction_bloc';
 import {
@@ -28,6 +32,8 @@ import {
   TransactionLoadedState,
   TransactionNoInternetState,
 } from './transaction_state';
+
+const NO_ROWS: readonly TransactionEntity[] = [];
 
 export interface Period {
   readonly first: CalendarDate;
@@ -60,7 +66,14 @@ export function TransactionScreen(_props: RouteProps) {
   // The hint is the period the screen opened with; it shows until a period is chosen.
   const [hint] = useState(() => periodText(period));
   const [choosing, setChoosing] = useState(false);
+  // Kept by the screen, so that a reload or another period is searched the same way.
+  const [search] = useState(() => new TextController());
+  const invoiceQuery = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
   const state = useBlocBuilder(bloc);
+  const shown = useInvoiceFilter(
+    state instanceof TransactionLoadedState ? state.transactions : NO_ROWS,
+    invoiceQuery,
+  );
 
   useMountOnce(() => void bloc.getTransaction(serverPeriod(period)));
 
@@ -84,6 +97,24 @@ export function TransactionScreen(_props: RouteProps) {
   // Not awaited: the refresh gesture ends at once and the loading state takes over the body.
   const refresh = useCallback(() => void bloc.getTransaction(serverPeriod(period)), [bloc, period]);
 
+  // The same element while only the search text changes: the list then redraws only when the
+  // rows it shows change.
+  const header = useMemo(
+    () => (
+      <>
+        <PeriodField
+          controller={bloc.periodController}
+          hint={hint}
+          label="Pilih periode"
+          testID="period-box"
+          onPress={() => setChoosing(true)}
+        />
+        <InvoiceSearchField controller={search} />
+      </>
+    ),
+    [bloc, hint, search],
+  );
+
   return (
     <View style={styles.page} testID="screen-transaction_screen">
       <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
@@ -91,17 +122,9 @@ export function TransactionScreen(_props: RouteProps) {
         // A customer can have thousands of transactions in one period.
         <HistoryList
           testID="transaction-list"
-          items={state.transactions}
+          items={shown}
           Row={ItemOrder}
-          header={
-            <PeriodField
-              controller={bloc.periodController}
-              hint={hint}
-              label="Pilih periode"
-              testID="period-box"
-              onPress={() => setChoosing(true)}
-            />
-          }
+          header={header}
           onRefresh={refresh}
           initialNumToRender={12}
           maxToRenderPerBatch={12}

@@ -8,7 +8,7 @@ import { numText } from '@/utils/real';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import { ItemLastTransaction, lastTransactionColumns } from '../../../items/item_last_transaction';
-import { AppRefreshControl } from '../../../theme/app_refresh_control';
+import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../../../theme/app_refresh_control';
 import { AppText } from '../../../theme/app_text';
 import { focusRing } from '../../../theme/focus_ring';
 import { Heading } from '../../../theme/heading';
@@ -206,7 +206,8 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16, alignSelf: 'stretch' },
   signInAgain: { marginTop: 12, alignSelf: 'stretch' },
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, flexGrow: 1 },
+  // The room at the end lets the last row scroll clear of a floating refresh button.
+  content: { padding: 16, paddingBottom: 16 + REFRESH_BUTTON_ROOM, flexGrow: 1 },
   dealer: { fontSize: 24, textAlign: 'center' },
   version: { fontSize: 14, textAlign: 'center', marginTop: 10 },
   cardRow: { flexDirection: 'row', columnGap: 12 },

@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+
+interface Invoiced {
+  readonly invoice: string;
+}
+
+/**
+ * The rows whose invoice holds `query` anywhere, whatever the case; all rows while the query is
+ * blank. The invoices are folded to lower case once per list, not on every keystroke, and the
+ * rows kept are the list's own records, so that their rows stay drawn.
+ */
+export function useInvoiceFilter<T extends Invoiced>(
+  rows: readonly T[],
+  query: string,
+): readonly T[] {
+  const folded = useMemo(() => rows.map((row) => row.invoice.toLowerCase()), [rows]);
+  const wanted = query.trim().toLowerCase();
+  return useMemo(() => {
+    if (wanted === '') return rows;
+    const kept = rows.filter((_, index) => folded[index].includes(wanted));
+    // Every row kept is the list itself: nothing for the list to redraw.
+    return kept.length === rows.length ? rows : kept;
+  }, [rows, folded, wanted]);
+}
