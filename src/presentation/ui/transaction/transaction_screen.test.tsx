@@ -92,6 +92,15 @@ test('a chosen range is sent, shown in the box and lists only its rows', async (
   expect(invoices).toEqual([`INV/${year}/${pad(month)}/0103`, `INV/${year}/${pad(month)}/0102`]);
   expect(screen.getByText(`09/${pad(month)}/${year}`)).toBeTruthy();
   expect(screen.getByText(`03/${pad(month)}/${year}`)).toBeTruthy();
+
+  // A pull afterwards reloads the chosen range, not the month the screen opened on.
+  await act(async () => {
+    within(screen.getByTestId('transaction-list'))
+      .UNSAFE_getByType(RefreshControl)
+      .props.onRefresh();
+  });
+  await waitFor(() => expect(requests()).toHaveLength(3));
+  expect(requests()[2].body).toBe(`{"username":"bengkel01","period":["${ym}-02","${ym}-09"]}`);
 });
 
 test('one chosen day in another month gives the period D - D', async () => {
