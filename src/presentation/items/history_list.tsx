@@ -2,6 +2,7 @@ import { type ComponentType, type ReactElement, useCallback } from 'react';
 import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
 import { AppRefreshControl } from '../theme/app_refresh_control';
+import { useScrollEndPadding } from '../theme/screen_page';
 import { EmptyDataView } from './empty_data_view';
 
 interface Invoiced {
@@ -39,7 +40,7 @@ export function HistoryList<T extends Invoiced>({
       ListHeaderComponent={header}
       ListEmptyComponent={EmptyDataView}
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={useScrollEndPadding(styles.content)}
       style={styles.list}
       alwaysBounceVertical
       {...windowing}

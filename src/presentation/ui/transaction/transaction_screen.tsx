@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
@@ -19,6 +19,7 @@ import { HistoryList } from '../../items/history_list';
 import { ItemOrder } from '../../items/item_order';
 import { PeriodField } from '../../items/period_field';
 import { LoadingView } from '../../theme/loading_view';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { type DayRange, RangeCalendar } from './range_calendar';
@@ -85,7 +86,12 @@ export function TransactionScreen(_props: RouteProps) {
   const refresh = useCallback(() => void bloc.getTransaction(serverPeriod(period)), [bloc, period]);
 
   return (
-    <View style={styles.page} testID="screen-transaction_screen">
+    <ScreenPage
+      style={styles.page}
+      testID="screen-transaction_screen"
+      bottomInset="scroll"
+      avoidKeyboard
+    >
       <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
       {state instanceof TransactionLoadedState ? (
         // A customer can have thousands of transactions in one period.
@@ -113,7 +119,7 @@ export function TransactionScreen(_props: RouteProps) {
       {choosing && (
         <RangeDialog period={period} onCancel={() => setChoosing(false)} onChoose={choose} />
       )}
-    </View>
+    </ScreenPage>
   );
 }
 
