@@ -9,6 +9,7 @@ import {
 import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
 import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../theme/app_refresh_control';
+import { useScrollEndPadding } from '../theme/screen_page';
 import { EmptyDataView } from './empty_data_view';
 
 interface Invoiced {
@@ -94,7 +95,7 @@ export function HistoryList<T extends Invoiced>({
       ListHeaderComponent={header}
       ListEmptyComponent={EmptyDataView}
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={useScrollEndPadding(styles.content)}
       style={styles.list}
       alwaysBounceVertical
       // A row pressed while the keyboard is up opens at once, not after a tap that hides it.

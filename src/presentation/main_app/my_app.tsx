@@ -7,7 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
@@ -70,6 +75,18 @@ function StatusBarBackground() {
   return <View style={{ height: top, backgroundColor: colors.primary }} />;
 }
 
+/** Toasts stand their distance above the system's bottom bar, not above the window's edge. */
+function ToastLayer() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.toastLayer} pointerEvents="box-none">
+      <View style={[styles.toastColumn, { marginBottom: bottom }]} pointerEvents="box-none">
+        <ToastHost />
+      </View>
+    </View>
+  );
+}
+
 async function initPlatformState(pushAppId: string): Promise<void> {
   try {
     await initializePush(pushAppId);
@@ -81,7 +98,8 @@ async function initPlatformState(pushAppId: string): Promise<void> {
 export function MyApp({ pushAppId }: { pushAppId: string }) {
   useMountOnce(() => void initPlatformState(pushAppId));
   const [sessionBloc] = useState(makeSessionBloc);
-  return <AppShell sessionBloc={sessionBloc} />;
+  // The phone's insets as the window had them at start: the first frame is laid out with them.
+  return <AppShell sessionBloc={sessionBloc} initialMetrics={initialWindowMetrics} />;
 }
 
 /**
@@ -92,10 +110,12 @@ export function AppShell({
   sessionBloc,
   initialRoute = '/',
   initialArg,
+  initialMetrics,
 }: {
   sessionBloc: SessionBloc;
   initialRoute?: string;
   initialArg?: unknown;
+  initialMetrics?: Metrics | null;
 }) {
   const [screens] = useState(() =>
     Service.router.routes.map(([name, screen]) => [name, routeHost(screen)] as const),
@@ -103,7 +123,7 @@ export function AppShell({
   useScreenBack();
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <SessionBlocProvider bloc={sessionBloc}>
         <View style={styles.root}>
           <StatusBar style="light" />
@@ -135,11 +155,7 @@ export function AppShell({
           </View>
           {/* Over the whole window: a dialog centred in it is centred over the column. */}
           <DialogHost />
-          <View style={styles.toastLayer} pointerEvents="box-none">
-            <View style={styles.toastColumn} pointerEvents="box-none">
-              <ToastHost />
-            </View>
-          </View>
+          <ToastLayer />
         </View>
       </SessionBlocProvider>
     </SafeAreaProvider>

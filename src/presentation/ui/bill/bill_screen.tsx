@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
@@ -18,6 +18,7 @@ import { HistoryList } from '../../items/history_list';
 import { ItemBill } from '../../items/item_bill';
 import { PeriodField } from '../../items/period_field';
 import { LoadingView } from '../../theme/loading_view';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { BillBloc } from './bill_bloc';
@@ -63,7 +64,7 @@ export function BillScreen(_props: RouteProps) {
   const refresh = useCallback(() => void bloc.getBill([selectedYear]), [bloc, selectedYear]);
 
   return (
-    <View style={styles.page} testID="screen-bill_screen">
+    <ScreenPage style={styles.page} testID="screen-bill_screen" bottomInset="scroll" avoidKeyboard>
       <TitleBar title="TAGIHAN" onBack={popRoute} titleWeight="bold" />
       {state instanceof BillLoadedState ? (
         <HistoryList
@@ -99,7 +100,7 @@ export function BillScreen(_props: RouteProps) {
           />
         </PickerDialog>
       )}
-    </View>
+    </ScreenPage>
   );
 }
 

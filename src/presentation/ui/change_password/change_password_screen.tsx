@@ -20,6 +20,7 @@ import {
 import { AppText } from '../../theme/app_text';
 import { Icon } from '../../theme/icon';
 import { PrimaryButton } from '../../theme/primary_button';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { ChangePasswordBloc } from './change_password_bloc';
@@ -80,7 +81,7 @@ export function ChangePasswordScreen(_props: RouteProps) {
   });
 
   return (
-    <View style={styles.page} testID="screen-change_password_screen">
+    <ScreenPage style={styles.page} testID="screen-change_password_screen" avoidKeyboard>
       <TitleBar title="PENGATURAN" onBack={popRoute} />
       <View style={styles.body}>
         <AppText weight="bold" style={styles.caption}>
@@ -111,9 +112,10 @@ export function ChangePasswordScreen(_props: RouteProps) {
         />
         <View style={styles.space} />
         <SubmitButton bloc={bloc} />
+        {/* In the body, so that its 120 are counted from above the system's bottom bar. */}
+        {messageBar.visible && <MessageBar text={SUCCESS_TEXT} onClose={messageBar.hide} />}
       </View>
-      {messageBar.visible && <MessageBar text={SUCCESS_TEXT} onClose={messageBar.hide} />}
-    </View>
+    </ScreenPage>
   );
 }
 

@@ -1,6 +1,5 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logger } from '@/core/logging/logger';
 import { appVersion } from '@/core/platform/app_version';
@@ -16,6 +15,7 @@ import { clearToRoute } from '@/presentation/routes/navigation';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { HomeBloc } from './home_bloc';
@@ -59,7 +59,6 @@ export function HomeScreen(_props: RouteProps) {
   // Made once: a tab switch redraws only the containers, never the tabs themselves.
   const [tabViews] = useState(makeTabViews);
   const [selected, setSelected] = useState(0);
-  const { bottom } = useSafeAreaInsets();
 
   // Once per screen, also under React's development double mount: one dashboard request.
   useMountOnce(() => {
@@ -82,7 +81,10 @@ export function HomeScreen(_props: RouteProps) {
 
   return (
     <HomeBlocProvider bloc={bloc}>
-      <View style={[styles.page, { paddingBottom: bottom }]} testID="screen-home">
+      {/* The tabs are pages inside this one, above the bar that keeps the bottom inset. The page
+          is not lifted for the keyboard: the order and chat tabs end at the keyboard themselves,
+          and the bar stays under the keyboard rather than riding up on it. */}
+      <ScreenPage style={styles.page} testID="screen-home">
         <View style={styles.tabs}>
           {tabViews.map((view, index) => (
             <KeepAliveView key={view.key} visible={index === selected} testID={`home-tab-${index}`}>
@@ -91,7 +93,7 @@ export function HomeScreen(_props: RouteProps) {
           ))}
         </View>
         <HomeBottomBar selected={selected} onSelect={setSelected} />
-      </View>
+      </ScreenPage>
     </HomeBlocProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
@@ -213,6 +214,28 @@ test('a code request opens the code screen with its map; back shows the texts un
   expect(field('Kata Sandi')).toHaveDisplayValue('rahasia123');
   expect(field('No WhatsApp')).toHaveDisplayValue('081234567890');
   expect(masuk()).toBeEnabled();
+  app.unmount();
+});
+
+test.each([
+  { name: 'a code request', typed: [['No WhatsApp', '081234567890']], route: '/otp_screen' },
+  {
+    name: 'a password sign-in',
+    typed: [
+      ['Nama pengguna', 'bengkel01'],
+      ['Kata Sandi', 'rahasia123'],
+    ],
+    route: '/home',
+  },
+] as const)('the keyboard goes down while $name runs', async ({ typed, route }) => {
+  // The next screen learns of the keyboard only when it comes up again for its own field.
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const app = await openLogin();
+  for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
+  expect(dismiss).not.toHaveBeenCalled();
+  await userEvent.press(masuk());
+  await waitFor(() => expect(app.routeName()).toBe(route));
+  expect(dismiss).toHaveBeenCalledTimes(1);
   app.unmount();
 });
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import {
   ImageBackground,
-  KeyboardAvoidingView,
-  ScrollView,
+  Keyboard,
+  Platform,
   StyleSheet,
   TextInput,
   type TextInputProps,
@@ -27,6 +27,7 @@ import {
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
+import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors, fontFamilies } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { type OtpRouteArg } from '../otp/otp_route_arg';
@@ -69,6 +70,11 @@ export function LoginScreen(_props: RouteProps) {
 
   useBlocListener(bloc, (state: LoginState) => {
     if (state instanceof LoginLoadingState) {
+      // The phone's keyboard goes down while the request runs. A page learns of the keyboard
+      // only when it comes up or goes down, so the code screen, whose field raises it again,
+      // would otherwise open under a keyboard it does not know of. The browser keeps the focus,
+      // which the dialog hands back when it closes.
+      if (Platform.OS !== 'web') Keyboard.dismiss();
       showLoadingDialog({ barrierDismissible: false });
     } else if (state instanceof LoginNoInternetState) {
       closeTopRoute();
@@ -93,8 +99,8 @@ export function LoginScreen(_props: RouteProps) {
   });
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding" testID="screen-login">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <ScreenPage style={styles.page} testID="screen-login" bottomInset="scroll" avoidKeyboard>
+      <PageScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ImageBackground source={loginHeader} style={styles.header} resizeMode="cover">
           <Heading level={1} weight="semiBold" style={styles.title}>
             Masuk
@@ -153,8 +159,8 @@ export function LoginScreen(_props: RouteProps) {
           />
           <SubmitButton bloc={bloc} />
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </PageScrollView>
+    </ScreenPage>
   );
 }
 

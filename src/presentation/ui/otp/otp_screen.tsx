@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { Logger } from '@/core/logging/logger';
@@ -20,6 +20,7 @@ import {
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
+import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
@@ -97,9 +98,9 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
   });
 
   return (
-    <View style={styles.page} testID="screen-otp_screen">
+    <ScreenPage style={styles.page} testID="screen-otp_screen" bottomInset="scroll" avoidKeyboard>
       <TitleBar title="" onBack={popRoute} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <PageScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Heading level={1} weight="bold" style={styles.title}>
           Verifikasi Kode OTP
         </Heading>
@@ -146,8 +147,8 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
           <AppText style={styles.notReceived}>Tidak menerima kode OTP?</AppText>
           <ResendButton bloc={bloc} onPress={() => void bloc.resendOtp(target)} />
         </View>
-      </ScrollView>
-    </View>
+      </PageScrollView>
+    </ScreenPage>
   );
 }
 

@@ -38,6 +38,7 @@ import { ItemSparePart } from '../../items/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { SparePartBloc } from './spare_part_bloc';
@@ -202,7 +203,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   });
 
   return (
-    <View style={styles.page} testID="screen-spare_part_screen">
+    <ScreenPage style={styles.page} testID="screen-spare_part_screen">
       <TitleBar
         title="PESAN ONLINE"
         onBack={popRoute}
@@ -215,7 +216,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleSize={16}
       />
       <CartBody bloc={bloc} onOrder={() => pendingNotice.current?.()} />
-    </View>
+    </ScreenPage>
   );
 }
 

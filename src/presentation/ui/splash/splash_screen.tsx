@@ -8,6 +8,7 @@ import { replaceRoute } from '@/presentation/routes/navigation';
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { SessionNotReadyState, SessionReadyState } from '../../top_level/session_state';
@@ -41,7 +42,7 @@ export function SplashScreen(_props: RouteProps) {
   });
 
   return (
-    <View style={styles.page} testID="screen-splash">
+    <ScreenPage style={styles.page} testID="screen-splash">
       <Image source={loginHeader} style={styles.header} resizeMode="cover" />
       <View style={styles.body}>
         <Heading level={1} weight="medium" style={styles.name}>
@@ -49,7 +50,7 @@ export function SplashScreen(_props: RouteProps) {
         </Heading>
         <AppText style={styles.version}>{`Versi Aplikasi v${version}`}</AppText>
       </View>
-    </View>
+    </ScreenPage>
   );
 }
 

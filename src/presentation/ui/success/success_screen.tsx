@@ -9,6 +9,7 @@ import { Icon } from '@/presentation/theme/icon';
 import { dialogStack } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
 import { PrimaryButton } from '../../theme/primary_button';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 
 const SUCCESS_IMAGE = require('../../../../assets/images/ic_success.png');
@@ -32,7 +33,7 @@ export function SuccessScreen(_props: RouteProps) {
   );
 
   return (
-    <View style={styles.page} testID="screen-success_screen">
+    <ScreenPage style={styles.page} testID="screen-success_screen">
       <View style={styles.column}>
         <Image source={SUCCESS_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
         <View style={styles.space44} />
@@ -51,7 +52,7 @@ export function SuccessScreen(_props: RouteProps) {
           style={styles.button}
         />
       </View>
-    </View>
+    </ScreenPage>
   );
 }
 

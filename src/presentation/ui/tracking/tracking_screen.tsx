@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
 import { popRoute } from '@/presentation/routes/navigation';
 
 import { useMountOnce } from '../../bloc/bloc_hooks';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { trackingAddress } from './tracking_address';
@@ -24,10 +25,10 @@ export function TrackingScreen({ arg: invoice }: RouteProps<string>) {
   });
 
   return (
-    <View style={styles.page} testID="screen-tracking_screen">
+    <ScreenPage style={styles.page} testID="screen-tracking_screen">
       <TitleBar title="INFORMASI PENGIRIMAN" onBack={popRoute} />
       <TrackingWebView url={url} />
-    </View>
+    </ScreenPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
@@ -21,6 +21,7 @@ import { HistoryList } from '../../items/history_list';
 import { ItemOrder } from '../../items/item_order';
 import { PeriodField } from '../../items/period_field';
 import { LoadingView } from '../../theme/loading_view';
+import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useInvoiceFilter } from './invoice_filter';
@@ -116,7 +117,12 @@ export function TransactionScreen(_props: RouteProps) {
   );
 
   return (
-    <View style={styles.page} testID="screen-transaction_screen">
+    <ScreenPage
+      style={styles.page}
+      testID="screen-transaction_screen"
+      bottomInset="scroll"
+      avoidKeyboard
+    >
       <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
       {state instanceof TransactionLoadedState ? (
         // A customer can have thousands of transactions in one period.
@@ -136,7 +142,7 @@ export function TransactionScreen(_props: RouteProps) {
       {choosing && (
         <RangeDialog period={period} onCancel={() => setChoosing(false)} onChoose={choose} />
       )}
-    </View>
+    </ScreenPage>
   );
 }
 

@@ -7,6 +7,7 @@ import { Icon } from '@/presentation/theme/icon';
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import { ItemOrderField, ORDER_ROWS } from '../../../items/item_order_field';
 import { AppText } from '../../../theme/app_text';
+import { ScreenPage } from '../../../theme/screen_page';
 import { colors } from '../../../theme/theme';
 import { TitleBar } from '../../../theme/title_bar';
 import { type HomeBloc } from '../home_bloc';
@@ -30,7 +31,7 @@ export function TabOrder() {
     search();
   }, [bloc, search]);
   return (
-    <View style={styles.page} testID="tab-order">
+    <ScreenPage style={styles.page} testID="tab-order" avoidKeyboard>
       <TitleBar title="PESAN ONLINE" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {Array.from({ length: ORDER_ROWS }, (_, index) => (
@@ -41,7 +42,7 @@ export function TabOrder() {
         <View style={styles.beforeButton} />
         <SearchButton bloc={bloc} onPress={search} />
       </ScrollView>
-    </View>
+    </ScreenPage>
   );
 }
 

@@ -1,6 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { copyText } from '@/core/platform/clipboard';
@@ -18,6 +17,7 @@ import { type ChatRoomRouteArg } from '@/presentation/routes/route_args';
 import { DateTime } from '@/utils/date_time';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
+import { ScreenPage } from '../../../../theme/screen_page';
 import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
 import { showShortToast } from '../../exit_toast';
@@ -56,24 +56,15 @@ export function ChatRoomScreen({ arg }: RouteProps<ChatRoomRouteArg>) {
   // Looked up once: the room keeps the bloc it started with.
   const [lent] = useState(() => borrowChatBloc(arg['chat-bloc']));
   if (tabBloc) return <ChatRoom bloc={tabBloc} isAdmin={arg['is-admin']} user={arg.user} />;
+  // On a screen of its own the room keeps its input line above the system's bottom bar.
   return (
-    <ScreenPage>
+    <ScreenPage style={styles.page} testID="screen-chat_room">
       {lent ? (
         <ChatRoom bloc={lent} isAdmin={arg['is-admin']} user={arg.user} />
       ) : (
         <ChatRoomWithOwnBloc isAdmin={arg['is-admin']} user={arg.user} />
       )}
     </ScreenPage>
-  );
-}
-
-/** A room on a screen of its own keeps its input line above the system's bottom bar. */
-function ScreenPage({ children }: { children: ReactNode }) {
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <View style={[styles.page, { paddingBottom: bottom }]} testID="screen-chat_room">
-      {children}
-    </View>
   );
 }
 
@@ -171,8 +162,9 @@ function ChatRoom({
     showShortToast(copied ? 'Pesan berhasil disalin' : 'Pesan gagal disalin');
   };
 
+  // The input line stays on the keyboard's top edge while one is up, in the tab and on a screen.
   return (
-    <View style={styles.page} testID="chat-room">
+    <ScreenPage style={styles.page} testID="chat-room" avoidKeyboard>
       <TitleBar
         title={isAdmin ? (user?.name ?? '') : 'OKH BOT'}
         onBack={isAdmin ? popRoute : undefined}
@@ -182,7 +174,7 @@ function ChatRoom({
         onSendTap={_onSendTap}
         onCopy={(message) => void onCopy(message)}
       />
-    </View>
+    </ScreenPage>
   );
 }
 
