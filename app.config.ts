@@ -36,5 +36,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     // The manifest says portrait; start-up widens the lock to upright and upside-down portrait.
     'expo-screen-orientation',
+    // The part scanner: the camera only, asked for when the scanner first opens; no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'OKH Mobile memakai kamera untuk memindai barcode dan kode QR nomor part pada label dan kemasan.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
   ],
 });
