@@ -85,6 +85,8 @@ module.exports = {
       extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['main', 'types', 'typings'],
+      // A package's "exports" map is how the bundler finds its files (the code reader's .wasm).
+      exportsFields: ['exports'],
     },
     skipAnalysisNotInRules: true,
   },

@@ -128,6 +128,18 @@ test('the app still asks for the network', () => {
   });
 });
 
+// The camera package's own plugin would add the microphone for its video recording.
+test('the scanner adds the camera to what the app asks for, and not the microphone', () => {
+  const asked = (manifest['uses-permission'] ?? [])
+    .filter((entry) => entry.$?.['tools:node'] !== 'remove')
+    .map((entry) => entry.$?.['android:name']);
+  expect(asked.sort()).toEqual([
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.VIBRATE',
+  ]);
+});
+
 test('the main activity is locked to portrait', () => {
   const application = manifest.application?.[0];
   const activities = (application?.['activity'] ?? []) as ManifestNode[];

@@ -51,6 +51,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: '#003049', image: './assets/splash_icon.png', imageWidth: 160 },
     ],
+    // The part scanner: the camera only, asked for when the scanner first opens; no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'OKH Mobile memakai kamera untuk memindai barcode dan kode QR nomor part pada label dan kemasan.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
   ],
 });
 

@@ -1,4 +1,4 @@
-// The bundler's configuration: Expo's, with two changes.
+// The bundler's configuration: Expo's, with three changes.
 const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,5 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   !context.dev && DEVELOPMENT_ONLY.has(moduleName)
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
+
+// WebAssembly is a file the build copies and names by its content: the web scanner's code reader
+// (ZXing) is served from the app's own files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 module.exports = config;

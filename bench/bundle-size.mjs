@@ -6,6 +6,9 @@
 //   npm run bench:bundle -- --blank             also builds a blank Expo app and prints the ratios
 //   npm run bench:bundle -- --dist other/dist   another build
 //
+// After the chunks it lists what the part scanner fetches when it first opens (its camera chunk,
+// ZXing's reader and WebAssembly).
+//
 // Gzip at level 9 and brotli at quality 11 stand in for what a server sends over the wire; the raw
 // figure is what the browser has to parse. A build with source maps (expo export --source-maps)
 // also gets the first-load JavaScript attributed to its packages.
@@ -118,6 +121,48 @@ console.log(
   `\nbytes: first load raw ${app.first.raw}, gzip ${app.first.gzip}, brotli ${app.first.brotli}; ` +
     `total raw ${app.total.raw}, gzip ${app.total.gzip}, brotli ${app.total.brotli}`,
 );
+
+// What the part scanner fetches the first time it opens: the camera's chunk and, in a browser
+// that reads no codes itself, ZXing's reader and its WebAssembly (which the server compresses too).
+function* files(dir, ending) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path, ending);
+    else if (entry.isFile() && entry.name.endsWith(ending)) yield path;
+  }
+}
+const dist = resolve(args.dist);
+const scanner = [
+  ...app.chunks
+    .filter((c) => /(^|\/)scanner_camera-[0-9a-f]+\.js$/.test(c.file))
+    .map((c) => ({ ...c, what: 'camera' })),
+  ...app.chunks
+    .filter((c) => readFileSync(c.path, 'latin1').includes('zxing-wasm@'))
+    .map((c) => ({ ...c, what: 'ZXing reader' })),
+  ...[...files(dist, '.wasm')].map((path) => {
+    const bytes = readFileSync(path);
+    return {
+      file: relative(dist, path).split(sep).join('/'),
+      what: 'ZXing WebAssembly',
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      brotli: brotli(bytes),
+    };
+  }),
+];
+if (scanner.length > 0) {
+  const total = (kind) => scanner.reduce((sum, c) => sum + c[kind], 0);
+  console.log('\nthe part scanner, fetched when "Pindai nomor part" is first pressed:');
+  printTable([
+    ['file', 'what', 'raw', 'gzip', 'brotli'],
+    ...scanner.map((c) => [c.file, c.what, kib(c.raw), kib(c.gzip), kib(c.brotli)]),
+    ['scanner', '', kib(total('raw')), kib(total('gzip')), kib(total('brotli'))],
+  ]);
+  console.log(
+    `\nbytes: scanner raw ${total('raw')}, gzip ${total('gzip')}, brotli ${total('brotli')}` +
+      ` (camera chunk ${scanner.find((c) => c.what === 'camera')?.raw ?? 0} raw)`,
+  );
+}
 
 const mapped = app.chunks.filter((c) => c.first && existsSync(`${c.path}.map`));
 if (mapped.length > 0) {

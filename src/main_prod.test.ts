@@ -31,6 +31,7 @@ test('start-up registers the four services in order, each one instance', async (
     '/chat_room',
     '/tracking_screen',
     '/otp_screen',
+    '/part_scanner_screen',
   ]);
   const { client, chatBox } = Service.app;
   expect(client.defaults.baseURL).toBe('http://localhost:8080/api');

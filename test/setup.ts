@@ -14,6 +14,13 @@ jest.mock('@/core/platform/system_ui', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/platform/device_identity', () => require('./fakes/platform').deviceIdentity);
+jest.mock('@/core/platform/camera_access', () => require('./fakes/platform').cameraAccess);
+// The camera is native only; a plain view keeps its props, so a suite can hand it a code read.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { CameraView: (props: object) => createElement(View, props) };
+});
 // The web view is native only; a plain view keeps its props (the page's address) for the tests.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');

@@ -16,6 +16,15 @@ let failingDeviceQuery: 'id' | 'info' | null = null;
 type StorageFault = 'read value' | 'open records' | 'read records';
 const storageFaults = new Set<StorageFault>();
 
+type CameraAccess = 'granted' | 'denied' | 'unavailable';
+/** The camera permission: what asking gives, and who asked. */
+const camera = {
+  access: 'granted' as CameraAccess,
+  requests: 0,
+  settingsOpened: 0,
+  listeners: new Set<() => void>(),
+};
+
 export const platformFakes = {
   keyValues: values,
   records,
@@ -32,12 +41,26 @@ export const platformFakes = {
     storageFaults.clear();
     for (const fault of faults) storageFaults.add(fault);
   },
+  /** The camera permission the user gives or has given (asking gives it too). */
+  setCameraAccess(next: CameraAccess) {
+    camera.access = next;
+  },
+  /** How often the user was asked for the camera. */
+  cameraRequests: () => camera.requests,
+  cameraSettingsOpened: () => camera.settingsOpened,
+  /** As when the app comes back from the system settings. */
+  cameraAccessMayHaveChanged() {
+    camera.listeners.forEach((listener) => listener());
+  },
   reset() {
     values.clear();
     records.clear();
     kind = 'wifi';
     failingDeviceQuery = null;
     storageFaults.clear();
+    camera.access = 'granted';
+    camera.requests = 0;
+    camera.settingsOpened = 0;
   },
 };
 
@@ -99,5 +122,23 @@ export const deviceIdentity = {
   deviceInfo: async () => {
     if (failingDeviceQuery === 'info') throw new Error('build information unavailable');
     return { ...DEVICE.info };
+  },
+};
+
+export const cameraAccess = {
+  requestCameraAccess: async () => {
+    camera.requests += 1;
+    return camera.access;
+  },
+  cameraAccessNow: async () => camera.access,
+  canOpenCameraSettings: true,
+  openCameraSettings: async () => {
+    camera.settingsOpened += 1;
+  },
+  onCameraAccessMayChange: (listener: () => void) => {
+    camera.listeners.add(listener);
+    return () => {
+      camera.listeners.delete(listener);
+    };
   },
 };

@@ -5,9 +5,25 @@ import { type TextController } from '../bloc/text_controller';
 import { AppText } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
 import { type HomeBloc } from '../ui/home/home_bloc';
+import { type OrderFields } from './order_fields';
 
 /** Rows of the order tab: row `index` holds fields `index` (left) and `index` + 5 (right). */
 export const ORDER_ROWS = 5;
+
+/** A change of field `field`'s text, typed or scanned. */
+function typeInto(bloc: HomeBloc, field: number, text: string): void {
+  // The bloc first: the search button reads `canSearch` when the controller tells it.
+  bloc.onOrderValueChanged(field, text);
+  bloc.orderControllers[field].setText(text);
+}
+
+/** The order fields of `bloc`, for a screen that fills them as typing does. */
+export function orderFieldsOf(bloc: HomeBloc): OrderFields {
+  return {
+    texts: () => bloc.orderControllers.map((controller) => controller.text),
+    type: (field, text) => typeInto(bloc, field, text),
+  };
+}
 
 type FieldProps = {
   bloc: HomeBloc;
@@ -29,11 +45,7 @@ function PartNumberField({ bloc, field, onSubmit }: FieldProps) {
           testID={`order-field-${field}`}
           accessibilityLabel={`Nomor part ${field + 1}`}
           value={text}
-          onChangeText={(next) => {
-            // The bloc first: the search button reads `canSearch` when the controller tells it.
-            bloc.onOrderValueChanged(field, next);
-            controller.setText(next);
-          }}
+          onChangeText={(next) => typeInto(bloc, field, next)}
           placeholder="0000-0000-0000"
           placeholderTextColor={colors.grey}
           autoCapitalize="characters"

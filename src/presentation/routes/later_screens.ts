@@ -9,6 +9,7 @@ export { ChangePasswordScreen } from '../ui/change_password/change_password_scre
 export { HomeScreen } from '../ui/home/home_screen';
 export { ChatRoomScreen } from '../ui/home/tabs/chat/chat_room_screen';
 export { OtpScreen } from '../ui/otp/otp_screen';
+export { PartScannerScreen } from '../ui/part_scanner/part_scanner_screen';
 export { SparePartScreen } from '../ui/spare_part/spare_part_screen';
 export { SuccessScreen } from '../ui/success/success_screen';
 export { TrackingScreen } from '../ui/tracking/tracking_screen';

@@ -21,6 +21,11 @@ export interface ChatRoomRouteArg {
   readonly 'chat-bloc'?: number;
 }
 
+/** The argument of "/part_scanner_screen": the order tab's fields it fills, by their loan's number. */
+export interface PartScannerRouteArg {
+  readonly 'order-fields': number;
+}
+
 export interface RouteArgs {
   '/': undefined;
   '/login': undefined;
@@ -34,6 +39,7 @@ export interface RouteArgs {
   /** The invoice number to track. */
   '/tracking_screen': string;
   '/otp_screen': OtpRouteArg;
+  '/part_scanner_screen': PartScannerRouteArg;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -11,6 +11,7 @@ import { HomeScreen } from '../ui/home/home_screen';
 import { ChatRoomScreen } from '../ui/home/tabs/chat/chat_room_screen';
 import { LoginScreen } from '../ui/login/login_screen';
 import { OtpScreen } from '../ui/otp/otp_screen';
+import { PartScannerScreen } from '../ui/part_scanner/part_scanner_screen';
 import { SparePartScreen } from '../ui/spare_part/spare_part_screen';
 import { SplashScreen } from '../ui/splash/splash_screen';
 import { SuccessScreen } from '../ui/success/success_screen';
@@ -31,6 +32,7 @@ export const ROUTE_TABLE: RouteTable = {
   '/chat_room': ChatRoomScreen,
   '/tracking_screen': TrackingScreen,
   '/otp_screen': OtpScreen,
+  '/part_scanner_screen': PartScannerScreen,
 };
 
 export function setupRouter(router: AppRouter): void {

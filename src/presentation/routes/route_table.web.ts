@@ -38,6 +38,7 @@ export const ROUTE_TABLE: RouteTable = {
   '/chat_room': later('ChatRoomScreen'),
   '/tracking_screen': later('TrackingScreen'),
   '/otp_screen': later('OtpScreen'),
+  '/part_scanner_screen': later('PartScannerScreen'),
 };
 
 export function setupRouter(router: AppRouter): void {

@@ -1,11 +1,12 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/presentation/routes/navigation';
 import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
-import { ItemOrderField, ORDER_ROWS } from '../../../items/item_order_field';
+import { ItemOrderField, ORDER_ROWS, orderFieldsOf } from '../../../items/item_order_field';
+import { useOrderFieldsLoan } from '../../../items/order_fields';
 import { AppText } from '../../../theme/app_text';
 import { ScreenPage } from '../../../theme/screen_page';
 import { colors } from '../../../theme/theme';
@@ -30,9 +31,18 @@ export function TabOrder() {
     Keyboard.dismiss();
     search();
   }, [bloc, search]);
+  // The scanner fills the fields as typing does; it reaches them through this loan.
+  const fieldsLoan = useOrderFieldsLoan(useMemo(() => orderFieldsOf(bloc), [bloc]));
+  const scan = useCallback(() => {
+    Keyboard.dismiss();
+    pushRoute('/part_scanner_screen', { 'order-fields': fieldsLoan });
+  }, [fieldsLoan]);
   return (
     <ScreenPage style={styles.page} testID="tab-order" avoidKeyboard>
-      <TitleBar title="PESAN ONLINE" />
+      <TitleBar
+        title="PESAN ONLINE"
+        action={{ icon: 'barcode-reader', label: 'Pindai nomor part', onPress: scan }}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {Array.from({ length: ORDER_ROWS }, (_, index) => (
           <View key={index} style={index > 0 ? styles.rowGap : undefined}>

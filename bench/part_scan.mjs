@@ -1,0 +1,206 @@
+#!/usr/bin/env node
+/**
+ * The part scanner in the web build, on Chromium's fake camera playing a Code 128 label: the time
+ * from pressing "Pindai nomor part" on the order tab to the camera's picture and to the first
+ * number filled in. Cold is the first opening on a fresh page (the camera chunk, and ZXing's
+ * reader with its WebAssembly, fetched and compiled); warm is the next opening on the same page.
+ * Each at full speed and with the CPU slowed four times, as on a modest phone. Prints figures;
+ * asserts nothing.
+ *
+ *   npm run build:web && npm run bench:scan
+ *   BENCH_RUNS=5 npm run bench:scan
+ *
+ * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
+ * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { writeLabelVideo } from '../e2e/support/label_video.ts';
+import { findChromium } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT || 8080);
+const origin = `http://localhost:${port}`;
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+const PART_NUMBER = '0445-2210-0003';
+
+/** The stand-in server with the web build, on PORT; resolves once it answers. */
+async function startServer() {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error(`the stand-in server did not come up on ${origin}`);
+}
+
+/** The demo customer's signed-in record, members in the order the app stores them. */
+async function storedSession() {
+  const response = await fetch(`${origin}/__test__/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'bengkel01' }),
+  });
+  if (!response.ok) throw new Error(`session: HTTP ${response.status}`);
+  const user = JSON.parse(await response.text()).data;
+  const order = ['name', 'username', 'email', 'token', 'phoneNumber', 'imei', 'is_admin', 'code'];
+  return `{${order.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`;
+}
+
+/** A fresh phone-sized page on the order tab of a signed-in customer, with no draft. */
+async function openOrderTab(browser, stored, cpuSlowdown) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ({ key, value }) => {
+      if (window.top !== window) return;
+      window.localStorage.setItem(key, value);
+      window.localStorage.removeItem('OKH-order-draft');
+    },
+    { key: 'OKH-5039172846-user', value: stored },
+  );
+  const page = await context.newPage();
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  await page.goto(`${origin}/`);
+  await page.getByTestId('dashboard-content').waitFor();
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  return { context, page };
+}
+
+/**
+ * Presses the scan button and waits for the first number the scanner tells as filled. Times are
+ * from the press, taken in the page: the picture playing, and the number filled.
+ */
+async function timeFirstNumber(page) {
+  await page.evaluate(() => {
+    const bench = {};
+    window.__bench = bench;
+    document.addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    document.addEventListener(
+      'playing',
+      (event) => {
+        if (event.target instanceof HTMLVideoElement) bench.picture ??= performance.now();
+      },
+      { capture: true },
+    );
+    const observer = new MutationObserver(() => {
+      const notice = document.querySelector('[data-testid="scanner-notice"]');
+      if (!notice?.textContent?.startsWith('Nomor part ditambahkan')) return;
+      bench.filled = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByRole('button', { name: 'Pindai nomor part', exact: true }).click();
+  await page.waitForFunction(() => window.__bench.filled !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const { pressed, picture, filled } = window.__bench;
+    return { picture: picture - pressed, filled: filled - pressed };
+  });
+}
+
+/** Back on the order tab with the scanned number removed, ready for the next opening. */
+async function leaveAndClear(page) {
+  await page.getByRole('button', { name: 'SELESAI', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Nomor part 1', exact: true });
+  await field.fill('');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`.padStart(9);
+
+async function main() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('dist/ is missing: build the web app first with `npm run build:web`.');
+    process.exit(1);
+  }
+  const videoDir = mkdtempSync(join(tmpdir(), 'okh-scan-bench-'));
+  // One label, held still: the figures are the scanner's, not the video's.
+  const video = writeLabelVideo(
+    join(videoDir, 'label.y4m'),
+    [{ symbology: 'code128', text: PART_NUMBER }],
+    1,
+  );
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  try {
+    const stored = await storedSession();
+    console.log(`Part scanner, fake camera with a Code 128 label; median of ${RUNS} (min-max)\n`);
+    console.log(`${'opening'.padEnd(22)}${'picture'.padStart(24)}${'first number'.padStart(26)}`);
+    for (const cpuSlowdown of [1, 4]) {
+      const cold = { picture: [], filled: [] };
+      const warm = { picture: [], filled: [] };
+      for (let run = 0; run < RUNS; run += 1) {
+        const { context, page } = await openOrderTab(browser, stored, cpuSlowdown);
+        const first = await timeFirstNumber(page);
+        await leaveAndClear(page);
+        const again = await timeFirstNumber(page);
+        for (const [into, times] of [
+          [cold, first],
+          [warm, again],
+        ]) {
+          into.picture.push(times.picture);
+          into.filled.push(times.filled);
+        }
+        await context.close();
+      }
+      for (const [name, times] of [
+        ['cold', cold],
+        ['warm', warm],
+      ]) {
+        const figure = (values) =>
+          `${ms(median(values))} (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`;
+        const label = `${name}${cpuSlowdown > 1 ? `, CPU / ${cpuSlowdown}` : ''}`;
+        console.log(
+          `${label.padEnd(22)}${figure(times.picture).padStart(24)}${figure(times.filled).padStart(26)}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+    rmSync(videoDir, { recursive: true, force: true });
+  }
+}
+
+await main();
