@@ -128,16 +128,13 @@ test('the app still asks for the network', () => {
   });
 });
 
-// The camera package's own plugin would add the microphone for its video recording.
+// The camera package's own plugin would add the microphone for its video recording; VIBRATE is
+// blocked as something the app never does.
 test('the scanner adds the camera to what the app asks for, and not the microphone', () => {
   const asked = (manifest['uses-permission'] ?? [])
     .filter((entry) => entry.$?.['tools:node'] !== 'remove')
     .map((entry) => entry.$?.['android:name']);
-  expect(asked.sort()).toEqual([
-    'android.permission.CAMERA',
-    'android.permission.INTERNET',
-    'android.permission.VIBRATE',
-  ]);
+  expect(asked.sort()).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET']);
 });
 
 test('the main activity is locked to portrait', () => {
