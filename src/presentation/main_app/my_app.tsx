@@ -24,6 +24,7 @@ import { colors, fontFamilies } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
 import { ToastHost } from './toast_host';
+import { UpdatePrompt } from './update_prompt';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -109,6 +110,7 @@ export function AppShell({
           <StatusBar style="light" />
           <StatusBarBackground />
           <PageBehindDialogs>
+            <UpdatePrompt />
             <NavigationContainer
               // The global key is a module-level ref object, not state of this component.
               // eslint-disable-next-line react-hooks/refs
