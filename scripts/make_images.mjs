@@ -4,8 +4,9 @@
 //   node scripts/make_images.mjs
 //
 // The web icons carry their content hash in their names (they are served as immutable files under
-// /assets/), so the script also writes the manifest's "icons" and the page's touch-icon link. The
-// page has no favicon link: Chromium would fetch it with the first screen.
+// /assets/), so the script also writes the manifest's "icons" and the page's icon links. The tab's
+// icon is a small one of its own: Chromium fetches it with the first screen (without a link it
+// asks for /favicon.ico, and gets the page).
 //
 // Everything is plain geometry described by signed distance functions, so each shape gets a smooth
 // one-pixel edge at any size without a graphics library. The PNG encoder below writes 8-bit RGBA,
@@ -444,6 +445,7 @@ const ICON_BLOCK_BEGIN = '<!-- icons: written by scripts/make_images.mjs -->';
 const ICON_BLOCK_END = '<!-- /icons -->';
 
 const webIcons = [
+  { name: 'okh_favicon_32', size: 32, purpose: null, draw: webIcon },
   { name: 'okh_icon_192', size: 192, purpose: 'any', draw: webIcon },
   { name: 'okh_icon_512', size: 512, purpose: 'any', draw: webIcon },
   { name: 'okh_icon_maskable_512', size: 512, purpose: 'maskable', draw: maskableIcon },
@@ -475,6 +477,7 @@ writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
 
 const iconBlock = [
   ICON_BLOCK_BEGIN,
+  `    <link rel="icon" href="${hrefs.get('okh_favicon_32')}" type="image/png" sizes="32x32" />`,
   `    <link rel="apple-touch-icon" href="${hrefs.get('okh_touch_icon_180')}" sizes="180x180" />`,
   `    ${ICON_BLOCK_END}`,
 ].join('\n');

@@ -3,7 +3,10 @@
  * phone gets new versions from its store, which restarts the app itself: nothing ever waits here.
  */
 
-/** Starts looking for new versions; the web build registers its worker here. */
+/**
+ * Starts looking for new versions once the current screen has drawn; the web build registers its
+ * worker here. Later calls do nothing.
+ */
 export function watchForUpdates(): void {}
 
 /** Whether a newer version is ready and waits for `applyUpdate`. */

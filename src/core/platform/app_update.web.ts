@@ -1,7 +1,8 @@
 /**
  * The web build's service worker (sw.js, written by scripts/build_service_worker.mjs): it keeps
- * the build's files so that the app starts without the network. It is registered once the first
- * screen has drawn and the page has loaded, so its downloads never compete with that screen.
+ * the build's files so that the app starts without the network. It is registered once the
+ * screen it is asked for has drawn and the page has loaded, so its downloads never compete with
+ * that screen.
  *
  * A build deployed while the app is open installs beside the running one and waits, because the
  * open page runs the old build's code. The app then says so, and `applyUpdate` tells the waiting

@@ -4,6 +4,7 @@ import { openDialogs } from '../../../test/dialogs';
 import { renderApp } from '../../../test/render_app';
 import { errorDialog } from '../dialog/confirmation_dialog';
 import { showConfirmationDialog } from '../dialog/dialog_stack';
+import { SPLASH_DELAY_MS } from '../ui/splash/splash_screen';
 
 /** The platform's side, steered by the test: a new version arrives when `announce` says so. */
 const mockUpdate = {
@@ -26,15 +27,25 @@ jest.mock('@/core/platform/app_update', () => ({
   applyUpdate: () => mockUpdate.applyUpdate(),
 }));
 
+// The splash waits a second before it hands over.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   mockUpdate.waiting = false;
   mockUpdate.watchForUpdates.mockClear();
   mockUpdate.applyUpdate.mockClear();
 });
 
-test('a new version shows "Versi baru tersedia" above the screen; "MUAT ULANG" lets it take over', async () => {
-  await renderApp({ route: '/login' });
-  await screen.findByTestId('screen-login');
+test('the worker is looked after once the splash has handed over; a new version shows "Versi baru tersedia", and "MUAT ULANG" lets it take over', async () => {
+  await renderApp({ route: '/' });
+  await act(async () => {});
+  await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 50));
+  expect(screen.getByTestId('screen-splash')).toBeTruthy();
+  // Nothing competes with the splash and what the next screen needs.
+  expect(mockUpdate.watchForUpdates).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.getByTestId('screen-login')).toBeTruthy();
   expect(mockUpdate.watchForUpdates).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Versi baru tersedia')).toBeNull();
   expect(screen.queryByRole('button', { name: 'MUAT ULANG' })).toBeNull();

@@ -15,16 +15,21 @@ import {
   watchForUpdates,
 } from '@/core/platform/app_update';
 
-import { useMountOnce } from '../bloc/bloc_hooks';
+import { useBlocListener } from '../bloc/bloc_hooks';
 import { AppText } from '../theme/app_text';
 import { focusRing } from '../theme/focus_ring';
 import { colors } from '../theme/theme';
+import { useSessionBloc } from '../top_level/session_bloc_context';
+import { SessionInitState } from '../top_level/session_state';
 
 const UPDATE_TEXT = 'Versi baru tersedia';
 
 export function UpdatePrompt() {
-  // Mounted with the first screen: the worker registers once that screen has drawn.
-  useMountOnce(watchForUpdates);
+  // The worker registers once the splash has handed over and the next screen has drawn: its
+  // downloads then run while the user reads or types, never before what the login needs.
+  useBlocListener(useSessionBloc(), (state) => {
+    if (!(state instanceof SessionInitState)) watchForUpdates();
+  });
   const waiting = useSyncExternalStore(onUpdateWaitingChange, isUpdateWaiting, isUpdateWaiting);
   // The status region stays in the page, so that a screen reader announces the text when it comes.
   return (

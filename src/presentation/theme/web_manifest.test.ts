@@ -74,9 +74,15 @@ test("the maskable icon's artwork fills it to the edge, the others are rounded o
   expect([corner(small!), corner(large!), corner(maskable!)]).toEqual([0, 0, 255]);
 });
 
-test('a phone that reads only the page finds the touch icon', () => {
-  const href = page.match(/<link rel="apple-touch-icon" href="([^"]+)" sizes="180x180" \/>/)?.[1];
-  expect(pngSize(readFileSync(path.join(PUBLIC, href!)))).toBe('180x180');
+test.each([
+  // A phone that reads only the page for its home screen.
+  ['apple-touch-icon', '<link rel="apple-touch-icon" href="([^"]+)" sizes="180x180" />', '180x180'],
+  // The browser tab; without it the browser asks for /favicon.ico and gets the page.
+  ['icon', '<link rel="icon" href="([^"]+)" type="image/png" sizes="32x32" />', '32x32'],
+])('the page links its %s, a PNG of its size', (_rel, link, size) => {
+  const href = page.match(new RegExp(link))?.[1];
+  expect(href).toMatch(/^\/assets\/icons\/[a-z0-9_]+\.[0-9a-f]{16}\.png$/);
+  expect(pngSize(readFileSync(path.join(PUBLIC, href!)))).toBe(size);
 });
 
 /** The PNG's image data (the script writes one IDAT chunk). */
