@@ -5,16 +5,27 @@
 //   npm run build:web && npm run bench:startup            (PORT as for the build; default 8080)
 //   npm run bench:startup -- --runs 9 --app-dist other/dist --only Mbit
 //
-// Each run is cold (a new browser context: empty cache and storage) and the two apps take turns, so
-// a busy machine slows both alike. Three conditions: no throttling, a 4x CPU slow-down, and a
-// 1.6 Mbit/s link with 150 ms round trips (DevTools network emulation).
+// Each run starts cold (a new browser context: empty cache and storage) and the two apps take
+// turns, so a busy machine slows both alike. Three conditions: no throttling, a 4x CPU slow-down,
+// and a 1.6 Mbit/s link with 150 ms round trips (DevTools network emulation, which slows the
+// page's own requests; the service worker's downloads are not slowed by it).
+//
+// Three visits in each context, side by side:
+// - first: the cold start, as a new customer meets it;
+// - second: the page opened again in a new tab once the first visit has settled (the app's
+//   service worker active with its files precached; the blank app has the browser's cache);
+// - offline: the same with the browser offline (the blank app does not start: "-").
 //
 // What is timed, from the start of navigation:
 // - drawn: the splash (for the blank app, its text) is in the page with its images decoded and the
 //   fonts of its texts loaded, one frame later;
 // - login: the login screen, drawn the same way (the blank app has none);
-// - first load: requests and bytes on the wire (headers included) up to the login screen, the blank
-//   app up to its text, each with 500 ms of network quiet after it;
+// - network requests and bytes: the page's requests that went to the server, and their bytes on
+//   the wire (headers included), up to the login screen (the blank app: its text) with 500 ms of
+//   network quiet after it; on the first visit these are the first load;
+// - from worker: the page's requests the service worker answered from its cache;
+// - worker downloads: what the service worker itself fetched (its script and the precache on the
+//   first visit), counted until it is active;
 // - heap: the used JS heap after a forced collection, once the login screen (blank: text) is drawn.
 
 import { existsSync } from 'node:fs';
@@ -95,34 +106,63 @@ function drawProbe() {
   watch('login', '[data-testid="screen-login"]');
 }
 
-async function measure(browser, origin, kind, condition) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+/** Waits until the page's service worker (if it registered one) is active, its files in. */
+async function workerActivated(page) {
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) return;
+    const ready = await navigator.serviceWorker.ready;
+    const worker = ready.active;
+    if (worker === null || worker.state === 'activated') return;
+    await new Promise((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
   });
+}
+
+/** One page load in `context`; `undefined` when the page does not start at all (offline). */
+async function visit(context, origin, kind, condition, { offline }) {
+  const page = await context.newPage();
   try {
-    await context.addInitScript(drawProbe);
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     if (condition.cpu !== 1)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-    if (condition.network !== null) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+    if (condition.network !== null || offline) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+        ...condition.network,
+        offline,
+      });
     }
+    const answered = new Map();
     let requests = 0;
     let bytes = 0;
+    let fromWorker = 0;
     let lastNetwork = Date.now();
     let open = 0;
     cdp.on('Network.requestWillBeSent', () => {
-      requests += 1;
       open += 1;
       lastNetwork = Date.now();
     });
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      answered.set(
+        requestId,
+        response.fromServiceWorker ? 'worker' : response.fromDiskCache ? 'cache' : 'network',
+      );
+    });
     cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
+      const from = answered.get(event.requestId) ?? 'network';
+      if (from === 'network') {
+        requests += 1;
+        bytes += event.encodedDataLength;
+      } else if (from === 'worker') {
+        fromWorker += 1;
+      }
       open -= 1;
       lastNetwork = Date.now();
     });
@@ -131,7 +171,11 @@ async function measure(browser, origin, kind, condition) {
       lastNetwork = Date.now();
     });
 
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    try {
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    } catch {
+      return undefined;
+    }
     const last = kind === 'app' ? 'login' : 'drawn';
     await page.waitForFunction((mark) => window.__drawn?.[mark] !== undefined, last, {
       timeout: 120_000,
@@ -141,13 +185,54 @@ async function measure(browser, origin, kind, condition) {
     const marks = await page.evaluate(() => window.__drawn);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    await workerActivated(page);
     return {
       drawn: marks.drawn,
       login: kind === 'app' ? marks.login : undefined,
       requests,
       bytes,
+      fromWorker,
       heap: heap.usedSize,
     };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measure(browser, origin, kind, condition) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  // The worker's own fetches, as Playwright reports them; their sizes arrive a little later.
+  let workerBytes = 0;
+  const sizing = new Set();
+  context.on('requestfinished', (request) => {
+    if (request.serviceWorker() === null) return;
+    const sized = request.sizes().then(
+      (sizes) => (workerBytes += sizes.responseHeadersSize + sizes.responseBodySize),
+      () => {},
+    );
+    sizing.add(sized);
+    sized.finally(() => sizing.delete(sized));
+  });
+  const workerDownloads = async () => {
+    while (sizing.size > 0) await Promise.all(sizing);
+    const taken = workerBytes;
+    workerBytes = 0;
+    return taken;
+  };
+  try {
+    await context.addInitScript(drawProbe);
+    const figures = {};
+    for (const name of ['first', 'second', 'offline']) {
+      if (name === 'offline') await context.setOffline(true);
+      const result = await visit(context, origin, kind, condition, { offline: name === 'offline' });
+      figures[name] =
+        result === undefined ? undefined : { ...result, workerBytes: await workerDownloads() };
+    }
+    return figures;
   } finally {
     await context.close();
   }
@@ -201,36 +286,61 @@ async function main() {
     blank.dispose();
   }
 
+  const VISITS = ['first', 'second', 'offline'];
   const figureRows = [
     ['drawn (ms)', 'drawn', (v) => v.toFixed(0)],
     ['login drawn (ms)', 'login', (v) => v.toFixed(0)],
-    ['first load requests', 'requests', (v) => v.toFixed(0)],
-    ['first load bytes (KiB)', 'bytes', (v) => (v / 1024).toFixed(1)],
+    ['network requests', 'requests', (v) => v.toFixed(0)],
+    ['network bytes (KiB)', 'bytes', (v) => (v / 1024).toFixed(1)],
+    ['from worker (requests)', 'fromWorker', (v) => v.toFixed(0)],
+    ['worker downloads (KiB)', 'workerBytes', (v) => (v / 1024).toFixed(1)],
     ['JS heap (MiB)', 'heap', (v) => (v / 1048576).toFixed(2)],
   ];
+  /** The values of one figure over the runs of one visit; empty when it never started. */
+  const values = (runs, visitName, field) =>
+    runs.map((r) => r[visitName]?.[field]).filter((v) => v !== undefined);
+  const cell = (list, show, pick) => (list.length === 0 ? '-' : show(pick(list)));
   const table = [
-    ['condition', 'figure', 'app min', 'app median', 'blank min', 'blank median', 'ratio (median)'],
+    [
+      'condition',
+      'figure',
+      'app 1st min',
+      'app 1st median',
+      'blank 1st median',
+      'ratio 1st',
+      'app 2nd median',
+      'blank 2nd median',
+      'app offline median',
+      'blank offline',
+    ],
   ];
   for (const condition of CONDITIONS) {
     const app = results.get(`${condition.name}|app`);
     const blankRuns = results.get(`${condition.name}|blank`);
     for (const [label, field, show] of figureRows) {
-      const a = app.map((r) => r[field]);
-      const b = blankRuns.map((r) => r[field]).filter((v) => v !== undefined);
-      const appMedian = median(a);
-      const row = [condition.name, label, show(Math.min(...a)), show(appMedian)];
-      if (b.length > 0) {
-        const blankMedian = median(b);
-        row.push(show(Math.min(...b)), show(blankMedian), (appMedian / blankMedian).toFixed(2));
-      } else {
-        row.push('-', '-', '-');
-      }
-      table.push(row);
+      const a = Object.fromEntries(VISITS.map((v) => [v, values(app, v, field)]));
+      const b = Object.fromEntries(VISITS.map((v) => [v, values(blankRuns, v, field)]));
+      const ratio =
+        a.first.length > 0 && b.first.length > 0 && median(b.first) > 0
+          ? (median(a.first) / median(b.first)).toFixed(2)
+          : '-';
+      table.push([
+        condition.name,
+        label,
+        cell(a.first, show, (l) => Math.min(...l)),
+        cell(a.first, show, median),
+        cell(b.first, show, median),
+        ratio,
+        cell(a.second, show, median),
+        cell(b.second, show, median),
+        cell(a.offline, show, median),
+        cell(b.offline, show, median),
+      ]);
     }
   }
   const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
   console.log(
-    `\n${runs} cold runs each, Chromium 390 x 844; drawn = splash (app) / text (blank)\n`,
+    `\n${runs} runs each, Chromium 390 x 844; drawn = splash (app) / text (blank); 1st = cold, 2nd = again, offline = again without the network\n`,
   );
   for (const [index, line] of table.entries()) {
     console.log(

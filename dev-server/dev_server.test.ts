@@ -97,6 +97,8 @@ function parsed(answer: Answer): unknown {
 const BUNDLE_NAME = 'index-9a8b7c.js';
 const BUNDLE_TEXT = 'globalThis.okh = { screen: "login" };\n'.repeat(400);
 const WOFF2_BYTES = Buffer.from('wOF2 already brotli inside '.repeat(40), 'latin1');
+const SW_TEXT = 'self.addEventListener("fetch", () => {});\n'.repeat(50);
+const MANIFEST_TEXT = '{"name":"OKH Mobile","start_url":"/","display":"standalone"}';
 
 let server: DevServer;
 let workDir: string;
@@ -114,6 +116,8 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'web', BUNDLE_NAME), BUNDLE_TEXT);
   writeFileSync(path.join(distDir, 'assets', 'Quicksand.4f3a.woff2'), WOFF2_BYTES);
   writeFileSync(path.join(distDir, 'metadata.json'), '{"version":0}');
+  writeFileSync(path.join(distDir, 'sw.js'), SW_TEXT);
+  writeFileSync(path.join(distDir, 'manifest.webmanifest'), MANIFEST_TEXT);
   writeFileSync(path.join(workDir, 'secret.txt'), 'TOP SECRET');
   symlinkSync(path.join(workDir, 'secret.txt'), path.join(distDir, 'assets', 'leak.txt'));
   symlinkSync(workDir, path.join(distDir, 'outside'));
@@ -742,6 +746,9 @@ describe('delivery of the web build', () => {
     ['/', 'no-cache'],
     ['/home', 'no-cache'],
     ['/metadata.json', 'no-cache'],
+    // The browser must see a new worker and a new manifest as soon as they are deployed.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     // No such file: the page answers, and the page is never kept for good.
     ['/assets/gone-1234.png', 'no-cache'],
     ['/_expo/static/js/web/index-old.js', 'no-cache'],
@@ -750,6 +757,66 @@ describe('delivery of the web build', () => {
 
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('the manifest goes out compressed as a web app manifest', async () => {
+    const answer = await send(server, 'GET', '/manifest.webmanifest', {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+    });
+
+    expect(answer.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(decoded(answer).toString('utf8')).toBe(MANIFEST_TEXT);
+  });
+
+  test('asking again for an unchanged file gets 304 without a body, in any encoding', async () => {
+    const first = await send(server, 'GET', '/sw.js', { headers: { 'Accept-Encoding': 'br' } });
+    const etag = first.headers['etag'];
+    expect(etag).toMatch(/^W\/"[\w-]{20,}"$/);
+
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const again = await send(server, 'GET', '/sw.js', {
+        headers: { 'Accept-Encoding': accept, 'If-None-Match': etag! },
+      });
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+      expect(again.headers['etag']).toBe(etag);
+      expect(again.headers['cache-control']).toBe('no-cache');
+      expect(again.headers['content-length']).toBeUndefined();
+    }
+  });
+
+  test.each([
+    ['another tag', 'W/"somethingelse"', 200],
+    ['a list holding the tag', 'W/"other", TAG', 304],
+    ['the tag without its weak mark', 'BARE', 304],
+    ['any', '*', 304],
+  ])('If-None-Match with %s gets %s', async (_what, header, status) => {
+    const etag = (await send(server, 'GET', '/manifest.webmanifest')).headers['etag']!;
+    const value = header.replace('TAG', etag).replace('BARE', etag.replace(/^W\//, ''));
+
+    const answer = await send(server, 'GET', '/manifest.webmanifest', {
+      headers: { 'If-None-Match': value },
+    });
+
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.text).toBe(MANIFEST_TEXT);
+  });
+
+  test('a file changed on disk gets a new tag, and the old one gets the new file', async () => {
+    const file = path.join(distDir, 'sw-next.js');
+    writeFileSync(file, 'build 1');
+    utimesSync(file, new Date(2_000_000), new Date(2_000_000));
+    const before = (await send(server, 'GET', '/sw-next.js')).headers['etag']!;
+
+    writeFileSync(file, 'build 22');
+    const after = await send(server, 'GET', '/sw-next.js', {
+      headers: { 'If-None-Match': before },
+    });
+
+    expect(after.status).toBe(200);
+    expect(after.text).toBe('build 22');
+    expect(after.headers['etag']).not.toBe(before);
   });
 
   test('the API stays uncached', async () => {

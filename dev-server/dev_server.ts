@@ -115,9 +115,11 @@ function writeReply(
   cors: 'any-origin' | 'none' = 'any-origin',
 ): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  // "Not modified" describes the copy the browser holds; a length of 0 would not.
+  const notModified = reply.status === 304;
   const headers: Record<string, string> = {
     'Cache-Control': 'no-store',
-    'Content-Length': String(body.length),
+    ...(notModified ? {} : { 'Content-Length': String(body.length) }),
     ...reply.headers,
   };
   // The web build may be opened on another origin than the API base URL it was built with.
@@ -126,7 +128,7 @@ function writeReply(
   // No reason phrase given: Node writes its own ("Unauthorized"), which the app shows when an
   // answer has no "message_error".
   response.writeHead(reply.status, headers);
-  response.end(request.method === 'HEAD' ? undefined : body);
+  response.end(request.method === 'HEAD' || notModified ? undefined : body);
 }
 
 function writePreflight(request: IncomingMessage, response: ServerResponse): void {
@@ -298,7 +300,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       writeReply(request, response, trackingPage(state.data, invoice));
       return;
     }
-    writeReply(request, response, await staticFiles.serve(pathname, headers['accept-encoding']));
+    writeReply(
+      request,
+      response,
+      await staticFiles.serve(pathname, headers['accept-encoding'], headers['if-none-match']),
+    );
   }
 
   const makeServer = (): Server => {

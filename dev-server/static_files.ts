@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -10,6 +11,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -30,6 +32,7 @@ const COMPRESSIBLE = new Set([
   '.js',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.ico',
@@ -42,7 +45,10 @@ const COMPRESSIBLE = new Set([
 /** Content-hashed names: a new build gives a changed file a new name, so these never go stale. */
 const IMMUTABLE_PREFIXES = ['/_expo/', '/assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-// The page names the current bundle: the browser may keep it but must ask whether it changed.
+// The page names the current bundle, the service worker the current files, the manifest the
+// current icons: the browser may keep them but must ask whether they changed. The ETag makes
+// asking cheap: an unchanged file is answered 304 without a body. The browser asks for the
+// worker on every start of the app.
 const REVALIDATE = 'no-cache';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
@@ -67,6 +73,16 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   if (accepts('br')) return 'br';
   if (accepts('gzip')) return 'gzip';
   return 'identity';
+}
+
+/**
+ * Whether an If-None-Match header names `etag` (or any, "*"). Weak comparison, as a GET allows:
+ * one tag stands for the file in every encoding.
+ */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
 }
 
 function textReply(status: number, text: string): Reply {
@@ -117,9 +133,10 @@ export interface StaticFiles {
   /**
    * The web build's file for a request path, compressed as `acceptEncoding` allows. A path that
    * names no file gets index.html, because the app's routes live in the page, not on the server.
-   * `pathname` is the raw request path (percent-encoded).
+   * `pathname` is the raw request path (percent-encoded). A request whose If-None-Match names
+   * the file's current ETag gets 304 and no body.
    */
-  serve(pathname: string, acceptEncoding: string | undefined): Promise<Reply>;
+  serve(pathname: string, acceptEncoding: string | undefined, ifNoneMatch?: string): Promise<Reply>;
   /** Compresses every compressible file ahead of its first request, one after another. */
   precompress(): Promise<void>;
 }
@@ -130,6 +147,20 @@ export interface StaticFiles {
  */
 export function createStaticFiles(distDir: string | null): StaticFiles {
   const encoded = new Map<string, Promise<Buffer>>();
+  const etags = new Map<string, Promise<string>>();
+
+  function etagOf(filePath: string, info: FileInfo): Promise<string> {
+    const key = `${info.mtimeMs} ${info.size} ${filePath}`;
+    let etag = etags.get(key);
+    if (etag === undefined) {
+      etag = readFile(filePath).then(
+        (bytes) => `W/"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`,
+      );
+      etags.set(key, etag);
+      etag.catch(() => etags.delete(key));
+    }
+    return etag;
+  }
 
   function encodedBody(
     filePath: string,
@@ -152,13 +183,16 @@ export function createStaticFiles(distDir: string | null): StaticFiles {
     info: FileInfo,
     cacheControl: string,
     acceptEncoding: string | undefined,
+    ifNoneMatch: string | undefined,
   ): Promise<Reply> {
     const extension = path.extname(filePath).toLowerCase();
     const contentType = CONTENT_TYPES[extension] ?? 'application/octet-stream';
     const compressible = COMPRESSIBLE.has(extension);
-    const headers: Record<string, string> = { 'Cache-Control': cacheControl };
+    const etag = await etagOf(filePath, info);
+    const headers: Record<string, string> = { 'Cache-Control': cacheControl, ETag: etag };
     // Caches must keep the encodings apart, also for a client that takes none.
     if (compressible) headers['Vary'] = 'Accept-Encoding';
+    if (matchesEtag(ifNoneMatch, etag)) return { status: 304, headers, body: '' };
     const encoding = compressible ? pickEncoding(acceptEncoding) : 'identity';
     if (encoding === 'identity') {
       return { status: 200, contentType, headers, body: await readFile(filePath) };
@@ -168,7 +202,7 @@ export function createStaticFiles(distDir: string | null): StaticFiles {
   }
 
   return {
-    async serve(pathname, acceptEncoding) {
+    async serve(pathname, acceptEncoding, ifNoneMatch) {
       if (distDir === null) return textReply(404, 'Tidak ada web build yang disajikan');
       const root = path.resolve(distDir);
       let relative: string;
@@ -192,12 +226,14 @@ export function createStaticFiles(distDir: string | null): StaticFiles {
       if (requested.kind === 'file') {
         const immutable = IMMUTABLE_PREFIXES.some((prefix) => relative.startsWith(prefix));
         const cache = immutable ? IMMUTABLE : REVALIDATE;
-        return fileReply(requested.real, requested.info, cache, acceptEncoding);
+        return fileReply(requested.real, requested.info, cache, acceptEncoding, ifNoneMatch);
       }
       for (const page of [path.join(target, 'index.html'), path.join(root, 'index.html')]) {
         // The page itself, even when asked for under /assets/: it is never immutable.
         const found = await lookUp(realRoot, page);
-        if (found.kind === 'file') return fileReply(found.real, found.info, REVALIDATE, acceptEncoding);
+        if (found.kind === 'file') {
+          return fileReply(found.real, found.info, REVALIDATE, acceptEncoding, ifNoneMatch);
+        }
       }
       return textReply(404, 'Web build belum dibuat');
     },

@@ -1,13 +1,20 @@
-// Draws the app's artwork (header banner, tab icons, success badge, launcher icons) as PNG files.
+// Draws the app's artwork (header banner, tab icons, success badge, launcher icons, the web app's
+// home-screen icons) as PNG files.
 //
 //   node scripts/make_images.mjs
+//
+// The web icons carry their content hash in their names (they are served as immutable files under
+// /assets/), so the script also writes the manifest's "icons" and the page's icon links. The tab's
+// icon is a small one of its own: Chromium fetches it with the first screen (without a link it
+// asks for /favicon.ico, and gets the page).
 //
 // Everything is plain geometry described by signed distance functions, so each shape gets a smooth
 // one-pixel edge at any size without a graphics library. The PNG encoder below writes 8-bit RGBA,
 // one IDAT chunk, filter 0 on every row; that is all Metro and Android need.
 
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -199,6 +206,8 @@ const subtract = (shape, ...holes) => {
   return (x, y) => Math.max(shape(x, y), -cut(x, y));
 };
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+/** What two shapes have in common. */
+const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 
 // ---------------------------------------------------------------------------------------------
 // Glyphs, drawn in a 1 x 1 box so that the same shape serves a 96 px tab icon and a launcher icon.
@@ -356,17 +365,45 @@ function paintMark(c, x0, y0, size) {
   c.paint(place(ring(0.5, 0.5, 0.13, 0.06), x0, y0, size), RED);
 }
 
-function appIcon() {
-  const s = 1024;
-  const c = new Canvas(s, s);
-  c.fill(NAVY);
+/**
+ * The launcher artwork on a square of 1024 units drawn `size` pixels wide: navy, faint steel bands
+ * and disc, the mark in the middle. `clip` (a shape in the same units) cuts the whole out of a
+ * transparent canvas; without it the navy fills every pixel.
+ */
+function launcherArt(size, clip) {
+  const c = new Canvas(size, size);
+  const scale = size / 1024;
+  const inside = clip === undefined ? (sdf) => sdf : (sdf) => intersect(sdf, clip);
+  if (clip === undefined) c.fill(NAVY);
+  else c.paint(clip, NAVY, { scale });
   for (let i = 0; i < 5; i++) {
     const x = -300 + i * 260;
-    c.paint(segment(x, s + 100, x + 700, -100, 90), STEEL, { opacity: 0.07 });
+    c.paint(inside(segment(x, 1124, x + 700, -100, 90)), STEEL, { scale, opacity: 0.07 });
   }
-  c.paint(circle(512, 512, 400), STEEL, { opacity: 0.16 });
-  paintMark(c, 192, 192, 640);
+  c.paint(inside(circle(512, 512, 400)), STEEL, { scale, opacity: 0.16 });
+  paintMark(c, 192 * scale, 192 * scale, 640 * scale);
   return c;
+}
+
+function appIcon() {
+  return launcherArt(1024);
+}
+
+/**
+ * The web app's icon for places that show it as it is (a desktop's app list, the browser's own
+ * install dialog): the launcher artwork as a rounded square.
+ */
+function webIcon(size) {
+  return launcherArt(size, roundedBox(512, 512, 512, 512, 224));
+}
+
+/**
+ * Android crops a maskable icon to its own shape (circle, squircle, teardrop) and keeps at least
+ * the centred circle of 80 % of the width: the full-bleed artwork, whose mark and disc stay inside
+ * that circle. iOS rounds the corners of its touch icon itself, so it gets the same picture.
+ */
+function maskableIcon(size) {
+  return launcherArt(size);
 }
 
 function adaptiveForeground() {
@@ -409,3 +446,59 @@ for (const [path, draw] of Object.entries(outputs)) {
   writeFileSync(file, png);
   console.log(`${relative(ROOT, file)}  ${canvas.width}x${canvas.height}  ${png.length} bytes`);
 }
+
+// ---------------------------------------------------------------------------------------------
+// The web app's icons, the manifest's list of them and the page's links
+
+const WEB_ICON_DIR = join(ROOT, 'public', 'assets', 'icons');
+const MANIFEST = join(ROOT, 'public', 'manifest.webmanifest');
+const TEMPLATE = join(ROOT, 'public', 'index.html');
+const ICON_BLOCK_BEGIN = '<!-- icons: written by scripts/make_images.mjs -->';
+const ICON_BLOCK_END = '<!-- /icons -->';
+
+const webIcons = [
+  { name: 'okh_favicon_32', size: 32, purpose: null, draw: webIcon },
+  { name: 'okh_icon_192', size: 192, purpose: 'any', draw: webIcon },
+  { name: 'okh_icon_512', size: 512, purpose: 'any', draw: webIcon },
+  { name: 'okh_icon_maskable_512', size: 512, purpose: 'maskable', draw: maskableIcon },
+  { name: 'okh_touch_icon_180', size: 180, purpose: null, draw: maskableIcon },
+];
+
+rmSync(WEB_ICON_DIR, { recursive: true, force: true });
+mkdirSync(WEB_ICON_DIR, { recursive: true });
+const hrefs = new Map();
+for (const icon of webIcons) {
+  const png = icon.draw(icon.size).toPng();
+  const hash = createHash('sha256').update(png).digest('hex').slice(0, 16);
+  const file = join(WEB_ICON_DIR, `${icon.name}.${hash}.png`);
+  writeFileSync(file, png);
+  hrefs.set(icon.name, `/assets/icons/${icon.name}.${hash}.png`);
+  console.log(`${relative(ROOT, file)}  ${icon.size}x${icon.size}  ${png.length} bytes`);
+}
+
+const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8'));
+manifest.icons = webIcons
+  .filter((icon) => icon.purpose !== null)
+  .map((icon) => ({
+    src: hrefs.get(icon.name),
+    sizes: `${icon.size}x${icon.size}`,
+    type: 'image/png',
+    purpose: icon.purpose,
+  }));
+writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
+
+const iconBlock = [
+  ICON_BLOCK_BEGIN,
+  `    <link rel="icon" href="${hrefs.get('okh_favicon_32')}" type="image/png" sizes="32x32" />`,
+  `    <link rel="apple-touch-icon" href="${hrefs.get('okh_touch_icon_180')}" sizes="180x180" />`,
+  `    ${ICON_BLOCK_END}`,
+].join('\n');
+const template = readFileSync(TEMPLATE, 'utf8');
+const start = template.indexOf(ICON_BLOCK_BEGIN);
+const end = template.indexOf(ICON_BLOCK_END);
+if (start < 0 || end < start) throw new Error(`${TEMPLATE} lacks the icon block markers`);
+writeFileSync(
+  TEMPLATE,
+  template.slice(0, start) + iconBlock + template.slice(end + ICON_BLOCK_END.length),
+);
+console.log('public/manifest.webmanifest and the icon links of public/index.html updated');

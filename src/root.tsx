@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { watchInstallOffer } from './core/platform/install_offer';
 import { holdLaunchScreen, releaseLaunchScreen } from './core/platform/launch_screen';
 import { main_prod } from './main_prod';
 import { MyApp } from './presentation/main_app/my_app';
@@ -18,6 +19,8 @@ let started: Promise<{ pushAppId: string }> | null = null;
 export function Root() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
+    // The browser offers installation once, soon after the page loads: listen before that.
+    watchInstallOffer();
     // One start-up per process, even if React mounts the root twice.
     started ??= main_prod();
     started.then(

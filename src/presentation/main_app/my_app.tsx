@@ -29,6 +29,7 @@ import { colors, fontFamilies, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
 import { ToastHost } from './toast_host';
+import { UpdatePrompt } from './update_prompt';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -130,6 +131,7 @@ export function AppShell({
           <StatusBarBackground />
           <View style={styles.column}>
             <PageBehindDialogs>
+              <UpdatePrompt />
               <NavigationContainer
                 // The global key is a module-level ref object, not state of this component.
                 // eslint-disable-next-line react-hooks/refs

@@ -1,6 +1,12 @@
+import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import {
+  isInstallOffered,
+  onInstallOfferChange,
+  showInstallPrompt,
+} from '@/core/platform/install_offer';
 import { dialNumber } from '@/core/platform/phone_call';
 import { type UserEntity } from '@/domain/entities/user_entity';
 import { pushRoute } from '@/presentation/routes/navigation';
@@ -89,10 +95,24 @@ function SettingsList({
         {`${user.username} - ${user.name.toUpperCase()}`}
       </AppText>
       <SettingsRow label="Ganti Kata Sandi" onPress={() => pushRoute('/change_password_screen')} />
+      <InstallAppRow />
       <SectionHeading title="Pusat Bantuan" />
       <SettingsRow label="Layanan Pelanggan" icon="phone-in-talk" onPress={onCall} />
       <SettingsRow label="Keluar Aplikasi" icon="logout" onPress={onLogout} />
     </ScrollView>
+  );
+}
+
+/** Only while the browser offers to put the web app on the home screen. */
+function InstallAppRow() {
+  const offered = useSyncExternalStore(onInstallOfferChange, isInstallOffered, isInstallOffered);
+  if (!offered) return null;
+  return (
+    <SettingsRow
+      label="Pasang aplikasi"
+      icon="install-mobile"
+      onPress={() => void showInstallPrompt()}
+    />
   );
 }
 

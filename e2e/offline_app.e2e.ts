@@ -1,0 +1,224 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type BrowserContext, type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import {
+  cachedUrls,
+  copyOfBuild,
+  isControlled,
+  ownServer,
+  workerActivated,
+} from './support/service_worker';
+import { seedStoredSession, SESSION_KEY } from './support/stored_session';
+
+const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
+const API = /^http:\/\/localhost:\d+\/api\//;
+
+/** The ways the network can be gone when the app is started again. */
+const outages = [
+  {
+    name: 'the server stopped',
+    // The stand-in's API is the suite's server, which other tests still need: its refusal of
+    // the connection is played here, as a stopped server would refuse it.
+    cut: async (context: BrowserContext, stopServer: () => Promise<void>) => {
+      await stopServer();
+      await context.route(API, (route) => route.abort('connectionrefused'));
+    },
+    signInFailure: LOGIN_FAILED_TEXT,
+  },
+  {
+    name: 'the phone offline',
+    cut: async (context: BrowserContext) => context.setOffline(true),
+    signInFailure: 'Tidak ada koneksi internet',
+  },
+];
+
+async function startOnce(page: Page, origin: string, firstScreen: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.getByTestId(firstScreen)).toBeVisible();
+  await workerActivated(page);
+}
+
+for (const outage of outages) {
+  test(`${outage.name}: a reload starts the app at the splash, then the sign-in, whose request fails`, async ({
+    page,
+    context,
+  }) => {
+    const server = await ownServer();
+    try {
+      await startOnce(page, server.origin, 'screen-login');
+      await outage.cut(context, () => server.close());
+
+      await page.reload();
+
+      await expect(page.getByTestId('screen-splash')).toBeVisible();
+      await expect(page.getByTestId('screen-login')).toBeVisible();
+      expect(await isControlled(page)).toBe(true);
+      await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+      await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      const dialog = page.getByTestId('confirmation-dialog');
+      await expect(dialog.getByText(outage.signInFailure, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test(`${outage.name}: a reload with a stored session starts at home, whose dashboard cannot load`, async ({
+    page,
+    context,
+    devApi,
+  }) => {
+    const server = await ownServer();
+    try {
+      await seedStoredSession(context, server.origin, await devApi.createSession('bengkel01'));
+      await startOnce(page, server.origin, 'screen-home');
+      await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+      await outage.cut(context, () => server.close());
+
+      await page.reload();
+
+      await expect(page.getByTestId('screen-splash')).toBeVisible();
+      await expect(page.getByTestId('screen-home')).toBeVisible();
+      const failed = page.getByText('Data tidak dapat dimuat', { exact: true });
+      await expect(failed).toBeVisible();
+      await page.getByRole('button', { name: 'COBA LAGI' }).click();
+      await expect(page.getByTestId('dashboard-progress')).toHaveCount(0);
+      await expect(failed).toBeVisible();
+      // The screens behind the login came from the worker: the tabs work without the network.
+      await page.getByRole('tab', { name: 'PENGATURAN' }).click();
+      await expect(page.getByText('bengkel01 - MAJU JAYA MOTOR', { exact: true })).toBeVisible();
+    } finally {
+      await server.close();
+    }
+  });
+}
+
+test("the API and the tracking pages are never answered from a cache: the server's second answer shows", async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await seedSession(await devApi.createSession('bengkel01'));
+  await startOnce(page, '', 'screen-home');
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  expect(await isControlled(page)).toBe(true);
+
+  await devApi.script({
+    path: '/api/dashboard',
+    times: 1,
+    contentType: 'application/json',
+    body: '{"data":{"totalBill":99,"totalTransSales":1,"creditLimit":"a","creditDebt":"b","creditRemain":"c","lastTransSales":[]}}',
+  });
+  await page.reload();
+  await expect(page.getByText('99', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  expect(await devApi.requests('/api/dashboard')).toHaveLength(4);
+
+  await devApi.script({
+    path: '/tracking/INV-2026-11-0042',
+    times: 1,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><title>Pelacakan</title><h1>Halaman pelacakan pertama</h1>',
+  });
+  await page.goto('/tracking/INV-2026-11-0042');
+  await expect(page.getByRole('heading', { name: 'Halaman pelacakan pertama' })).toBeVisible();
+  await page.goto('/tracking/INV-2026-11-0042');
+  await expect(page.getByRole('heading', { name: 'Faktur INV-2026-11-0042' })).toBeVisible();
+
+  const cached = await cachedUrls(page);
+  // The worker does keep the build: the page among it, under its revision.
+  expect(cached.filter((url) => /\/index\.html\?__WB_REVISION__=/.test(url))).toHaveLength(1);
+  expect(cached.filter((url) => /\/(api|tracking)\//.test(url))).toEqual([]);
+});
+
+/** What the page keeps on the device: its localStorage and the chat box's records. */
+function storedData(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const local = Object.fromEntries(
+      Object.keys(localStorage)
+        .sort()
+        .map((key) => [key, localStorage.getItem(key)]),
+    );
+    const records = await new Promise<unknown[]>((resolve, reject) => {
+      const opening = indexedDB.open('chat_dev');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const request = db.transaction('records', 'readonly').objectStore('records').getAll();
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+    return { local, records };
+  });
+}
+
+test('a new build deployed while the app is open: "Versi baru tersedia", and "MUAT ULANG" starts it with the stored data as it was', async ({
+  page,
+  context,
+  devApi,
+}) => {
+  const build = copyOfBuild();
+  const server = await ownServer(build.dir);
+  try {
+    await seedStoredSession(context, server.origin, await devApi.createSession('bengkel01'));
+    await startOnce(page, server.origin, 'screen-home');
+    await page.reload();
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    expect(await isControlled(page)).toBe(true);
+    await page.getByRole('tab', { name: 'OKH BOT' }).click();
+    await page.getByRole('textbox', { name: 'Pesan' }).fill('halo');
+    await page.getByRole('button', { name: 'Kirim pesan' }).click();
+    const room = page.getByTestId('chat-room');
+    await expect(room.getByText('halo', { exact: true })).toBeVisible();
+    const stored = await storedData(page);
+    expect(stored).toMatchObject({ local: { [SESSION_KEY]: expect.any(String) } });
+    expect((stored as { records: unknown[] }).records.length).toBeGreaterThan(1);
+    const prompt = page.getByRole('status', { name: 'Versi baru tersedia' });
+    await expect(prompt).toHaveCount(0);
+
+    // The next build: a changed page, and the worker written for it as build:web writes it.
+    const pageFile = path.join(build.dir, 'index.html');
+    const nextPage = readFileSync(pageFile, 'utf8').replace(
+      '<head>',
+      '<head><meta name="okh-build" content="2">',
+    );
+    writeFileSync(pageFile, nextPage);
+    execFileSync(process.execPath, ['scripts/build_service_worker.mjs', '--dist', build.dir], {
+      cwd: path.join(__dirname, '..'),
+    });
+    // What the browser does on its own when the app is opened, and the app every hour.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'MUAT ULANG' })).toBeVisible();
+    // A plain reload keeps the running version: the new one still waits, and says so.
+    await page.reload();
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    await expect(prompt).toBeVisible();
+    expect(await page.locator('meta[name="okh-build"]').count()).toBe(0);
+
+    await prompt.getByRole('button', { name: 'MUAT ULANG' }).click();
+
+    await expect(page.locator('meta[name="okh-build"]')).toHaveAttribute('content', '2');
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    expect(await storedData(page)).toEqual(stored);
+    await page.getByRole('tab', { name: 'OKH BOT' }).click();
+    await expect(room.getByText('halo', { exact: true })).toBeVisible();
+  } finally {
+    await server.close();
+    build.remove();
+  }
+});

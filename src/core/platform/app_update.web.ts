@@ -1,0 +1,138 @@
+/**
+ * The web build's service worker (sw.js, written by scripts/build_service_worker.mjs): it keeps
+ * the build's files so that the app starts without the network. It is registered once the
+ * screen it is asked for has drawn and the page has loaded, so its downloads never compete with
+ * that screen.
+ *
+ * A build deployed while the app is open installs beside the running one and waits, because the
+ * open page runs the old build's code. The app then says so, and `applyUpdate` tells the waiting
+ * worker to take over and reloads the page. Stored data (localStorage, IndexedDB) belongs to the
+ * page, not to the worker: an update leaves it as it was.
+ */
+import { Logger } from '@/core/logging/logger';
+
+import type * as Phone from './app_update';
+
+const WORKER_URL = '/sw.js';
+/** The browser looks for a new worker on every start; an app left open looks this often too. */
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+/** Coming back to the app looks again, but not more often than this. */
+const CHECK_ON_RETURN_AFTER_MS = 5 * 60 * 1000;
+
+const logger = Logger.named('AppUpdate');
+const listeners = new Set<() => void>();
+let started = false;
+let waiting = false;
+let reloading = false;
+
+function announce(): void {
+  if (waiting) return;
+  waiting = true;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * A worker that installs while another one is already active is a newer build than the one
+ * this page was started with. Installed, it usually waits for us; where nothing holds it back
+ * (the page was opened before any worker controlled it) it goes on at once, and is still not
+ * what this page runs. Either way the page should start afresh.
+ */
+function followInstalling(registration: ServiceWorkerRegistration): void {
+  const worker = registration.installing;
+  if (worker === null || registration.active === null) return;
+  worker.addEventListener('statechange', () => {
+    if (worker.state === 'installed') announce();
+  });
+}
+
+function checkNow(registration: ServiceWorkerRegistration): void {
+  // Offline, or the server is down: the next check will do.
+  registration.update().catch(() => undefined);
+}
+
+function keepChecking(registration: ServiceWorkerRegistration): void {
+  let lastCheck = Date.now();
+  const check = (): void => {
+    lastCheck = Date.now();
+    checkNow(registration);
+  };
+  setInterval(check, CHECK_EVERY_MS);
+  document.addEventListener('visibilitychange', () => {
+    if (
+      document.visibilityState === 'visible' &&
+      Date.now() - lastCheck >= CHECK_ON_RETURN_AFTER_MS
+    ) {
+      check();
+    }
+  });
+}
+
+async function register(container: ServiceWorkerContainer): Promise<void> {
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await container.register(WORKER_URL, { scope: '/' });
+  } catch (error) {
+    logger.severe(
+      `Service worker not registered: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return;
+  }
+  // Left waiting by an earlier visit (a reload does not activate it), or found by this very
+  // registration, or by the browser's own check while the page was loading.
+  if (registration.waiting !== null && registration.active !== null) announce();
+  followInstalling(registration);
+  registration.addEventListener('updatefound', () => followInstalling(registration));
+  keepChecking(registration);
+}
+
+/** Runs `task` after the next frame has been drawn and the page's own files have loaded. */
+function afterFirstScreen(task: () => void): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (document.readyState === 'complete') setTimeout(task, 0);
+      else window.addEventListener('load', () => setTimeout(task, 0), { once: true });
+    }),
+  );
+}
+
+export const watchForUpdates: typeof Phone.watchForUpdates = () => {
+  if (started) return;
+  started = true;
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  // No worker where the browser has none (an http page other than localhost, some private modes).
+  if (container === undefined) return;
+  afterFirstScreen(() => void register(container));
+};
+
+export const isUpdateWaiting: typeof Phone.isUpdateWaiting = () => waiting;
+
+export const onUpdateWaitingChange: typeof Phone.onUpdateWaitingChange = (listener) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export const applyUpdate: typeof Phone.applyUpdate = () => {
+  // A second press before the page goes: the first one is already on its way.
+  if (reloading) return;
+  reloading = true;
+  let reloaded = false;
+  const reload = (): void => {
+    if (reloaded) return;
+    reloaded = true;
+    window.location.reload();
+  };
+  navigator.serviceWorker.getRegistration().then((registration) => {
+    const next = registration?.waiting ?? null;
+    // Already active (another tab let it take over, or nothing held it back): a reload runs it.
+    if (next === null) {
+      reload();
+      return;
+    }
+    navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+    // A page the old worker did not control sees no controller change: the state tells it.
+    next.addEventListener('statechange', () => {
+      if (next.state === 'activated') reload();
+    });
+    next.postMessage({ type: 'SKIP_WAITING' });
+  }, reload);
+};

@@ -1,0 +1,51 @@
+/**
+ * The browser's install offer ("beforeinstallprompt", Chromium's browsers): it comes once, soon
+ * after the page has loaded, when the browser finds the app installable and not installed yet.
+ * We keep it for the settings tab's row instead of letting the browser show its own bar, and
+ * drop it once it has been used or the app has been installed. Browsers without the event
+ * (Safari, Firefox) never offer: the row stays hidden there and their own menus install the app.
+ */
+import type * as Phone from './install_offer';
+
+type InstallOffer = Event & { prompt(): Promise<unknown> };
+
+const listeners = new Set<() => void>();
+let watching = false;
+let offer: InstallOffer | null = null;
+
+function setOffer(next: InstallOffer | null): void {
+  if (offer === next) return;
+  offer = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const watchInstallOffer: typeof Phone.watchInstallOffer = () => {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('beforeinstallprompt', (event) => {
+    // Without this the browser shows its own install bar over the app as well.
+    event.preventDefault();
+    setOffer(event as InstallOffer);
+  });
+  window.addEventListener('appinstalled', () => setOffer(null));
+};
+
+export const isInstallOffered: typeof Phone.isInstallOffered = () => offer !== null;
+
+export const onInstallOfferChange: typeof Phone.onInstallOfferChange = (listener) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export const showInstallPrompt: typeof Phone.showInstallPrompt = async () => {
+  const current = offer;
+  if (current === null) return;
+  // An offer prompts once; a second press before the row goes finds none. Declined, the
+  // browser may offer again later, and the row comes back with it.
+  setOffer(null);
+  try {
+    await current.prompt();
+  } catch {
+    // The browser refused to prompt (it already did for this offer): nothing to tell the user.
+  }
+};
