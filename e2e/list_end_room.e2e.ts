@@ -3,8 +3,10 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 
-// A small phone: here the round "Muat ulang" button sits right over the end of every list.
-test.use({ viewport: { width: 360, height: 640 } });
+// A small phone: here the round "Muat ulang" button sits right over the end of every list. The
+// walk to the end of 5,000 rows takes over a thousand frames; a trace of it (a screencast frame
+// each) is too heavy to record on a busy machine, so these tests keep none.
+test.use({ viewport: { width: 360, height: 640 }, trace: 'off' });
 
 type Box = { x: number; y: number; width: number; height: number };
 
