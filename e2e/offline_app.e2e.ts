@@ -139,16 +139,16 @@ test("the API and the tracking pages are never answered from a cache: the server
   expect(cached.filter((url) => /\/(api|tracking)\//.test(url))).toEqual([]);
 });
 
-/** What the page keeps on the device: its localStorage and the chat box's records. */
-function storedData(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
+/** What the page keeps on the device: its localStorage and the customer's chat box records. */
+function storedData(page: Page, owner = 'bengkel01'): Promise<unknown> {
+  return page.evaluate(async (box) => {
     const local = Object.fromEntries(
       Object.keys(localStorage)
         .sort()
         .map((key) => [key, localStorage.getItem(key)]),
     );
     const records = await new Promise<unknown[]>((resolve, reject) => {
-      const opening = indexedDB.open('chat_dev');
+      const opening = indexedDB.open(box);
       opening.onerror = () => reject(opening.error);
       opening.onsuccess = () => {
         const db = opening.result;
@@ -161,7 +161,7 @@ function storedData(page: Page): Promise<unknown> {
       };
     });
     return { local, records };
-  });
+  }, `chat_dev.${owner}`);
 }
 
 test('a new build deployed while the app is open: "Versi baru tersedia", and "MUAT ULANG" starts it with the stored data as it was', async ({
