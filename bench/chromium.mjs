@@ -24,7 +24,8 @@ export function findChromium() {
   );
 }
 
-export function launchChromium() {
+/** Chromium as the benchmarks run it; `extraArgs` adds flags of a benchmark's own (a fake camera). */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -33,6 +34,7 @@ export function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }

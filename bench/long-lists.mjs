@@ -15,36 +15,19 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from './chromium.mjs';
+import { startStandIn } from './stand_in.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);
 const origin = `http://localhost:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 
-/** The stand-in server with the web build, on PORT; resolves once it answers. */
-async function startServer() {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error(`the stand-in server did not come up on ${origin}`);
-}
+const startServer = () => startStandIn(root, port);
 
 async function hook(path, body) {
   const response = await fetch(`${origin}${path}`, {

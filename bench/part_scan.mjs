@@ -13,16 +13,14 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { writeLabelVideo } from '../e2e/support/label_video.ts';
-import { findChromium } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
+import { startStandIn } from './stand_in.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);
@@ -30,24 +28,7 @@ const origin = `http://localhost:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const PART_NUMBER = '0445-2210-0003';
 
-/** The stand-in server with the web build, on PORT; resolves once it answers. */
-async function startServer() {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error(`the stand-in server did not come up on ${origin}`);
-}
+const startServer = () => startStandIn(root, port);
 
 /** The demo customer's signed-in record, members in the order the app stores them. */
 async function storedSession() {
@@ -150,19 +131,11 @@ async function main() {
     1,
   );
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+    '--use-fake-ui-for-media-stream',
+  ]);
   try {
     const stored = await storedSession();
     console.log(`Part scanner, fake camera with a Code 128 label; median of ${RUNS} (min-max)\n`);

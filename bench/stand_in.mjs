@@ -1,0 +1,23 @@
+/** The benchmarks' stand-in server: the dealer API and the web build, as `npm start` serves them. */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+/** Starts the stand-in server of the checkout at `root` on `port`; resolves once it answers. */
+export async function startStandIn(root, port) {
+  const origin = `http://localhost:${port}`;
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error(`the stand-in server did not come up on ${origin}`);
+}
