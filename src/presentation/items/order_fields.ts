@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { routeLoans } from '@/presentation/routes/route_loans';
 
 /**
  * The order tab's part-number fields, as a screen above the tab fills them: it writes into a
@@ -11,24 +11,12 @@ export interface OrderFields {
   type(field: number, text: string): void;
 }
 
-// Lent to the screens the order tab pushes above the home screen, outside its provider. A route
-// argument carries only the loan's number: the navigation state stays plain data.
-const loans = new Map<number, OrderFields>();
-let lastLoan = 0;
+// Lent to the screens the order tab pushes above the home screen, outside its provider.
+const orderFieldsLoans = routeLoans<OrderFields>();
 
 /** Lends `fields` for as long as the calling view lives; the number goes into a route argument. */
-export function useOrderFieldsLoan(fields: OrderFields): number {
-  const [loan] = useState(() => ++lastLoan);
-  useEffect(() => {
-    loans.set(loan, fields);
-    return () => {
-      loans.delete(loan);
-    };
-  }, [loan, fields]);
-  return loan;
-}
+export const useOrderFieldsLoan = (fields: OrderFields): number => orderFieldsLoans.useLoan(fields);
 
 /** The fields lent under `loan`, or null when there are none (any more). */
-export function borrowOrderFields(loan: number): OrderFields | null {
-  return loans.get(loan) ?? null;
-}
+export const borrowOrderFields = (loan: number): OrderFields | null =>
+  orderFieldsLoans.borrow(loan);

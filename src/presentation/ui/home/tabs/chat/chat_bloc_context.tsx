@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
+import { routeLoans } from '@/presentation/routes/route_loans';
 
 import { type ChatBloc } from './chat_bloc';
 
@@ -20,24 +22,12 @@ export function useOptionalChatBloc(): ChatBloc | null {
   return useContext(ChatBlocContext);
 }
 
-// Blocs lent to the conversation pages that the inbox pushes above the tabs. A route argument
-// carries only the loan's number: the navigation state stays plain data.
-const loans = new Map<number, ChatBloc>();
-let lastLoan = 0;
+// Lent to the conversation pages that the inbox pushes above the tabs.
+const chatBlocLoans = routeLoans<ChatBloc>();
 
 /** Lends `bloc` for as long as the calling view lives; the number goes into a route argument. */
-export function useChatBlocLoan(bloc: ChatBloc): number {
-  const [loan] = useState(() => ++lastLoan);
-  useEffect(() => {
-    loans.set(loan, bloc);
-    return () => {
-      loans.delete(loan);
-    };
-  }, [loan, bloc]);
-  return loan;
-}
+export const useChatBlocLoan = (bloc: ChatBloc): number => chatBlocLoans.useLoan(bloc);
 
 /** The bloc lent under `loan`, or null when there is none (any more). */
-export function borrowChatBloc(loan: number | undefined): ChatBloc | null {
-  return loan === undefined ? null : (loans.get(loan) ?? null);
-}
+export const borrowChatBloc = (loan: number | undefined): ChatBloc | null =>
+  chatBlocLoans.borrow(loan);
