@@ -120,8 +120,10 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
   await dialog(page).getByRole('button', { name: 'YA' }).click();
   await expect(cart.getByText('KAMPAS REM DEPAN', { exact: true })).toHaveCount(0);
   await expect(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true })).toHaveCount(0);
+  await expect(cart.getByText('Tidak ada part untuk dipesan', { exact: true })).toBeVisible();
+  await expect(cart.getByRole('button', { name: 'UBAH NOMOR PART', exact: true })).toBeVisible();
 
-  await cart.getByRole('button', { name: 'Kembali' }).click();
+  await cart.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(cart).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toHaveValue(
     KAMPAS,

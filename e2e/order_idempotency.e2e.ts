@@ -69,4 +69,19 @@ test('an order whose answer is lost after the server booked it is booked once an
   expect(
     data.lastTransSales.filter((t) => /^INV-\d{4}-\d{2}-000[89]$/.test(t.invoice)),
   ).toHaveLength(1);
+
+  // The next order from this cart first offers the transaction list, where the order shows.
+  await dialog.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
+  await expect(
+    dialog.getByText(
+      'Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'PESAN LAGI', exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'LIHAT TRANSAKSI', exact: true }).click();
+  const transactions = page.getByTestId('screen-transaction_screen');
+  await expect(transactions.getByText(/^INV-\d{4}-\d{2}-0008$/)).toBeVisible();
+  expect(await devApi.requests('/api/trans/store')).toHaveLength(copies.length);
 });
