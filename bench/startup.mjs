@@ -17,8 +17,8 @@
 // - offline: the same with the browser offline (the blank app does not start: "-").
 //
 // What is timed, from the start of navigation:
-// - drawn: the splash (for the blank app, its text) is in the page with its images decoded and the
-//   fonts of its texts loaded, one frame later;
+// - drawn: the splash (the page's own or the app's; for the blank app, its text) is in the page
+//   with its images decoded and the fonts of its texts loaded, one frame later;
 // - login: the login screen, drawn the same way (the blank app has none);
 // - network requests and bytes: the page's requests that went to the server, and their bytes on
 //   the wire (headers included), up to the login screen (the blank app: its text) with 500 ms of
@@ -114,7 +114,11 @@ function drawProbe() {
     };
     requestAnimationFrame(tick);
   };
-  watch('drawn', '[data-testid="screen-splash"], [data-testid="blank-text"]');
+  // The page draws the splash itself before the app's script; the app's own takes over later.
+  watch(
+    'drawn',
+    '[data-testid="page-splash"], [data-testid="screen-splash"], [data-testid="blank-text"]',
+  );
   watch('login', '[data-testid="screen-login"]');
   watch('home', '[data-testid="screen-home"]');
   // How often a chat box was read whole (the history section).

@@ -14,3 +14,6 @@ export function holdLaunchScreen(): void {
 export function releaseLaunchScreen(): void {
   SplashScreen.hide();
 }
+
+/** The first screen has its whole picture: on the phone the launch screen went at release. */
+export function firstScreenDrawn(): void {}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/core/platform/app_version';
+import { firstScreenDrawn } from '@/core/platform/launch_screen';
 import { type RouteProps } from '@/core/router';
 import { replaceRoute } from '@/presentation/routes/navigation';
 
@@ -43,7 +44,14 @@ export function SplashScreen(_props: RouteProps) {
 
   return (
     <ScreenPage style={styles.page} testID="screen-splash">
-      <Image source={loginHeader} style={styles.header} resizeMode="cover" />
+      <Image
+        source={loginHeader}
+        style={styles.header}
+        resizeMode="cover"
+        // The page's own splash (on the web) stays over this one until its picture is whole.
+        onLoad={firstScreenDrawn}
+        onError={firstScreenDrawn}
+      />
       <View style={styles.body}>
         <Heading level={1} weight="medium" style={styles.name}>
           {'Orvanta Kelvaro\nHalvira'}
