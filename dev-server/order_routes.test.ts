@@ -1,4 +1,4 @@
-import { nodeClient } from '../test/services';
+import { nodeAxios } from '../test/services';
 import { type DevServer, startDevServer } from './dev_server';
 import { real } from './raw_json';
 import { ServerState } from './server_state';
@@ -17,7 +17,7 @@ async function store(body: string, token: string, idempotencyKey?: string) {
     Authorization: `Bearer ${token}`,
   };
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
-  const response = await nodeClient(server.apiBaseUrl).post('/trans/store', body, {
+  const response = await (await nodeAxios(server.apiBaseUrl)).post('/trans/store', body, {
     headers,
     validateStatus: () => true,
     // The raw text: what the app would decode, byte for byte.
@@ -82,7 +82,7 @@ test("an accepted order is booked at the catalogue's amounts, whatever totals we
   expect(answer.text).toMatch(
     /^\{"error":false,"message_error":"","data":\{"invoice":"INV-\d{4}-\d{2}-0008"\}\}$/,
   );
-  const dashboard = await nodeClient(server.apiBaseUrl).post(
+  const dashboard = await (await nodeAxios(server.apiBaseUrl)).post(
     '/dashboard',
     '{"username":"bengkel01"}',
     {
@@ -132,7 +132,7 @@ describe('"Idempotency-Key"', () => {
 
   /** The user's transaction count as the dashboard gives it. */
   async function transactionCount(token: string, username: string): Promise<number> {
-    const dashboard = await nodeClient(server.apiBaseUrl).post(
+    const dashboard = await (await nodeAxios(server.apiBaseUrl)).post(
       '/dashboard',
       { username },
       { headers: { Authorization: `Bearer ${token}` } },

@@ -42,7 +42,9 @@ test('no password, code or token reaches a log line or the inspector', async () 
   for (const secret of secrets) expect(recorded).not.toContain(secret);
   // The masks are there, and what is not secret is not masked.
   expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
-  expect(logs.lines[1]).toBe('FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}');
+  expect(logs.lines[1]).toBe(
+    'FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}',
+  );
   expect(inspector.entries[0]).toMatchObject({
     kind: 'request',
     headers: { Authorization: '***' },
@@ -70,7 +72,8 @@ test('the inspector keeps only its latest entries', async () => {
   const inspector = new HttpInspector(3);
   const client = nodeClient(server.apiBaseUrl, inspector);
   server.script({ path: '/api/many', contentType: 'application/json', body: '{"data":1}' });
-  for (let i = 0; i < 3; i++) await client.post('/many', { i });
+  const { axios } = await client.load();
+  for (let i = 0; i < 3; i++) await axios.post('/many', { i });
   expect(inspector.entries).toHaveLength(3);
   expect(inspector.entries[0]).toMatchObject({ kind: 'answer' });
   expect(inspector.entries[2]).toMatchObject({ kind: 'answer' });
