@@ -29,6 +29,10 @@
 // - heap: the used JS heap after a forced collection, once the login screen (blank: text) is drawn.
 // Ratios are the median of the runs' own ratios (each app run over the blank run beside it).
 //
+// The section "sign-in journey" signs the demo customer in from a cold start, with the splash
+// and login drawn first: from the press of "Masuk" to the dashboard drawn, its time and what went
+// over the network for it (requests, bytes on the wire, until 500 ms of network quiet).
+//
 // A last section, "stored history", starts the app alone, signed in as the demo customer, with an
 // empty chat box and with 10,000 stored messages, the two taking turns: the splash and the home
 // screen drawn, how often the box was read before the home screen showed, and the heap there.
@@ -82,7 +86,9 @@ const ALL_CONDITIONS = [
 const CONDITIONS = ALL_CONDITIONS.filter((condition) => condition.name.includes(args.only));
 const HISTORY = 'stored history';
 const withHistory = HISTORY.includes(args.only);
-if (CONDITIONS.length === 0 && !withHistory)
+const JOURNEY = 'sign-in journey';
+const withJourney = JOURNEY.includes(args.only);
+if (CONDITIONS.length === 0 && !withHistory && !withJourney)
   throw new Error(`no condition matches --only ${args.only}`);
 const messages = Number(args.messages);
 
@@ -121,6 +127,7 @@ function drawProbe() {
   );
   watch('login', '[data-testid="screen-login"]');
   watch('home', '[data-testid="screen-home"]');
+  watch('dashboard', '[data-testid="dashboard-content"]');
   // How often a chat box was read whole (the history section).
   marks.boxReads = 0;
   const { getAll } = IDBObjectStore.prototype;
@@ -310,6 +317,68 @@ async function historyRun(browser, origin, stored, count) {
   }
 }
 
+/** One sign-in from a cold start: press to dashboard, and the network it takes. */
+async function journeyRun(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(drawProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let counting = false;
+    let requests = 0;
+    let bytes = 0;
+    let open = 0;
+    let lastNetwork = Date.now();
+    const answered = new Map();
+    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+      if (counting) answered.set(requestId, 'network');
+      open += 1;
+      lastNetwork = Date.now();
+    });
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (answered.has(requestId) && (response.fromServiceWorker || response.fromDiskCache))
+        answered.set(requestId, 'cache');
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (answered.get(event.requestId) === 'network') {
+        requests += 1;
+        bytes += event.encodedDataLength;
+      }
+      open -= 1;
+      lastNetwork = Date.now();
+    });
+    cdp.on('Network.loadingFailed', () => {
+      open -= 1;
+      lastNetwork = Date.now();
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__drawn?.login !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
+    await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+    await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+    counting = true;
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.waitForFunction(() => window.__drawn?.dashboard !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
+    const dashboard = await page.evaluate(() => window.__drawn.dashboard);
+    return { ms: dashboard - pressed, requests, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -350,6 +419,16 @@ async function main() {
         }
       }
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
+    }
+    if (withJourney) {
+      for (let run = 0; run < runs; run += 1) {
+        const key = JOURNEY;
+        const figures = await journeyRun(browser, origins.app);
+        results.set(key, [...(results.get(key) ?? []), figures]);
+        // The stand-in keeps each sign-in's session; start every run from its demo data.
+        await fetch(`${origins.app}/__test__/reset`, { method: 'POST' });
+      }
+      process.stdout.write(`${JOURNEY}: ${runs} runs done\n`);
     }
     if (withHistory) {
       const stored = await storedSession(origins.app, 'bengkel01');
@@ -431,6 +510,15 @@ async function main() {
     }
   }
   if (withHistory) printHistory(results, median);
+  if (withJourney) {
+    const journeys = results.get(JOURNEY);
+    console.log(
+      `\n${JOURNEY} (demo customer, no throttling, ${runs} runs, medians): press to dashboard drawn ` +
+        `${median(journeys.map((j) => j.ms)).toFixed(0)} ms, ` +
+        `${median(journeys.map((j) => j.requests))} network requests, ` +
+        `${(median(journeys.map((j) => j.bytes)) / 1024).toFixed(1)} KiB on the wire`,
+    );
+  }
   if (CONDITIONS.length === 0) return;
   const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
   console.log(
