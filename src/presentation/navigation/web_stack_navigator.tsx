@@ -84,8 +84,6 @@ function StackScene({
       ref={scene}
       style={[styles.scene, { backgroundColor: background }, !isTop && styles.beneath]}
       aria-hidden={!isTop}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!isTop}
     >
       {descriptor.render()}
     </View>
