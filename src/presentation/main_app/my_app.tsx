@@ -24,7 +24,7 @@ import { SaveLocalSessionUseCase } from '@/domain/usecases/local/save_local_sess
 
 import { useMountOnce } from '../bloc/bloc_hooks';
 import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
-import { useScreenBack } from '../routes/use_screen_back';
+import { useScreenBack } from '../navigation/use_screen_back';
 import { colors, fontFamilies, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';

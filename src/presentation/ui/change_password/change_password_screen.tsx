@@ -8,7 +8,7 @@ import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { MasterRepositoryImpl } from '@/data/repositories/master_repository_impl';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { ChangePasswordUseCase } from '@/domain/usecases/remote/master/change_password_usecase';
-import { popRoute } from '@/presentation/routes/navigation';
+import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';

@@ -11,7 +11,7 @@ import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
 import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
-import { clearToRoute } from '@/presentation/routes/navigation';
+import { clearToRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';

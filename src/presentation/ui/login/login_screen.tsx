@@ -15,7 +15,7 @@ import { Service } from '@/core/service';
 import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
 import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
-import { clearToRoute, pushRoute } from '@/presentation/routes/navigation';
+import { clearToRoute, pushRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
@@ -24,13 +24,13 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors, fontFamilies } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { type OtpRouteArg } from '../otp/otp_route_arg';
 import { digitsOnly } from './digits_only';
 import { LoginBloc } from './login_bloc';
 import {

@@ -8,7 +8,7 @@ import { Service } from '@/core/service';
 import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
 import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
-import { clearToRoute, popRoute } from '@/presentation/routes/navigation';
+import { clearToRoute, popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog } from '../../dialog/confirmation_dialog';
@@ -17,6 +17,7 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -26,7 +27,6 @@ import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { digitsOnly } from '../login/digits_only';
 import { OtpBloc, type OtpTarget } from './otp_bloc';
-import { type OtpRouteArg } from './otp_route_arg';
 import {
   OtpErrorState,
   OtpLoadingState,

@@ -1,7 +1,7 @@
 import { type CameraAccess } from '@/core/platform/camera_access_types';
 
 import { Bloc } from '../../bloc/bloc';
-import { type OrderFields } from '../../items/order_fields';
+import { type OrderFields } from '../../fields/order_fields';
 import { readPartNumber } from './part_number_reading';
 import {
   PartScannerDeniedState,

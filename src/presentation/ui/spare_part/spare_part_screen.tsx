@@ -14,8 +14,8 @@ import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_sess
 import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
 import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
 import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
-import { popRoute, pushRoute } from '@/presentation/routes/navigation';
-import { type SparePartRouteArg } from '@/presentation/routes/route_args';
+import { popRoute, pushRoute } from '@/presentation/navigation/navigation';
+import { type SparePartRouteArg } from '@/presentation/navigation/route_args';
 import { Icon } from '@/presentation/theme/icon';
 import { formatRupiah } from '@/utils/format';
 
@@ -34,7 +34,7 @@ import {
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
-import { ItemSparePart } from '../../items/item_spare_part';
+import { ItemSparePart } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';

@@ -9,17 +9,17 @@ import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repos
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
-import { popRoute } from '@/presentation/routes/navigation';
-import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/dates';
+import { popRoute } from '@/presentation/navigation/navigation';
+import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/calendar_date';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { TextController } from '../../bloc/text_controller';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
-import { HistoryList } from '../../items/history_list';
-import { ItemOrder } from '../../items/item_order';
-import { PeriodField } from '../../items/period_field';
+import { PeriodField } from '../../fields/period_field';
+import { HistoryList } from '../../lists/history_list';
+import { ItemOrder } from '../../lists/item_order';
 import { LoadingView } from '../../theme/loading_view';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
