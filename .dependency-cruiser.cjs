@@ -5,9 +5,44 @@
 // Tests wire the real layers together to build their inputs; the lines hold for app code.
 const TESTS = '\\.test\\.tsx?$';
 
+/**
+ * The rooms of src/presentation, lowest floor first. A room may import its own floor and the
+ * floors below; what every screen uses stands below the screens, the route tables above them.
+ */
+const PRESENTATION_FLOORS = [
+  ['theme', 'bloc'],
+  ['navigation', 'toast'],
+  ['dialog', 'top_level'],
+  ['fields', 'lists'],
+  ['ui'],
+  ['routes'],
+  ['main_app'],
+];
+
+const roomsPath = (rooms) => `^src/presentation/(${rooms.join('|')})/`;
+
+const presentationFloorRules = PRESENTATION_FLOORS.slice(0, -1).map((rooms, floor) => {
+  const above = PRESENTATION_FLOORS.slice(floor + 1).flat();
+  return {
+    name: `presentation-floor-${rooms.join('-')}`,
+    severity: 'error',
+    comment: `src/presentation/{${rooms.join(',')}} stands below ${above.join(', ')}: no import runs back up.`,
+    from: { path: roomsPath(rooms), pathNot: TESTS },
+    to: { path: roomsPath(above) },
+  };
+});
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...presentationFloorRules,
+    {
+      name: 'presentation-rooms-known',
+      severity: 'error',
+      comment: 'Every folder of src/presentation has its floor in PRESENTATION_FLOORS.',
+      from: { path: '^src/presentation/', pathNot: roomsPath(PRESENTATION_FLOORS.flat()) },
+      to: {},
+    },
     {
       name: 'no-circular',
       severity: 'error',
