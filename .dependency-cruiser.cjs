@@ -44,6 +44,22 @@ module.exports = {
       to: {},
     },
     {
+      name: 'ui-data-only-in-make-bloc',
+      severity: 'error',
+      comment:
+        "A feature's objects are built in its make_<feature>_bloc.ts, which its screen and its tests share; no other screen file reaches src/data.",
+      from: { path: '^src/presentation/ui/', pathNot: [TESTS, '/make_[a-z_]+_bloc\\.ts$'] },
+      to: { path: '^src/data/' },
+    },
+    {
+      name: 'ui-tests-wire-through-make-bloc',
+      severity: 'error',
+      comment:
+        "A screen's tests build its state holder with its make_<feature>_bloc.ts, not with repositories of their own (the session key's store is theirs to seed).",
+      from: { path: '^src/presentation/ui/.*' + TESTS },
+      to: { path: '^src/data/repositories/', pathNot: '/local_repository_impl\\.ts$' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       comment: 'A circle of imports makes load order matter and ties its files into one unit.',

@@ -2,18 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
-import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
-import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
-import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
 import { popRoute, pushRoute } from '@/presentation/navigation/navigation';
 import { type SparePartRouteArg } from '@/presentation/navigation/route_args';
 import { Icon } from '@/presentation/theme/icon';
@@ -41,7 +31,8 @@ import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
-import { SparePartBloc } from './spare_part_bloc';
+import { makeSparePartBloc } from './make_spare_part_bloc';
+import { type SparePartBloc } from './spare_part_bloc';
 import {
   SparePartErrorState,
   SparePartIncrementErrorState,
@@ -57,23 +48,6 @@ import {
 
 /** How long after a search the cart waits before saying that some parts are not available. */
 export const UNAVAILABLE_NOTICE_MS = 500;
-
-function makeSparePartBloc(): SparePartBloc {
-  const client = Service.app.client;
-  return new SparePartBloc(
-    new SearchByPartNumberUseCase(
-      new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client),
-    ),
-    new CheckStockUseCase(
-      new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client),
-    ),
-    new StoreTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new DeleteOrderDraftUseCase(new LocalRepositoryImpl()),
-  );
-}
 
 function notice(message: string) {
   return { title: 'INFORMASI', message, positiveLabel: 'OK' };

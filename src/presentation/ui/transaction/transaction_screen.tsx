@@ -1,14 +1,8 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
 import { popRoute } from '@/presentation/navigation/navigation';
 import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/calendar_date';
 
@@ -26,8 +20,8 @@ import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useInvoiceFilter } from './invoice_filter';
 import { InvoiceSearchField } from './invoice_search_field';
+import { makeTransactionBloc } from './make_transaction_bloc';
 import { type DayRange, RangeCalendar } from './range_calendar';
-import { TransactionBloc } from './transaction_bloc';
 import {
   TransactionErrorState,
   TransactionLoadedState,
@@ -49,15 +43,6 @@ export function periodText(period: Period): string {
 /** The period as the server wants it: the first and the last day, "yyyy-MM-dd". */
 export function serverPeriod(period: Period): string[] {
   return [formatYearMonthDay(period.first, '-'), formatYearMonthDay(period.last, '-')];
-}
-
-function makeTransactionBloc(): TransactionBloc {
-  return new TransactionBloc(
-    new ListTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), Service.app.client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
 }
 
 /** Route "/transaction_screen": the transactions of a period, the current month at first. */
