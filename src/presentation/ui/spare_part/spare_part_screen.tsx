@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
@@ -19,7 +17,6 @@ import {
   askFromPage,
   closeTopAndShow,
   closeTopRoute,
-  dialogStack,
   showConfirmationDialog,
   showLoadingDialog,
   showProgressDialog,
@@ -45,9 +42,7 @@ import {
   SparePartStoreLoadedState,
   SparePartStoreLoadingState,
 } from './spare_part_state';
-
-/** How long after a search the cart waits before saying that some parts are not available. */
-export const UNAVAILABLE_NOTICE_MS = 500;
+import { useUnavailableNotice } from './use_unavailable_notice';
 
 function notice(message: string) {
   return { title: 'INFORMASI', message, positiveLabel: 'OK' };
@@ -114,47 +109,14 @@ async function confirmOrder(bloc: SparePartBloc): Promise<void> {
 /** Route "/spare_part_screen": the parts found for the typed numbers, their quantities, the order. */
 export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   const bloc = useOwnedBloc(makeSparePartBloc);
-  const navigation = useNavigation();
-  const pendingNotice = useRef<(() => void) | null>(null);
+  const unavailableNotice = useUnavailableNotice();
 
   // Once per screen, also under React's development double mount: one search request.
   useMountOnce(() => void bloc.searchByPartNumber(arg['part-number']));
 
-  // A notice still waiting when the user leaves the cart is dropped with it.
-  useEffect(() => () => pendingNotice.current?.(), []);
-
-  /**
-   * The not-available notice, half a second after the search. If a dialog is open by then (a
-   * stock check the user started at once), it waits for it: the stock check closes the top-most
-   * dialog when its answer comes, and that must be its own progress dialog, not this notice.
-   */
-  const scheduleNotice = () => {
-    pendingNotice.current?.();
-    let unsubscribe: (() => void) | null = null;
-    const show = () => {
-      if (dialogStack.entries.length > 0) return false;
-      cancel();
-      // The notice is about this cart: under another screen (the transaction list) it is moot.
-      if (!navigation.isFocused()) return true;
-      void showConfirmationDialog(notice('TERDAPAT SPAREPART NOT AVAILABLE'), {
-        barrierDismissible: false,
-      });
-      return true;
-    };
-    const timer = setTimeout(() => {
-      if (!show()) unsubscribe = dialogStack.subscribe(() => void show());
-    }, UNAVAILABLE_NOTICE_MS);
-    const cancel = () => {
-      clearTimeout(timer);
-      unsubscribe?.();
-      pendingNotice.current = null;
-    };
-    pendingNotice.current = cancel;
-  };
-
   useBlocListener(bloc, (state) => {
     if (state instanceof SparePartLoadedState) {
-      if (state.hasUnavailable) scheduleNotice();
+      if (state.hasUnavailable) unavailableNotice.show();
     } else if (state instanceof SparePartNoInternetState) {
       closeTopAndShow(noInternetDialog());
     } else if (state instanceof SparePartErrorState) {
@@ -189,7 +151,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleWeight="bold"
         titleSize={16}
       />
-      <CartBody bloc={bloc} onOrder={() => pendingNotice.current?.()} />
+      <CartBody bloc={bloc} onOrder={unavailableNotice.drop} />
     </ScreenPage>
   );
 }
