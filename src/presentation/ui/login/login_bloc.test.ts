@@ -1,4 +1,3 @@
-
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';

@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 import { type RouteProps } from '@/core/router';
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { popRoute } from '@/presentation/navigation/navigation';
-import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/calendar_date';
+import {
+  type CalendarDate,
+  formatYearMonthDay,
+  localToday,
+  monthPeriod,
+} from '@/utils/calendar_date';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { TextController } from '../../bloc/text_controller';
