@@ -11,7 +11,7 @@ import {
 } from 'axios';
 
 import { type HttpClient } from './http_client';
-import { MASK, maskSecrets } from './text_form';
+import { MASK, maskSecrets } from './masked_log_text';
 
 export type InspectorEntry =
   | { kind: 'request'; method: string; url: string; headers: Record<string, string>; body: unknown }

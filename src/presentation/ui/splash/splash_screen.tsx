@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { appVersion } from '@/core/platform/app_version';
 import { firstScreenDrawn } from '@/core/platform/launch_screen';
 import { type RouteProps } from '@/core/router';
-import { replaceRoute } from '@/presentation/routes/navigation';
+import { replaceRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';
