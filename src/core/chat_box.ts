@@ -6,11 +6,8 @@
  * Customers are told apart by their user name, made into an owner key (`ownerKey`); each owner
  * has a record file of their own, so one customer's messages never reach another's room.
  */
-import {
-  openRecordFile,
-  type RecordFile,
-  settleUnownedRecords,
-} from '@/core/platform/record_store';
+import { openRecordFile, settleUnownedRecords } from '@/core/platform/record_store';
+import { type RecordFile } from '@/core/platform/record_store_type';
 
 import { decodeJson, encodeJson } from './http/json_codec';
 import { Logger } from './logging/logger';

@@ -2,6 +2,9 @@
  * In-memory stand-ins for the platform modules, shared by every Jest suite (wired up in
  * test/setup.ts). Tests steer them through `platformFakes`.
  */
+import { type DeviceIdentity } from '@/core/platform/device_identity_type';
+import { type RecordStore } from '@/core/platform/record_store_type';
+
 const values = new Map<string, string>();
 const records = new Map<string, string[]>();
 let kind = 'wifi';
@@ -85,8 +88,7 @@ export const connectivity = {
 const recordsKey = (box: string, owner: string | null) =>
   owner === null ? `${box}/(set aside)` : `${box}/${owner}`;
 
-export const recordStore = {
-  recordsKey,
+const recordFiles = {
   openRecordFile: async (box: string, owner: string) => {
     if (storageFaults.has('open records')) {
       throw new Error(`unable to open database file ${box}.db`);
@@ -112,7 +114,9 @@ export const recordStore = {
     const key = recordsKey(box, owner);
     records.set(key, [...(records.get(key) ?? []), ...unowned]);
   },
-};
+} satisfies RecordStore;
+
+export const recordStore = { recordsKey, ...recordFiles };
 
 export const deviceIdentity = {
   deviceId: async () => {
@@ -123,7 +127,7 @@ export const deviceIdentity = {
     if (failingDeviceQuery === 'info') throw new Error('build information unavailable');
     return { ...DEVICE.info };
   },
-};
+} satisfies DeviceIdentity;
 
 export const cameraAccess = {
   requestCameraAccess: async () => {
