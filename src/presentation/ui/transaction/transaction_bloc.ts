@@ -48,7 +48,7 @@ export class TransactionBloc extends Bloc<TransactionState> {
       );
       switch (result.status) {
         case Status.success:
-          this.emit(new TransactionLoadedState(result.data ?? []));
+          this.emit(new TransactionLoadedState(result.data));
           return;
         case Status.noInternet:
           this.emit(new TransactionNoInternetState());
