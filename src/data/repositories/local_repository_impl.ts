@@ -1,3 +1,4 @@
+import { decodeJson } from '@/core/http/json_codec';
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
@@ -18,7 +19,7 @@ export const ORDER_DRAFT_KEY = 'OKH-order-draft';
 
 /** Reads the stored session record without the presence test (screens behind sign-in). */
 export function readStoredUser(): UserModel {
-  return UserModel.fromAPI(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null'));
+  return UserModel.fromAPI(decodeJson(Service.preference.getString(USER_KEY) ?? 'null'));
 }
 
 /**
@@ -42,7 +43,7 @@ export class LocalRepositoryImpl implements LocalRepository {
   loadUser(): UserModel {
     const text = Service.preference.getString(USER_KEY);
     if (text === null) throw new SessionNotFoundException();
-    return UserModel.fromAPI(JSON.parse(text));
+    return UserModel.fromAPI(decodeJson(text));
   }
 
   async delete(): Promise<void> {
@@ -51,7 +52,7 @@ export class LocalRepositoryImpl implements LocalRepository {
 
   loadOrderDraft(): OrderDraftEntity | null {
     const text = Service.preference.getString(ORDER_DRAFT_KEY);
-    return text === null ? null : OrderDraftModel.fromRecord(JSON.parse(text));
+    return text === null ? null : OrderDraftModel.fromRecord(decodeJson(text));
   }
 
   saveOrderDraft(draft: OrderDraftEntity): Promise<void> {

@@ -16,6 +16,7 @@ import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
 import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
 import { clearToRoute, pushRoute } from '@/presentation/routes/navigation';
+import { digitsOnly } from '@/utils/digits_only';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
@@ -31,7 +32,6 @@ import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors, fontFamilies } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { type OtpRouteArg } from '../otp/otp_route_arg';
-import { digitsOnly } from './digits_only';
 import { LoginBloc } from './login_bloc';
 import {
   LoginErrorState,

@@ -9,6 +9,7 @@ import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
 import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
 import { clearToRoute, popRoute } from '@/presentation/routes/navigation';
+import { digitsOnly } from '@/utils/digits_only';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog } from '../../dialog/confirmation_dialog';
@@ -24,7 +25,6 @@ import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { digitsOnly } from '../login/digits_only';
 import { OtpBloc, type OtpTarget } from './otp_bloc';
 import { type OtpRouteArg } from './otp_route_arg';
 import {
