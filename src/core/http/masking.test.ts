@@ -42,7 +42,9 @@ test('no password, code or token reaches a log line or the inspector', async () 
   for (const secret of secrets) expect(recorded).not.toContain(secret);
   // The masks are there, and what is not secret is not masked.
   expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
-  expect(logs.lines[1]).toBe('FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}');
+  expect(logs.lines[1]).toBe(
+    'FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}',
+  );
   expect(inspector.entries[0]).toMatchObject({
     kind: 'request',
     headers: { Authorization: '***' },

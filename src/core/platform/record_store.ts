@@ -11,7 +11,6 @@ import * as SQLite from 'expo-sqlite';
 
 import { type RecordStore } from './record_store_type';
 
-
 const UNOWNED_TABLE = 'records';
 const SET_ASIDE_TABLE = 'set_aside';
 // Owner keys are letters, digits and "_": an owner's table never meets the two names above.

@@ -18,7 +18,11 @@ import { type Bloc } from './bloc';
 /** The bloc's current state; redraws on every published state. */
 export function useBlocState<S>(bloc: Bloc<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }
 
 /** The states of a bloc that pass a filter, as an external store for React. */
