@@ -1,28 +1,10 @@
 import { type Page } from '@playwright/test';
 
+import { lastDay, month, MONTHS, pad, year } from '../test/this_month';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
-const lastDay = new Date(year, month, 0).getDate();
 const mm = pad(month);
 
 async function openDashboard(

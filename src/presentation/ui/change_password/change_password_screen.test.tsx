@@ -1,21 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
 
 async function openScreen() {
   await registerServices(server.apiBaseUrl);
-  const record = server.issueSession('bengkel01');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  const record = await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/change_password_screen', baseUrl: server.apiBaseUrl });
   // The icons' font is marked loaded a tick after the first drawing.
   await act(async () => {});
@@ -168,10 +167,7 @@ test('the loading dialog stays when the barrier is tapped', async () => {
 
 test('the back button returns to the screen below', async () => {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
+  await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   fireEvent.press(screen.getByRole('tab', { name: 'PENGATURAN' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Ganti Kata Sandi' }));

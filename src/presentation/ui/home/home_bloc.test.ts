@@ -8,8 +8,10 @@ import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_sess
 import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
 import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
 
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { HomeBloc } from './home_bloc';
 import {
@@ -43,22 +45,15 @@ function makeBloc(): { bloc: HomeBloc; states: HomeState[] } {
   return { bloc, states };
 }
 
-async function signIn(username = 'bengkel01') {
-  const record = server.issueSession(username, 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  return record;
-}
-
-const names = (states: readonly HomeState[]) => states.map((state) => state.constructor.name);
 const dashboardRequests = () => server.requests('/api/dashboard').length;
 
 test('at start the profile and the dashboard load side by side, with one dashboard request', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
 
   await Promise.all([bloc.loadSession(), bloc.dashboard()]);
 
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'HomeProfileLoadingState',
     'HomeDashboardLoadingState',
     'HomeProfileLoadedState',
@@ -72,13 +67,13 @@ test('at start the profile and the dashboard load side by side, with one dashboa
 });
 
 test('a refresh loads again and publishes the new figures', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
   await bloc.dashboard();
 
   await bloc.dashboard();
 
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'HomeDashboardLoadingState',
     'HomeDashboardLoadedState',
     'HomeDashboardLoadingState',
@@ -144,13 +139,13 @@ test.each([
 ])(
   'a failed fetch ($name) ends in the error state',
   async ({ prepare, requests, sessionRefused }) => {
-    await signIn();
+    await signIn(server);
     prepare();
     const { bloc, states } = makeBloc();
 
     await bloc.dashboard();
 
-    expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
+    expect(stateNames(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
     expect((states[1] as HomeDashboardErrorState).sessionRefused).toBe(sessionRefused);
     expect(dashboardRequests()).toBe(requests);
   },
@@ -165,7 +160,7 @@ test('a token the server does not know is refused like a scripted 401', async ()
 
   await bloc.dashboard();
 
-  expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
+  expect(stateNames(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
   expect((states[1] as HomeDashboardErrorState).sessionRefused).toBe(true);
 });
 
@@ -181,7 +176,7 @@ test.each([
     await Promise.all([bloc.loadSession(), bloc.dashboard()]);
     await bloc.logout();
 
-    expect(names(states)).toEqual([
+    expect(stateNames(states)).toEqual([
       'HomeProfileLoadingState',
       'HomeDashboardLoadingState',
       'HomeProfileErrorState',
@@ -209,13 +204,13 @@ test.each([
 ] as const)(
   '$operation started ten times in one tick runs once',
   async ({ operation, path, first, last }) => {
-    await signIn();
+    await signIn(server);
     const { bloc, states } = makeBloc();
 
     await Promise.all(Array.from({ length: 10 }, () => bloc[operation]()));
 
     expect(server.requests(path)).toHaveLength(1);
-    expect(names(states)).toEqual([first, last]);
+    expect(stateNames(states)).toEqual([first, last]);
     // Once it has ended, the next start runs again.
     await bloc[operation]();
     expect(server.requests(path)).toHaveLength(2);

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Image, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
 import { colors } from '../../theme/theme';
@@ -17,8 +17,7 @@ const server = standInServerForSuite();
 
 async function openHome(username = 'bengkel01') {
   await registerServices(server.apiBaseUrl);
-  const record = server.issueSession(username, 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  const record = await signIn(server, username, 'dev-imei-1');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   // The stored session is read a few ticks after the first drawing.
   await act(async () => {});

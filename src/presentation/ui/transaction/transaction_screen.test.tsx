@@ -7,28 +7,10 @@ import { dialogStack } from '@/presentation/dialog/dialog_stack';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { lastDay, month, MONTHS, pad, year } from '../../../../test/this_month';
 
 const server = standInServerForSuite();
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
-const lastDay = new Date(year, month, 0).getDate();
 const ym = `${year}-${pad(month)}`;
 
 /** Signs in, opens the dashboard and taps its "TRANSAKSI" card. */

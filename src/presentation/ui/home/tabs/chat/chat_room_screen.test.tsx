@@ -3,13 +3,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
 import { platformFakes } from '../../../../../../test/fakes/platform';
 import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
+import { signIn } from '../../../../../../test/session';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
 import { dialogStack } from '../../../../dialog/dialog_stack';
 import { currentRouteName } from '../../../../routes/navigation';
@@ -26,8 +25,7 @@ const json = 'application/json; charset=utf-8';
 async function openHome(username = 'bengkel01', stored: readonly string[] = []) {
   await registerServices(server.apiBaseUrl);
   await freshChatBox(stored, username);
-  const record = server.issueSession(username, 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await signIn(server, username, 'dev-imei-1');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   // The stored session is read a few ticks after drawing.
   await act(async () => {});
@@ -506,8 +504,7 @@ describe('administrator', () => {
 test('the "/chat_room" route opens a room of its own with the stored conversation', async () => {
   await registerServices(server.apiBaseUrl);
   await freshChatBox(['{"message":"tersimpan","sentBy":"1","status":"delivered"}']);
-  const record = server.issueSession('bengkel01');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await signIn(server, 'bengkel01');
   await renderApp({ route: '/chat_room', arg: { 'is-admin': false }, baseUrl: server.apiBaseUrl });
   await screen.findByText('tersimpan');
   expect(screen.getByRole('header', { name: 'OKH BOT' })).toBeTruthy();
