@@ -175,7 +175,7 @@ test.each([
 
   expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
   expect(screen.queryByTestId('dashboard-progress')).toBeNull();
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   const retry = screen.getByRole('button', { name: 'COBA LAGI' });
   act(() => {
     for (let i = 0; i < 10; i++) fireEvent.press(retry);
@@ -429,7 +429,7 @@ describe('settings', () => {
     await waitFor(() => expect(app.routeName()).toBe('/login'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests('/api/customer/logout')).toHaveLength(1);
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
     expect(app.routeName()).toBe('/login');
   });
 

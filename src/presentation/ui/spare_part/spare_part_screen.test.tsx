@@ -17,8 +17,11 @@ const SEARCH = '/api/master/masterpart/searchByPartNumber';
 const STOCK = '/api/master/masterpart/checkStock';
 const STORE = '/api/trans/store';
 
-/** What is open above the screens, bottom first: a question's message, or the dialog's kind. */
-const dialogs = () =>
+/**
+ * What the dialog stack holds, bottom first: a question's message, or the dialog's kind. Only
+ * for watching every change of the stack; what is on screen is `openDialogs()`.
+ */
+const stackEntries = () =>
   dialogStack.entries.map((entry) =>
     entry.content.kind === 'confirmation' ? entry.content.dialog.message : entry.content.kind,
   );
@@ -103,17 +106,18 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
   await cartLoaded();
 
   fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  expect(dialogs()).toEqual(['progress']);
+  // Up at the press itself, before the page draws again: a second press lands under it.
+  expect(stackEntries()).toEqual(['progress']);
   await waitFor(() => expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy());
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
   expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-  expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
+  expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByText('OK'));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy();
   expect(server.requests(STOCK).map((r) => r.body)).toEqual([
     '{"partNumber":"0445-2210-0003","qty":2}',
@@ -129,7 +133,9 @@ test('a stock check offline: the no-internet dialog over the cart, the quantity 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
 
   expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
-  expect(dialogs()).toEqual(['Pastikan terhubung dengan koneksi internet, dan coba lagi']);
+  expect(openDialogs()).toEqual([
+    'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
+  ]);
   expect(
     screen.getByTestId('screen-spare_part_screen', { includeHiddenElements: true }),
   ).toBeTruthy();
@@ -149,11 +155,15 @@ test.each([
         body: '{"message_error":"Server sibuk"}',
       }),
     dialog: 'Server sibuk',
+    stack: ['INFORMASI | Server sibuk | Tutup'],
   },
   {
     name: 'offline',
     prepare: () => platformFakes.setConnectionKind('none'),
     dialog: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+    stack: [
+      'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
+    ],
   },
 ])('a search $name closes the cart and tells over the order tab', async (c) => {
   const app = await openOrderTab();
@@ -161,7 +171,7 @@ test.each([
   fireEvent.changeText(field(1), '0410-1120-0001');
   fireEvent.press(searchButton());
 
-  await waitFor(() => expect(dialogs()).toEqual([c.dialog]));
+  await waitFor(() => expect(openDialogs()).toEqual(c.stack));
   expect(app.routeName()).toBe('/home');
   expect(screen.getByText(c.dialog)).toBeTruthy();
   expect(field(1).props.value).toBe('0410-1120-0001');
@@ -170,15 +180,15 @@ test.each([
 test('unavailable parts: greyed rows, the notice after half a second, no order possible', async () => {
   await openCart({ 1: '1700-3300-0007', 2: '0445-2210-0004' });
   await cartLoaded();
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(false);
   expect(enabled(row(0).getByRole('button', { name: 'Tambah jumlah' }))).toBe(false);
   expect(row(1).getByText('SUBTITUSI KE PART NUMBER')).toBeTruthy();
 
   expect(await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE')).toBeTruthy();
-  expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
+  expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
   fireEvent.press(screen.getByText('OK'));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('a stock check started before the notice keeps its own dialog; the notice follows it', async () => {
@@ -193,7 +203,8 @@ test('a stock check started before the notice keeps its own dialog; the notice f
 
   fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-  expect(dialogs()).toEqual(['progress']);
+  // Up at the press itself, before the page draws again: a second press lands under it.
+  expect(stackEntries()).toEqual(['progress']);
 
   await waitFor(() =>
     expect(
@@ -202,12 +213,12 @@ test('a stock check started before the notice keeps its own dialog; the notice f
   );
   expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 
   // Answered once, the notice does not come back with the next stock check.
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('leaving the cart before the half second shows no notice', async () => {
@@ -217,7 +228,7 @@ test('leaving the cart before the half second shows no notice', async () => {
   expect(app.routeName()).toBe('/home');
 
   await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('remove one part after the question; remove all leaves an empty body without button', async () => {
@@ -226,7 +237,7 @@ test('remove one part after the question; remove all leaves an empty body withou
 
   fireEvent.press(row(1).getByRole('button', { name: 'Hapus part' }));
   fireEvent.press(screen.getByText('KEMBALI'));
-  await waitFor(() => expect(dialogs()).toEqual([]));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
   expect(screen.getByTestId('cart-row-2')).toBeTruthy();
 
   fireEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
@@ -240,7 +251,7 @@ test('remove one part after the question; remove all leaves an empty body withou
   await waitFor(() => expect(screen.getByTestId('cart-empty')).toBeTruthy());
   expect(screen.getByText('Tidak ada part untuk dipesan')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('an order: confirmation, loading, success; its button opens a fresh home', async () => {
@@ -250,22 +261,22 @@ test('an order: confirmation, loading, success; its button opens a fresh home', 
   fireEvent.press(screen.getByText('OK'));
 
   fireEvent.press(submitButton());
-  expect(dialogs()).toEqual(['APAKAH YAKIN DENGAN PESANAN ANDA ?']);
+  expect(openDialogs()).toEqual(['INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA']);
   fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-  expect(dialogs()).toEqual(['APAKAH YAKIN DENGAN PESANAN ANDA ?']);
+  expect(openDialogs()).toEqual(['INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA']);
   fireEvent.press(screen.getByText('KEMBALI'));
-  await waitFor(() => expect(dialogs()).toEqual([]));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
   expect(screen.getByTestId('cart-row-1')).toBeTruthy();
   expect(server.requests(STORE)).toHaveLength(0);
 
   const stacks: string[][] = [];
-  const stopWatching = dialogStack.subscribe(() => stacks.push(dialogs()));
+  const stopWatching = dialogStack.subscribe(() => stacks.push(stackEntries()));
   fireEvent.press(submitButton());
   fireEvent.press(screen.getByText('YA'));
   expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
   stopWatching();
   expect(stacks).toEqual([['APAKAH YAKIN DENGAN PESANAN ANDA ?'], [], ['loading'], []]);
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(app.routeName()).toBe('/success_screen');
   expect(screen.getByText('Pesanan anda akan segera di proses oleh admin')).toBeTruthy();
   expect(server.requests(STORE)).toHaveLength(1);
@@ -290,12 +301,12 @@ test("a refused order: the server's text, and rows only for the lines that were 
   fireEvent.press(screen.getByText('YA'));
 
   expect(await screen.findByText('Pesanan melebihi sisa limit kredit')).toBeTruthy();
-  expect(dialogs()).toEqual(['Pesanan melebihi sisa limit kredit']);
+  expect(openDialogs()).toEqual(['INFORMASI | Pesanan melebihi sisa limit kredit | Tutup']);
   expect(row(0).getByText('MESIN LENGKAP', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('cart-row-1', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByText('RADIATOR', { includeHiddenElements: true })).toBeNull();
   fireEvent.press(screen.getByText('Tutup'));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(true);
 });
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 
 import { Service } from '@/core/service';
-import { dialogStack } from '@/presentation/dialog/dialog_stack';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
@@ -181,12 +181,10 @@ test.each([
 
     expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(app.routeName()).toBe('/home'));
-    expect(dialogStack.entries.map((e) => e.content.kind)).toEqual(['confirmation']);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(openDialogs()).toEqual([`${title} | ${message} | Tutup`]);
     expect(screen.queryByTestId('screen-transaction_screen')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
     expect(app.routeName()).toBe('/home');
   },
 );

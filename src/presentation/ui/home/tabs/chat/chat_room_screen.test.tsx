@@ -5,12 +5,12 @@ import { copyText } from '@/core/platform/clipboard';
 import { Service } from '@/core/service';
 
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
+import { openDialogs } from '../../../../../../test/dialogs';
 import { platformFakes } from '../../../../../../test/fakes/platform';
 import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
 import { signIn } from '../../../../../../test/session';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
-import { dialogStack } from '../../../../dialog/dialog_stack';
 import { currentRouteName } from '../../../../routes/navigation';
 
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -101,7 +101,7 @@ test('a customer with an empty box sees the welcome; one send with two answers l
   );
   expect(stored()[0].id).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('two sends that fail in a row with the same text each show and store the failure', async () => {
@@ -134,7 +134,7 @@ test('two sends that fail in a row with the same text each show and store the fa
       ['bot', 'Bot sedang sibuk', 'read'],
     ]),
   );
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('offline, the failure shows as a message from the bot and nothing is sent', async () => {
@@ -150,7 +150,7 @@ test('offline, the failure shows as a message from the bot and nothing is sent',
       ['bot', 'No Internet Connection'],
     ]),
   );
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('the stored conversation follows the welcome message, in the order it was saved', async () => {
@@ -339,7 +339,7 @@ describe('a conversation stays with its customer', () => {
       'kirim',
       'Status pengiriman ada di transaksi terakhir pada DASHBOARD.',
     ]);
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
   });
 });
 
@@ -445,7 +445,7 @@ describe('administrator', () => {
     const tab = await openChatTab('admin');
     expect(await tab.findByText('Server sedang sibuk')).toBeTruthy();
     expect(tab.queryByLabelText('Memuat')).toBeNull();
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
 
     // The second answer takes a while, so the spinner can be seen in between.
     server.script({
