@@ -2,8 +2,11 @@
  * In-memory stand-ins for the platform modules, shared by every Jest suite (wired up in
  * test/setup.ts). Tests steer them through `platformFakes`.
  */
+import { type CameraAccessModule } from '@/core/platform/camera_access_types';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
+import { type KeyValueStore } from '@/core/platform/key_value_store_type';
 import { type RecordStore } from '@/core/platform/record_store_type';
+import { type Connectivity } from '@/utils/connectivity_type';
 
 const values = new Map<string, string>();
 const records = new Map<string, string[]>();
@@ -78,11 +81,11 @@ export const keyValueStore = {
   removeValue: async (key: string) => {
     values.delete(key);
   },
-};
+} satisfies KeyValueStore;
 
 export const connectivity = {
   connectionKind: async () => kind,
-};
+} satisfies Connectivity;
 
 /** Where the fake keeps a box's records: `box` alone for the un-owned box, else `box/owner`. */
 const recordsKey = (box: string, owner: string | null) =>
@@ -145,4 +148,4 @@ export const cameraAccess = {
       camera.listeners.delete(listener);
     };
   },
-};
+} satisfies CameraAccessModule;

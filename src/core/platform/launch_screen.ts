@@ -5,12 +5,14 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
-export function holdLaunchScreen(): void {
+import { type LaunchScreen } from './launch_screen_type';
+
+export const holdLaunchScreen: LaunchScreen['holdLaunchScreen'] = () => {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Without the hold the launch screen hides at the first frame: a blank page for a moment.
   });
-}
+};
 
-export function releaseLaunchScreen(): void {
+export const releaseLaunchScreen: LaunchScreen['releaseLaunchScreen'] = () => {
   SplashScreen.hide();
-}
+};

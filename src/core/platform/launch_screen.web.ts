@@ -1,4 +1,6 @@
 /** A browser tab has no launch screen: the page's own splash is the first thing drawn. */
-export function holdLaunchScreen(): void {}
+import { type LaunchScreen } from './launch_screen_type';
 
-export function releaseLaunchScreen(): void {}
+export const holdLaunchScreen: LaunchScreen['holdLaunchScreen'] = () => {};
+
+export const releaseLaunchScreen: LaunchScreen['releaseLaunchScreen'] = () => {};
