@@ -25,7 +25,7 @@ import { useMountOnce } from '../bloc/bloc_hooks';
 import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
 import { RootStack } from '../navigation/root_stack';
 import { type RouteHost } from '../navigation/root_stack_type';
-import { useScreenBack } from '../routes/use_screen_back';
+import { useScreenBack } from '../navigation/use_screen_back';
 import { colors, fontFamilies, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';

@@ -10,7 +10,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Service } from '@/core/service';
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { createWebStackNavigator } from './web_stack_navigator';
 

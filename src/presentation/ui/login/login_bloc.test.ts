@@ -1,12 +1,8 @@
-import { Logger } from '@/core/logging/logger';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
-import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
-
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { LoginBloc } from './login_bloc';
+import { type LoginBloc } from './login_bloc';
 import {
   LoginErrorState,
   LoginLoadingState,
@@ -15,6 +11,7 @@ import {
   type LoginState,
   type LoginSuccessState,
 } from './login_state';
+import { makeLoginBloc } from './make_login_bloc';
 
 const server = standInServerForSuite();
 let consoleLines: string[];
@@ -26,9 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function makeBloc(): LoginBloc {
-  const client = nodeClient(server.apiBaseUrl);
-  const repo = () => new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client);
-  return new LoginBloc(new LoginUseCase(repo()), new LoginOtpUseCase(repo()));
+  return makeLoginBloc(nodeClient(server.apiBaseUrl));
 }
 
 /** Types the texts, presses "Masuk" and gives what was published from the press on. */
@@ -43,12 +38,11 @@ async function press(texts: { username?: string; password?: string; whatsApp?: s
   return { bloc, states };
 }
 
-const kinds = (states: LoginState[]) => states.map((state) => state.constructor.name);
 const paths = () => server.requests().map((request) => request.path);
 
 test('a password sign-in publishes loading, then the user', async () => {
   const { states } = await press({ username: 'bengkel01', password: 'rahasia123' });
-  expect(kinds(states)).toEqual(['LoginLoadingState', 'LoginSuccessState']);
+  expect(stateNames(states)).toEqual(['LoginLoadingState', 'LoginSuccessState']);
   expect((states[1] as LoginSuccessState).user.username).toBe('bengkel01');
   const [sent] = server.requests('/api/customer/login');
   expect(JSON.parse(sent.body)).toEqual({
@@ -72,7 +66,7 @@ test('a typed number wins over a typed password: only the code request goes out'
     password: 'rahasia123',
     whatsApp: '081234567890',
   });
-  expect(kinds(states)).toEqual(['LoginLoadingState', 'LoginOTPSuccesState']);
+  expect(stateNames(states)).toEqual(['LoginLoadingState', 'LoginOTPSuccesState']);
   expect((states[1] as LoginOTPSuccesState).customerCode).toBe('C-0001');
   expect(paths()).toEqual(['/api/customer/loginOtp']);
   expect(bloc.identity).toEqual({

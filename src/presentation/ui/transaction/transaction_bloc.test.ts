@@ -1,9 +1,5 @@
-import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
-import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
@@ -11,7 +7,7 @@ import { nodeClient, registerServices } from '../../../../test/services';
 import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { month as thisMonth, pad, year } from '../../../../test/this_month';
-import { TransactionBloc } from './transaction_bloc';
+import { makeTransactionBloc } from './make_transaction_bloc';
 import {
   type TransactionErrorState,
   type TransactionLoadedState,
@@ -24,13 +20,7 @@ beforeAll(() => registerServices());
 beforeEach(() => Service.preference.remove(USER_KEY));
 
 function makeBloc() {
-  const client = nodeClient(server.apiBaseUrl);
-  const bloc = new TransactionBloc(
-    new ListTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
+  const bloc = makeTransactionBloc(nodeClient(server.apiBaseUrl));
   const states: TransactionState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };

@@ -11,7 +11,7 @@ import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
 import { signIn } from '../../../../../../test/session';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
-import { currentRouteName } from '../../../../routes/navigation';
+import { currentRouteName } from '../../../../navigation/navigation';
 
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
