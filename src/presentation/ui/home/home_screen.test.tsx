@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking, RefreshControl, StyleSheet } from 'react-native';
 
+import { LOG_LABELS } from '@/core/http/log_labels';
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
+import { captureLogs } from '../../../../test/log_capture';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
@@ -423,11 +425,18 @@ describe('settings', () => {
     const { app } = await openSettings();
     fireEvent.press(screen.getByText('Keluar Aplikasi'));
     const yes = screen.getByRole('button', { name: 'YA' });
-    act(() => {
-      for (let i = 0; i < 10; i++) fireEvent.press(yes);
-    });
-    await waitFor(() => expect(app.routeName()).toBe('/login'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Counted where each request starts (its first log line), so a second one cannot still be
+    // on its way to the server when the count is read.
+    const logs = captureLogs();
+    try {
+      act(() => {
+        for (let i = 0; i < 10; i++) fireEvent.press(yes);
+      });
+      await waitFor(() => expect(app.routeName()).toBe('/login'));
+      expect(logs.lines.filter((line) => line.includes(LOG_LABELS.logout.request))).toHaveLength(1);
+    } finally {
+      logs.stop();
+    }
     expect(server.requests('/api/customer/logout')).toHaveLength(1);
     expect(openDialogs()).toEqual([]);
     expect(app.routeName()).toBe('/login');

@@ -192,43 +192,55 @@ test('unavailable parts: greyed rows, the notice after half a second, no order p
 });
 
 test('a stock check started before the notice keeps its own dialog; the notice follows it', async () => {
-  await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
-  await cartLoaded();
-  server.script({
-    path: STOCK,
-    contentType: 'application/json',
-    body: '{"data":true}',
-    delayMs: 800,
-  });
+  const notice = holdNoticeTimer();
+  try {
+    await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
+    await cartLoaded();
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+    });
 
-  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-  // Up at the press itself, before the page draws again: a second press lands under it.
-  expect(stackEntries()).toEqual(['progress']);
+    fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    // Up at the press itself, before the page draws again: a second press lands under it.
+    expect(stackEntries()).toEqual(['progress']);
+    // The notice's half second is up while the stock check is still out.
+    act(() => notice.comes());
+    expect(stackEntries()).toEqual(['progress']);
 
-  await waitFor(() =>
-    expect(
-      row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
-    ).toBeTruthy(),
-  );
-  expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(openDialogs()).toEqual([]);
+    await waitFor(() =>
+      expect(
+        row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
+      ).toBeTruthy(),
+    );
+    expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(openDialogs()).toEqual([]);
 
-  // Answered once, the notice does not come back with the next stock check.
-  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
-  expect(openDialogs()).toEqual([]);
+    // Answered once, the notice does not come back with the next stock check.
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
+    expect(openDialogs()).toEqual([]);
+  } finally {
+    notice.restore();
+  }
 });
 
 test('leaving the cart before the half second shows no notice', async () => {
-  const app = await openCart({ 1: '1700-3300-0007' });
-  await cartLoaded();
-  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
-  expect(app.routeName()).toBe('/home');
+  const notice = holdNoticeTimer();
+  try {
+    const app = await openCart({ 1: '1700-3300-0007' });
+    await cartLoaded();
+    expect(notice.planned()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(app.routeName()).toBe('/home');
 
-  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-  expect(openDialogs()).toEqual([]);
+    act(() => notice.comes());
+    expect(openDialogs()).toEqual([]);
+  } finally {
+    notice.restore();
+  }
 });
 
 test('remove one part after the question; remove all leaves an empty body without button', async () => {
@@ -470,44 +482,20 @@ test('an order offline keeps the no-internet dialog and the ordinary question ne
 });
 
 test('the not-available notice whose moment comes during the order question never shows over the success screen', async () => {
-  // Hold the notice's timer, so that its moment comes exactly when the test says, unless the
-  // screen has called it off by then.
-  const realSetTimeout = global.setTimeout;
-  const realClearTimeout = global.clearTimeout;
-  const held = realSetTimeout(() => {}, 0);
-  let notice: { run: () => void; cancelled: boolean } | undefined;
-  const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
-    run: () => void,
-    ms?: number,
-  ) => {
-    if (ms === UNAVAILABLE_NOTICE_MS && notice === undefined) {
-      notice = { run, cancelled: false };
-      return held;
-    }
-    return realSetTimeout(run, ms);
-  }) as typeof setTimeout);
-  const clears = jest.spyOn(global, 'clearTimeout').mockImplementation(((
-    handle?: ReturnType<typeof setTimeout>,
-  ) => {
-    if (handle === held && notice) notice.cancelled = true;
-    else realClearTimeout(handle);
-  }) as typeof clearTimeout);
+  const notice = holdNoticeTimer();
   try {
     const app = await openCart({ 1: FILTER_OLI, 2: RADIATOR });
     await cartLoaded();
-    expect(notice).toBeDefined();
+    expect(notice.planned()).toBe(true);
 
     fireEvent.press(submitButton());
-    act(() => {
-      if (notice && !notice.cancelled) notice.run();
-    });
+    act(() => notice.comes());
     fireEvent.press(screen.getByRole('button', { name: 'YA' }));
     expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
     expect(app.routeName()).toBe('/success_screen');
     expect(openDialogs()).toEqual([]);
   } finally {
-    timers.mockRestore();
-    clears.mockRestore();
+    notice.restore();
   }
 });
 
@@ -578,3 +566,40 @@ test('an order refused with an empty "message_error" says so rather than showing
   expect(await screen.findByText('Pesanan ditolak oleh server')).toBeTruthy();
   expect(openDialogs()).toEqual(['INFORMASI | Pesanan ditolak oleh server | Tutup']);
 });
+
+/**
+ * Holds the not-available notice's timer, so that its moment comes exactly when the test says
+ * (`comes`), unless the screen has called it off by then; every other timer runs as usual.
+ */
+function holdNoticeTimer(): { planned: () => boolean; comes: () => void; restore: () => void } {
+  const realSetTimeout = global.setTimeout;
+  const realClearTimeout = global.clearTimeout;
+  const held = realSetTimeout(() => {}, 0);
+  let notice: { run: () => void; cancelled: boolean } | undefined;
+  const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
+    run: () => void,
+    ms?: number,
+  ) => {
+    if (ms === UNAVAILABLE_NOTICE_MS && notice === undefined) {
+      notice = { run, cancelled: false };
+      return held;
+    }
+    return realSetTimeout(run, ms);
+  }) as typeof setTimeout);
+  const clears = jest.spyOn(global, 'clearTimeout').mockImplementation(((
+    handle?: ReturnType<typeof setTimeout>,
+  ) => {
+    if (handle === held && notice) notice.cancelled = true;
+    else realClearTimeout(handle);
+  }) as typeof clearTimeout);
+  return {
+    planned: () => notice !== undefined,
+    comes: () => {
+      if (notice && !notice.cancelled) notice.run();
+    },
+    restore: () => {
+      timers.mockRestore();
+      clears.mockRestore();
+    },
+  };
+}
