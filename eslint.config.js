@@ -34,6 +34,11 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Files the bundler takes as assets are required; woff2 is ours (metro.config.js).
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|wasm|webp|woff2)$'] },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
@@ -49,7 +54,12 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import the set's own module (@expo/vector-icons/MaterialIcons): the root bundles every set.",
+                'Draw icons with theme/icon.tsx: the root bundles every set and its whole font.',
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                'Draw icons with theme/icon.tsx: this module brings the whole set (a 350 KB font, 50 KB of names); the app ships only the glyphs ICON_NAMES lists.',
             },
             {
               name: '@expo-google-fonts/quicksand',
