@@ -45,8 +45,8 @@ module.exports = defineConfig([
       ],
       // Default imports that also name their members (axios, fast-check) are used on purpose.
       'import/no-named-as-default-member': 'off',
-      // The package root pulls the glyph tables of every icon set into the bundle, and
-      // MaterialCommunityIcons alone is a 1.3 MB font: one set, from its own module.
+      // The package root pulls the glyph tables of every icon set into the bundle, and each set's
+      // module its whole font: icons come from theme/icon.tsx, whose font is cut to its names.
       'no-restricted-imports': [
         'error',
         {
@@ -57,11 +57,6 @@ module.exports = defineConfig([
                 'Draw icons with theme/icon.tsx: the root bundles every set and its whole font.',
             },
             {
-              name: '@expo/vector-icons/MaterialIcons',
-              message:
-                'Draw icons with theme/icon.tsx: this module brings the whole set (a 350 KB font, 50 KB of names); the app ships only the glyphs ICON_NAMES lists.',
-            },
-            {
               name: '@expo-google-fonts/quicksand',
               message:
                 'Import each weight from its own module (@expo-google-fonts/quicksand/400Regular): the root ships every weight.',
@@ -69,11 +64,9 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: [
-                '@expo/vector-icons/**/MaterialCommunityIcons*',
-                '@expo/vector-icons/MaterialCommunityIcons*',
-              ],
-              message: 'MaterialCommunityIcons is not used here: pick a MaterialIcons glyph.',
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                "Draw icons with theme/icon.tsx: a set's module brings its whole font (MaterialIcons: 350 KB, and 50 KB of names); the app ships only the glyphs ICON_NAMES lists.",
             },
           ],
         },
