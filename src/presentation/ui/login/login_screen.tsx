@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ImageBackground,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
@@ -25,6 +17,7 @@ import {
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
+import { HeaderImage } from '../../theme/header_image';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { PageScrollView, ScreenPage } from '../../theme/screen_page';
@@ -44,8 +37,6 @@ import {
 
 /** Shown for every refused sign-in, by password or by number; the server's own text is not. */
 export const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
-
-const loginHeader = require('../../../../assets/images/login_header.png');
 
 function makeLoginBloc(): LoginBloc {
   const authRepository = () =>
@@ -101,12 +92,12 @@ export function LoginScreen(_props: RouteProps) {
   return (
     <ScreenPage style={styles.page} testID="screen-login" bottomInset="scroll" avoidKeyboard>
       <PageScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ImageBackground source={loginHeader} style={styles.header} resizeMode="cover">
+        <HeaderImage style={styles.header}>
           <Heading level={1} weight="semiBold" style={styles.title}>
             Masuk
           </Heading>
           <AppText style={styles.greeting}>Halo, selamat datang kembali</AppText>
-        </ImageBackground>
+        </HeaderImage>
         <View style={styles.form}>
           <AppText style={styles.dealer}>{'Orvanta Kelvaro\nHalvira'}</AppText>
           <Field
