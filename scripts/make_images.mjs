@@ -471,6 +471,7 @@ const outputs = {
 // The web draws these from a WebP copy beside the PNG (a seventh of its size for the header), the
 // PNG staying for the phone and for a browser without WebP.
 const WEBP_COPIES = new Set(['assets/images/login_header.png']);
+const webpCopies = new Map();
 
 for (const [path, draw] of Object.entries(outputs)) {
   const file = join(ROOT, path);
@@ -483,6 +484,7 @@ for (const [path, draw] of Object.entries(outputs)) {
     const webpFile = file.replace(/\.png$/, '.webp');
     const webp = await encodeWebp(canvas.width, canvas.height, canvas.toRgba());
     writeFileSync(webpFile, webp);
+    webpCopies.set(path.replace(/\.png$/, '.webp'), webp);
     console.log(
       `${relative(ROOT, webpFile)}  ${canvas.width}x${canvas.height}  ${webp.length} bytes`,
     );
@@ -529,10 +531,20 @@ manifest.icons = webIcons
   }));
 writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
 
+// The bundler serves an asset at /assets/<its path>, the name carrying the MD5 of its bytes: the
+// page can name the header's WebP before the bundle has run, and a browser without WebP skips it.
+const metroUrl = (path, bytes) =>
+  `/assets/${path.replace(/\.(\w+)$/, `.${createHash('md5').update(bytes).digest('hex')}.$1`)}`;
+const headerWebp = metroUrl(
+  'assets/images/login_header.webp',
+  webpCopies.get('assets/images/login_header.webp'),
+);
+
 const iconBlock = [
   ICON_BLOCK_BEGIN,
   `    <link rel="icon" href="${hrefs.get('okh_favicon_32')}" type="image/png" sizes="32x32" />`,
   `    <link rel="apple-touch-icon" href="${hrefs.get('okh_touch_icon_180')}" sizes="180x180" />`,
+  `    <link rel="preload" href="${headerWebp}" as="image" type="image/webp" />`,
   `    ${ICON_BLOCK_END}`,
 ].join('\n');
 const template = readFileSync(TEMPLATE, 'utf8');
