@@ -16,8 +16,7 @@ const okh = { rules: { ...okhA11y.rules, ...okhEffects.rules } };
 const BUNDLE_IMPORTS = [
   {
     name: '@expo/vector-icons',
-    message:
-      "Import the set's own module (@expo/vector-icons/MaterialIcons): the root bundles every set.",
+    message: 'Draw icons with theme/icon.tsx: the root bundles every set and its whole font.',
   },
   {
     name: '@expo-google-fonts/quicksand',
@@ -25,13 +24,13 @@ const BUNDLE_IMPORTS = [
       'Import each weight from its own module (@expo-google-fonts/quicksand/400Regular): the root ships every weight.',
   },
 ];
+// A set's module brings its whole font: icons come from theme/icon.tsx, whose font is cut to its
+// names.
 const ICON_PATTERNS = [
   {
-    group: [
-      '@expo/vector-icons/**/MaterialCommunityIcons*',
-      '@expo/vector-icons/MaterialCommunityIcons*',
-    ],
-    message: 'MaterialCommunityIcons is not used here: pick a MaterialIcons glyph.',
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+    message:
+      "Draw icons with theme/icon.tsx: a set's module brings its whole font (MaterialIcons: 350 KB, and 50 KB of names); the app ships only the glyphs ICON_NAMES lists.",
   },
 ];
 // The web build has no BackHandler: the browser's Back reaches the app through onBackPress.
@@ -89,6 +88,11 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Files the bundler takes as assets are required; woff2 is ours (metro.config.js).
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|wasm|webp|woff2)$'] },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/core/platform/app_version';
 import { type RouteProps } from '@/core/router';
@@ -7,6 +7,7 @@ import { replaceRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';
+import { HeaderImage } from '../../theme/header_image';
 import { Heading } from '../../theme/heading';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
@@ -14,8 +15,6 @@ import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { SessionNotReadyState, SessionReadyState } from '../../top_level/session_state';
 
 export const SPLASH_DELAY_MS = 1000;
-
-const loginHeader = require('../../../../assets/images/login_header.png');
 
 /** Route "/": the dealer's name and the version for a second, then home or login. */
 export function SplashScreen(_props: RouteProps) {
@@ -43,7 +42,7 @@ export function SplashScreen(_props: RouteProps) {
 
   return (
     <ScreenPage style={styles.page} testID="screen-splash">
-      <Image source={loginHeader} style={styles.header} resizeMode="cover" />
+      <HeaderImage style={styles.header} />
       <View style={styles.body}>
         <Heading level={1} weight="medium" style={styles.name}>
           {'Orvanta Kelvaro\nHalvira'}
