@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOG_LABELS } from '@/core/http/log_labels';
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { captureLogs, requestsStarted } from '../../../../test/log_capture';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { signIn } from '../../../../test/session';
@@ -184,13 +186,16 @@ test('ten presses of "SIMPAN" in one tick change the password once', async () =>
   await openScreen();
   type('rahasia123', 'Baru#2027');
   const button = submit();
-  act(() => {
-    for (let i = 0; i < 10; i++) fireEvent.press(button);
-  });
-  expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
-  // Give any further change the time it would need to arrive and be refused.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await act(async () => {});
+  const logs = captureLogs();
+  try {
+    act(() => {
+      for (let i = 0; i < 10; i++) fireEvent.press(button);
+    });
+    expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
+    expect(requestsStarted(logs.lines, LOG_LABELS.changePassword)).toBe(1);
+  } finally {
+    logs.stop();
+  }
   expect(requests()).toHaveLength(1);
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect(screen.queryByText('Kata sandi lama salah')).toBeNull();

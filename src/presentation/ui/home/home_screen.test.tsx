@@ -6,8 +6,8 @@ import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
-import { captureLogs } from '../../../../test/log_capture';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { captureLogs, requestsStarted } from '../../../../test/log_capture';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { signIn } from '../../../../test/session';
@@ -433,7 +433,7 @@ describe('settings', () => {
         for (let i = 0; i < 10; i++) fireEvent.press(yes);
       });
       await waitFor(() => expect(app.routeName()).toBe('/login'));
-      expect(logs.lines.filter((line) => line.includes(LOG_LABELS.logout.request))).toHaveLength(1);
+      expect(requestsStarted(logs.lines, LOG_LABELS.logout)).toBe(1);
     } finally {
       logs.stop();
     }
