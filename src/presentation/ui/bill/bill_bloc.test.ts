@@ -51,7 +51,6 @@ test('two failures in a row are both published', async () => {
   const { bloc, states } = makeBloc();
 
   await bloc.getBill([year]);
-  await new Promise((resolve) => setTimeout(resolve, 2));
   await bloc.getBill([year]);
 
   expect(stateNames(states)).toEqual([

@@ -48,7 +48,6 @@ test('each refresh publishes loading again, and the same rows again', async () =
   await signIn(server);
   const { bloc, states } = makeBloc();
   await bloc.getTransaction(period);
-  await new Promise((resolve) => setTimeout(resolve, 2));
 
   await bloc.getTransaction(period);
 
