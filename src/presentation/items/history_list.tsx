@@ -33,8 +33,10 @@ const keyOf = (item: Invoiced) => {
 /**
  * The rows to hand the list. Rows that change under a drawn list (a search narrowing it) would
  * have the list draw its whole window, several screens of rows, in the one frame after the key.
- * It gets the first `first` of them for that frame, and all of them once that frame is painted;
- * the rest are then drawn in batches, as when the list opens.
+ * It gets the first `first` of them for that frame, and all of them once typing pauses: the list
+ * then draws the rest in batches, as when it opens, measuring each row it adds. Were that done
+ * after every key, each keystroke would undo the batches of the last one and meet its own in
+ * the next frame.
  */
 function useFirstRowsFirst<T>(items: readonly T[], first: number): readonly T[] {
   const [drawn, setDrawn] = useState({ of: items, rows: items });
@@ -46,18 +48,17 @@ function useFirstRowsFirst<T>(items: readonly T[], first: number): readonly T[] 
   useEffect(() => {
     if (now.rows === now.of) return undefined;
     const whole = { of: now.of, rows: now.of };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before its frame is painted; a task it leaves runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((current) => (current.of === whole.of ? whole : current)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(
+      () => setDrawn((current) => (current.of === whole.of ? whole : current)),
+      TYPING_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
   }, [now]);
   return now.rows;
 }
+
+/** How long after a change of the rows the list takes the rest of them: a pause in typing. */
+const TYPING_PAUSE_MS = 250;
 
 /**
  * The virtualised list of a history screen (transactions, bills): `header` (the period field, and
