@@ -11,24 +11,11 @@ import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../theme/app_refresh_control';
 import { useScrollEndPadding } from '../theme/screen_page';
 import { EmptyDataView } from './empty_data_view';
+import { RowKeys } from './row_keys';
 
 interface Invoiced {
   readonly invoice: string;
 }
-
-// A row's key is the record itself, not its place: a list narrowed by a search keeps the rows
-// that stay mounted. Invoices alone might repeat within one answer.
-const rowKeys = new WeakMap<Invoiced, string>();
-let keysGiven = 0;
-const keyOf = (item: Invoiced) => {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    keysGiven += 1;
-    key = `${keysGiven}:${item.invoice}`;
-    rowKeys.set(item, key);
-  }
-  return key;
-};
 
 /**
  * The rows to hand the list. Rows that change under a drawn list (a search narrowing it) would
@@ -83,6 +70,8 @@ export function HistoryList<T extends Invoiced>({
 } & Pick<FlatListProps<T>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>) {
   const renderItem = useCallback(({ item }: { item: T }) => <Row item={item} />, [Row]);
   const rows = useFirstRowsFirst(items, windowing.initialNumToRender ?? 10);
+  const [keys] = useState(() => new RowKeys<T>());
+  const keyOf = useMemo(() => keys.forRows(rows), [keys, rows]);
   const refreshControl = useMemo(
     () => <AppRefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
