@@ -5,9 +5,60 @@
 // Tests wire the real layers together to build their inputs; the lines hold for app code.
 const TESTS = '\\.test\\.tsx?$';
 
+/**
+ * The rooms of src/presentation, lowest floor first. A room may import its own floor and the
+ * floors below; what every screen uses stands below the screens, the route tables above them.
+ */
+const PRESENTATION_FLOORS = [
+  ['theme', 'bloc'],
+  ['navigation', 'toast'],
+  ['dialog', 'top_level'],
+  ['fields', 'lists'],
+  ['ui'],
+  ['routes'],
+  ['main_app'],
+];
+
+const roomsPath = (rooms) => `^src/presentation/(${rooms.join('|')})/`;
+
+const presentationFloorRules = PRESENTATION_FLOORS.slice(0, -1).map((rooms, floor) => {
+  const above = PRESENTATION_FLOORS.slice(floor + 1).flat();
+  return {
+    name: `presentation-floor-${rooms.join('-')}`,
+    severity: 'error',
+    comment: `src/presentation/{${rooms.join(',')}} stands below ${above.join(', ')}: no import runs back up.`,
+    from: { path: roomsPath(rooms), pathNot: TESTS },
+    to: { path: roomsPath(above) },
+  };
+});
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...presentationFloorRules,
+    {
+      name: 'presentation-rooms-known',
+      severity: 'error',
+      comment: 'Every folder of src/presentation has its floor in PRESENTATION_FLOORS.',
+      from: { path: '^src/presentation/', pathNot: roomsPath(PRESENTATION_FLOORS.flat()) },
+      to: {},
+    },
+    {
+      name: 'ui-data-only-in-make-bloc',
+      severity: 'error',
+      comment:
+        "A feature's objects are built in its make_<feature>_bloc.ts, which its screen and its tests share; no other screen file reaches src/data.",
+      from: { path: '^src/presentation/ui/', pathNot: [TESTS, '/make_[a-z_]+_bloc\\.ts$'] },
+      to: { path: '^src/data/' },
+    },
+    {
+      name: 'ui-tests-wire-through-make-bloc',
+      severity: 'error',
+      comment:
+        "A screen's tests build its state holder with its make_<feature>_bloc.ts, not with repositories of their own (the session key's store is theirs to seed).",
+      from: { path: '^src/presentation/ui/.*' + TESTS },
+      to: { path: '^src/data/repositories/', pathNot: '/local_repository_impl\\.ts$' },
+    },
     {
       name: 'no-circular',
       severity: 'error',

@@ -50,6 +50,51 @@ test('browser Back closes the top screen, then warns before leaving; Forward cha
   expect(page.url()).toBe(startUrl);
 });
 
+test('the screen beneath the top one stays mounted but out of reach until it is on top again', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openPasswordScreen(page, devApi, seedSession);
+  const home = page.getByTestId('screen-home');
+  /** Whether `home` sits in a part of the page that is inert and hidden from screen readers. */
+  const homeOutOfReach = () =>
+    home.evaluate((node) => {
+      const inert = node.closest('[inert]');
+      return inert !== null && inert.closest('[aria-hidden="true"]') !== null;
+    });
+
+  await expect(home).toHaveCount(1);
+  await expect(home).toBeHidden();
+  expect(await homeOutOfReach()).toBe(true);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // Tab walks the password screen's controls and never lands on the home screen beneath.
+  const landed: string[] = [];
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    landed.push(
+      await page.evaluate(
+        () =>
+          document.activeElement
+            ?.closest('[data-testid^="screen-"]')
+            ?.getAttribute('data-testid') ?? 'outside the screens',
+      ),
+    );
+  }
+  expect(landed).toContain('screen-change_password_screen');
+  expect(landed).not.toContain('screen-home');
+
+  await page.goBack();
+
+  await expect(home).toBeVisible();
+  expect(await homeOutOfReach()).toBe(false);
+  await expect(page.getByRole('tab', { name: 'PENGATURAN' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('screen-change_password_screen')).toHaveCount(0);
+});
+
 test('browser Back closes a dialog before the screen under it', async ({
   page,
   devApi,

@@ -12,19 +12,9 @@ import { lockPortrait, setLightStatusBar } from '@/core/platform/system_ui';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
-import { readStoredUser } from '@/data/repositories/local_repository_impl';
+import { storedChatOwner } from '@/data/repositories/local_repository_impl';
 import { setupRouter } from '@/presentation/routes/route_table';
 import { loadFonts } from '@/presentation/theme/load_fonts';
-
-/** The customer whose session start-up finds; nobody for an administrator, who keeps no chat. */
-function signedInCustomer(): string | null {
-  try {
-    const user = readStoredUser();
-    return user.isAdmin ? null : user.username;
-  } catch {
-    return null;
-  }
-}
 
 export async function main_prod(): Promise<AppConfig> {
   // 1. The UI binding is the registered root component; it also needs the bundled font.
@@ -52,7 +42,7 @@ export async function main_prod(): Promise<AppConfig> {
   // 10. The chat box, in the app's documents directory. Each customer's history is read when
   // their room first opens; here only the box of earlier builds, kept for everybody, finds its
   // owner: the customer signed in now (nobody's, set aside, when no customer is).
-  const chatBox = await ChatBox.open(signedInCustomer());
+  const chatBox = await ChatBox.open(storedChatOwner());
   // 11. The shared data-access objects.
   locator.register(App, new App(client, chatBox));
   // 12. The caller starts the app shell.

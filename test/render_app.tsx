@@ -8,7 +8,7 @@ import { type EdgeInsets } from 'react-native-safe-area-context';
 
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
 import { AppShell, makeSessionBloc } from '@/presentation/main_app/my_app';
-import { currentRouteName } from '@/presentation/routes/navigation';
+import { currentRouteName } from '@/presentation/navigation/navigation';
 
 import { registerServices, setBaseUrl } from './services';
 

@@ -6,7 +6,7 @@
 import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { type HttpClient } from './http_client';
-import { MASK, maskSecrets } from './text_form';
+import { MASK, maskSecrets } from './masked_log_text';
 
 export type InspectorEntry =
   | { kind: 'request'; method: string; url: string; headers: Record<string, string>; body: unknown }

@@ -4,8 +4,8 @@ import { nodeClient } from '../../../test/services';
 import { Logger } from '../logging/logger';
 import { HttpInspector } from './http_inspector';
 import { LOG_LABELS } from './log_labels';
+import { textForm } from './masked_log_text';
 import { remoteCall } from './remote_call';
-import { textForm } from './text_form';
 
 let server: DevServer;
 beforeAll(async () => {

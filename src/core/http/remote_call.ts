@@ -12,7 +12,7 @@ import { Result } from '@/utils/result';
 
 import { type HttpClient } from './http_client';
 import { type LogLabels } from './log_labels';
-import { textForm } from './text_form';
+import { textForm } from './masked_log_text';
 
 export interface RemoteOperation<T> {
   readonly labels: LogLabels;

@@ -1,4 +1,4 @@
-import { textForm } from '@/core/http/text_form';
+import { textForm } from '@/core/http/masked_log_text';
 import {
   ChatMessage,
   ChatMessageKind,

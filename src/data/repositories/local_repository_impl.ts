@@ -16,18 +16,13 @@ export const USER_KEY = 'OKH-5039172846-user';
 /** The order tab's unsent part numbers; only on the device, never sent anywhere. */
 export const ORDER_DRAFT_KEY = 'OKH-order-draft';
 
-/** Reads the stored session record without the presence test (screens behind sign-in). */
-export function readStoredUser(): UserModel {
-  return UserModel.fromAPI(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null'));
-}
-
 /**
  * Whose conversation the box reads and writes: the signed-in customer's user name. Nobody for
- * an administrator, who keeps no conversation of their own.
+ * an administrator, who keeps no conversation of their own, nor when nobody is signed in.
  */
-function chatOwner(): string | null {
+export function storedChatOwner(): string | null {
   try {
-    const user = readStoredUser();
+    const user = UserModel.fromAPI(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null'));
     return user.isAdmin ? null : user.username;
   } catch {
     return null;
@@ -65,14 +60,14 @@ export class LocalRepositoryImpl implements LocalRepository {
   async saveMessage(message: ChatMessage): Promise<void> {
     // Taken now: a later change of the message's status does not reach the stored record.
     const record = ChatMessageModel.toRecord(message);
-    const owner = chatOwner();
+    const owner = storedChatOwner();
     // Nobody signed in (an answer that came after sign-out): there is no one to keep it for.
     if (owner === null) return;
     await Service.app.chatBox.add(owner, record);
   }
 
   async getAllMessage(): Promise<ChatMessage[]> {
-    const owner = chatOwner();
+    const owner = storedChatOwner();
     if (owner === null) throw new Error('No customer is signed in');
     const box = Service.app.chatBox;
     const values = await box.values(owner);

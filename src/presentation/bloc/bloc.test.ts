@@ -34,6 +34,16 @@ class TestBloc<S> extends Bloc<S> {
   push(state: S) {
     this.emit(state);
   }
+  run(name: string, work: () => Promise<void>) {
+    return this.exclusive(name, work);
+  }
+}
+
+/** A piece of work that ends when the test says so, counting its starts. */
+function heldWork() {
+  const ends: (() => void)[] = [];
+  const work = jest.fn(() => new Promise<void>((resolve) => ends.push(resolve)));
+  return { work, end: () => ends.shift()!() };
 }
 
 function published<S>(initial: S, states: S[]): S[] {
@@ -83,6 +93,36 @@ test('a closed bloc publishes nothing more', () => {
   bloc.push(new Plain('b'));
   expect(seen).toEqual([]);
   expect(bloc.state).toEqual(new Plain('a'));
+});
+
+test('an exclusive run ignores a second start under its name until it ends, and not one under another', async () => {
+  const bloc = new TestBloc(new Plain());
+  const server = heldWork();
+  const other = heldWork();
+
+  const first = bloc.run('server', server.work);
+  const second = bloc.run('server', server.work);
+  void bloc.run('scanner', other.work);
+  await second;
+  expect(server.work).toHaveBeenCalledTimes(1);
+  expect(other.work).toHaveBeenCalledTimes(1);
+
+  server.end();
+  await first;
+  const third = bloc.run('server', server.work);
+  expect(server.work).toHaveBeenCalledTimes(2);
+  server.end();
+  await third;
+});
+
+test('a failed exclusive run frees its name for the next start', async () => {
+  const bloc = new TestBloc(new Plain());
+  await expect(bloc.run('server', () => Promise.reject(new Error('dropped')))).rejects.toThrow(
+    'dropped',
+  );
+  const next = jest.fn(async () => {});
+  await bloc.run('server', next);
+  expect(next).toHaveBeenCalledTimes(1);
 });
 
 test('two NoParams are equal', () => {

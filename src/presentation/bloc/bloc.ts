@@ -35,7 +35,7 @@ export class Bloc<S> {
    * Runs `work` unless a run under the same `name` is still going. Presses that land in one frame
    * would otherwise each send a request and open a loading dialog that no outcome closes.
    */
-  protected async once(name: string, work: () => Promise<void>): Promise<void> {
+  protected async exclusive(name: string, work: () => Promise<void>): Promise<void> {
     if (this.running.has(name)) return;
     this.running.add(name);
     try {

@@ -3,7 +3,6 @@
  * filter accepts, and a listener that sees every published state exactly once.
  */
 import {
-  useCallback,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -14,12 +13,6 @@ import {
 } from 'react';
 
 import { type Bloc } from './bloc';
-
-/** The bloc's current state; redraws on every published state. */
-export function useBlocState<S>(bloc: Bloc<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
-}
 
 /** The states of a bloc that pass a filter, as an external store for React. */
 class FilteredStore<S> {

@@ -3,7 +3,7 @@
  * top dialog, or, when none is open, the top screen; screens rely on that to take down their
  * loading dialog before showing the next one.
  */
-import { popRoute } from '@/presentation/routes/navigation';
+import { popRoute } from '@/presentation/navigation/navigation';
 
 import { type ConfirmationDialog, type ConfirmationDialogResult } from './confirmation_dialog';
 

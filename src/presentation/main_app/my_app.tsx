@@ -3,9 +3,8 @@
  * navigator built from the router's table, and the dialog layer above every screen.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -16,7 +15,7 @@ import {
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
-import { type RootParamList, Service } from '@/core/service';
+import { Service } from '@/core/service';
 import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 import { DeleteLocalSessionUseCase } from '@/domain/usecases/local/delete_local_session_usecase';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
@@ -24,14 +23,14 @@ import { SaveLocalSessionUseCase } from '@/domain/usecases/local/save_local_sess
 
 import { useMountOnce } from '../bloc/bloc_hooks';
 import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
-import { useScreenBack } from '../routes/use_screen_back';
+import { RootStack } from '../navigation/root_stack';
+import { type RouteHost } from '../navigation/root_stack_type';
+import { useScreenBack } from '../navigation/use_screen_back';
 import { colors, fontFamilies, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
 import { ToastHost } from './toast_host';
 import { UpdatePrompt } from './update_prompt';
-
-const Stack = createNativeStackNavigator<RootParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -58,14 +57,8 @@ export function makeSessionBloc(): SessionBloc {
 }
 
 /** Gives a route's screen its navigation argument. */
-interface RouteHostProps {
-  route: { params?: { arg?: unknown } };
-}
-
-type RouteHost = (props: RouteHostProps) => ReactElement;
-
 function routeHost(Screen: RouteScreen): RouteHost {
-  return function RouteHost({ route }: RouteHostProps) {
+  return function RouteHost({ route }) {
     return <Screen arg={route.params?.arg} />;
   };
 }
@@ -139,19 +132,7 @@ export function AppShell({
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => 'OKH Mobile' }}
               >
-                <Stack.Navigator
-                  initialRouteName={initialRoute}
-                  screenOptions={{ headerShown: false }}
-                >
-                  {screens.map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component}
-                      initialParams={name === initialRoute ? { arg: initialArg } : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
+                <RootStack routes={screens} initialRoute={initialRoute} initialArg={initialArg} />
               </NavigationContainer>
             </PageBehindDialogs>
           </View>

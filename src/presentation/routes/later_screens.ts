@@ -15,4 +15,4 @@ export { SuccessScreen } from '../ui/success/success_screen';
 export { TrackingScreen } from '../ui/tracking/tracking_screen';
 export { TransactionScreen } from '../ui/transaction/transaction_screen';
 // Not a screen: the toast host, whose library only these screens use (see toast_host.web.tsx).
-export { ToastView } from '../main_app/toast_view';
+export { ToastView } from '../toast/toast_view';

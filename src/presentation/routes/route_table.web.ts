@@ -8,10 +8,10 @@ import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 import { type AppRouter } from '@/core/router';
 
+import { lazyScreen } from '../navigation/lazy_screen';
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash/splash_screen';
 import { type LaterScreens, laterScreensIfLoaded, loadLaterScreens } from './later_screens_loader';
-import { lazyScreen } from './lazy_screen';
 import { type RouteTable } from './route_table_type';
 
 type LaterScreenName = Exclude<keyof LaterScreens, 'ToastView'>;

@@ -16,8 +16,8 @@ import {
 import { renderApp } from '../../../test/render_app';
 import { registerServices } from '../../../test/services';
 import { standInServerForSuite } from '../../../test/stand_in_server';
-import { showShortToast } from '../ui/home/exit_toast';
-import { type OtpRouteArg } from '../ui/otp/otp_route_arg';
+import { type OtpRouteArg } from '../navigation/otp_route_arg';
+import { showShortToast } from '../toast/toasts';
 
 const server = standInServerForSuite();
 

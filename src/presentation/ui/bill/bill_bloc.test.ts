@@ -1,16 +1,12 @@
-import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
-import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { BillTransactionUseCase } from '@/domain/usecases/remote/trans/bill_transaction_usecase';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { BillBloc } from './bill_bloc';
 import { type BillErrorState, type BillLoadedState, type BillState } from './bill_state';
+import { makeBillBloc } from './make_bill_bloc';
 
 const server = standInServerForSuite();
 
@@ -18,13 +14,7 @@ beforeAll(() => registerServices());
 beforeEach(() => Service.preference.remove(USER_KEY));
 
 function makeBloc() {
-  const client = nodeClient(server.apiBaseUrl);
-  const bloc = new BillBloc(
-    new BillTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
+  const bloc = makeBillBloc(nodeClient(server.apiBaseUrl));
   const states: BillState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };

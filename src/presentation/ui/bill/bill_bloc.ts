@@ -35,7 +35,7 @@ export class BillBloc extends Bloc<BillState> {
    * only come from a doubled gesture.
    */
   getBill(period: readonly number[]): Promise<void> {
-    return this.once('getBill', async () => {
+    return this.exclusive('getBill', async () => {
       this.emit(new BillLoadingState());
       const user = await this.loadLocalSession.userOrNull();
       if (!user) {

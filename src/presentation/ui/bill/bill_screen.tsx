@@ -1,38 +1,23 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { BillTransactionUseCase } from '@/domain/usecases/remote/trans/bill_transaction_usecase';
-import { popRoute } from '@/presentation/routes/navigation';
+import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
-import { HistoryList } from '../../items/history_list';
-import { ItemBill } from '../../items/item_bill';
-import { PeriodField } from '../../items/period_field';
+import { PeriodField } from '../../fields/period_field';
+import { HistoryList } from '../../lists/history_list';
+import { ItemBill } from '../../lists/item_bill';
 import { LoadingView } from '../../theme/loading_view';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
-import { BillBloc } from './bill_bloc';
 import { BillErrorState, BillLoadedState, BillNoInternetState } from './bill_state';
+import { makeBillBloc } from './make_bill_bloc';
 import { YearGrid } from './year_grid';
-
-function makeBillBloc(): BillBloc {
-  return new BillBloc(
-    new BillTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), Service.app.client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
-}
 
 /** Route "/bill_screen": the bills of one year, the device clock's year at first. */
 export function BillScreen(_props: RouteProps) {

@@ -49,7 +49,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordState> {
   }
 
   changePassword(): Promise<void> {
-    return this.once('change', () => this.change());
+    return this.exclusive('change', () => this.change());
   }
 
   private async change(): Promise<void> {

@@ -1,14 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { MasterRepositoryImpl } from '@/data/repositories/master_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { ChangePasswordUseCase } from '@/domain/usecases/remote/master/change_password_usecase';
-import { popRoute } from '@/presentation/routes/navigation';
+import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
@@ -23,27 +17,19 @@ import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
-import { ChangePasswordBloc } from './change_password_bloc';
+import { type ChangePasswordBloc } from './change_password_bloc';
 import {
   ChangePasswordErrorState,
   ChangePasswordLoadingState,
   ChangePasswordNoInternetState,
   ChangePasswordSuccessState,
 } from './change_password_state';
+import { makeChangePasswordBloc } from './make_change_password_bloc';
 import { MessageBar, useMessageBar } from './message_bar';
 import { PasswordField } from './password_field';
 
 export const SUCCESS_TEXT = 'BERHASIL GANTI KATA SANDI';
 export const MESSAGE_BAR_MS = 3000;
-
-function makeChangePasswordBloc(): ChangePasswordBloc {
-  return new ChangePasswordBloc(
-    new ChangePasswordUseCase(
-      new MasterRepositoryImpl(Logger.named('MasterRepositoryImpl'), Service.app.client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
-}
 
 /**
  * Hands an entered password to the bloc's setter. The bloc is an outside object whose setters

@@ -1,24 +1,18 @@
-import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
-import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
-import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { HomeBloc } from './home_bloc';
+import { type HomeBloc } from './home_bloc';
 import {
   type HomeDashboardErrorState,
   type HomeDashboardLoadedState,
   type HomeProfileLoadedState,
   type HomeState,
 } from './home_state';
-import { makeOrderDraftCases } from './make_order_draft_cases';
+import { makeHomeBloc } from './make_home_bloc';
 
 const server = standInServerForSuite();
 
@@ -28,16 +22,7 @@ beforeEach(async () => {
 });
 
 function makeBloc(): { bloc: HomeBloc; states: HomeState[] } {
-  const client = nodeClient(server.apiBaseUrl);
-  const bloc = new HomeBloc(
-    new DashboardUseCase(
-      new DashboardRepositoryImpl(Logger.named('DashboardRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
-    async () => '2.3.4',
-    makeOrderDraftCases(),
-  );
+  const bloc = makeHomeBloc(nodeClient(server.apiBaseUrl), async () => '2.3.4');
   const states: HomeState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };

@@ -106,7 +106,7 @@ export class HomeBloc extends Bloc<HomeState> {
   }
 
   dashboard(): Promise<void> {
-    return this.once('dashboard', () => this.loadDashboard());
+    return this.exclusive('dashboard', () => this.loadDashboard());
   }
 
   private async loadDashboard(): Promise<void> {
@@ -129,7 +129,7 @@ export class HomeBloc extends Bloc<HomeState> {
 
   /** Signs out at the server; the device signs out whatever the server says, offline too. */
   logout(): Promise<void> {
-    return this.once('logout', () => this.signOut());
+    return this.exclusive('logout', () => this.signOut());
   }
 
   private async signOut(): Promise<void> {

@@ -1,29 +1,14 @@
-import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
-import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
-import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { nodeClient, registerServices } from '../../../../test/services';
-import { HomeBloc } from './home_bloc';
+import { type HomeBloc } from './home_bloc';
 import { HomeOrderPropsChangedState } from './home_state';
-import { makeOrderDraftCases } from './make_order_draft_cases';
+import { makeHomeBloc } from './make_home_bloc';
 
 function makeBloc(): HomeBloc {
   // The order fields never reach the server; these use cases are never called here.
-  const client = nodeClient('http://127.0.0.1:9/api');
-  return new HomeBloc(
-    new DashboardUseCase(
-      new DashboardRepositoryImpl(Logger.named('DashboardRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
-    async () => '1.0.0',
-    makeOrderDraftCases(),
-  );
+  return makeHomeBloc(nodeClient('http://127.0.0.1:9/api'), async () => '1.0.0');
 }
 
 type Edit = readonly [field: number, text: string];

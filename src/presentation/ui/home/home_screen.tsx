@@ -1,47 +1,24 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
-import { appVersion } from '@/core/platform/app_version';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { DashboardRepositoryImpl } from '@/data/repositories/dashboard_repository_impl';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { LogoutUseCase } from '@/domain/usecases/remote/auth/logout_usecase';
-import { DashboardUseCase } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
-import { clearToRoute } from '@/presentation/routes/navigation';
+import { clearToRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { HomeBloc } from './home_bloc';
 import { HomeBlocProvider } from './home_bloc_context';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeLogoutLoadingState, HomeLogoutSuccessState } from './home_state';
 import { KeepAliveView } from './keep_alive_view';
-import { makeOrderDraftCases } from './make_order_draft_cases';
+import { makeHomeBloc } from './make_home_bloc';
 import { TabChat } from './tabs/chat/tab_chat';
 import { TabDashboard } from './tabs/tab_dashboard';
 import { TabOrder } from './tabs/tab_order';
 import { TabSettings } from './tabs/tab_settings';
 import { useDoubleBackExit } from './use_double_back_exit';
-
-function makeHomeBloc(): HomeBloc {
-  const client = Service.app.client;
-  return new HomeBloc(
-    new DashboardUseCase(
-      new DashboardRepositoryImpl(Logger.named('DashboardRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new LogoutUseCase(new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client)),
-    appVersion,
-    makeOrderDraftCases(),
-  );
-}
 
 function makeTabViews(): readonly ReactElement[] {
   return [

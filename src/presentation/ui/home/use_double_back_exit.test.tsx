@@ -9,7 +9,7 @@ import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
-import { EXIT_HINT } from './exit_toast';
+import { EXIT_HINT } from '../../toast/toasts';
 import { EXIT_WINDOW_MS } from './use_double_back_exit';
 
 // One fake clock for the whole file: modules that capture timer functions when they first load

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 
 import { exitApp, onBackPress } from '@/core/platform/back_button';
 import { dialogStack } from '@/presentation/dialog/dialog_stack';
-import { currentRouteName } from '@/presentation/routes/navigation';
+import { currentRouteName } from '@/presentation/navigation/navigation';
 
-import { showExitHint } from './exit_toast';
+import { showExitHint } from '../../toast/toasts';
 
 export const EXIT_WINDOW_MS = 2000;
 

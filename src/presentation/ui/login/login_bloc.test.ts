@@ -1,12 +1,7 @@
-import { Logger } from '@/core/logging/logger';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
-import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
-
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { LoginBloc } from './login_bloc';
+import { type LoginBloc } from './login_bloc';
 import {
   LoginErrorState,
   LoginLoadingState,
@@ -15,6 +10,7 @@ import {
   type LoginState,
   type LoginSuccessState,
 } from './login_state';
+import { makeLoginBloc } from './make_login_bloc';
 
 const server = standInServerForSuite();
 let consoleLines: string[];
@@ -26,9 +22,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function makeBloc(): LoginBloc {
-  const client = nodeClient(server.apiBaseUrl);
-  const repo = () => new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client);
-  return new LoginBloc(new LoginUseCase(repo()), new LoginOtpUseCase(repo()));
+  return makeLoginBloc(nodeClient(server.apiBaseUrl));
 }
 
 /** Types the texts, presses "Masuk" and gives what was published from the press on. */

@@ -82,11 +82,11 @@ export class LoginBloc extends Bloc<LoginState> {
 
   /** The action of "Masuk": reads the device afresh, then the code request or the password sign-in. */
   login(): Promise<void> {
-    return this.once('sign-in', () => this.signIn());
+    return this.exclusive('sign-in', () => this.signIn());
   }
 
   loginOtp(): Promise<void> {
-    return this.once('sign-in', () => this.requestCode());
+    return this.exclusive('sign-in', () => this.requestCode());
   }
 
   private async signIn(): Promise<void> {

@@ -9,13 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { LoginOtpUseCase } from '@/domain/usecases/remote/auth/login_otp_usecase';
-import { LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
-import { clearToRoute, pushRoute } from '@/presentation/routes/navigation';
+import { clearToRoute, pushRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
@@ -24,15 +19,15 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors, fontFamilies } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { type OtpRouteArg } from '../otp/otp_route_arg';
 import { digitsOnly } from './digits_only';
-import { LoginBloc } from './login_bloc';
+import { type LoginBloc } from './login_bloc';
 import {
   LoginErrorState,
   LoginLoadingState,
@@ -41,17 +36,12 @@ import {
   type LoginState,
   LoginSuccessState,
 } from './login_state';
+import { makeLoginBloc } from './make_login_bloc';
 
 /** Shown for every refused sign-in, by password or by number; the server's own text is not. */
 export const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
 
 const loginHeader = require('../../../../assets/images/login_header.png');
-
-function makeLoginBloc(): LoginBloc {
-  const authRepository = () =>
-    new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), Service.app.client);
-  return new LoginBloc(new LoginUseCase(authRepository()), new LoginOtpUseCase(authRepository()));
-}
 
 /** Route "/login": sign in by user name and password, or ask for a WhatsApp code. */
 export function LoginScreen(_props: RouteProps) {

@@ -1,13 +1,10 @@
-import { Logger } from '@/core/logging/logger';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
 import { UserEntity } from '@/domain/entities/user_entity';
-import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
-import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
 
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { OtpBloc, type OtpTarget } from './otp_bloc';
+import { makeOtpBloc } from './make_otp_bloc';
+import { type OtpBloc, type OtpTarget } from './otp_bloc';
 import {
   OtpErrorState,
   OtpLoadingState,
@@ -21,9 +18,7 @@ import {
 const server = standInServerForSuite();
 
 function makeBloc() {
-  const client = nodeClient(server.apiBaseUrl);
-  const repo = () => new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), client);
-  const bloc = new OtpBloc(new VerifOtpUseCase(repo()), new ResendOtpUseCase(repo()));
+  const bloc = makeOtpBloc(nodeClient(server.apiBaseUrl));
   const states: OtpState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };

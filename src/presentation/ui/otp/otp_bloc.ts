@@ -68,11 +68,11 @@ export class OtpBloc extends Bloc<OtpState> {
 
   /** Verification and resend share one run: each has its loading dialog, and only one is up. */
   verifOtp(target: OtpTarget): Promise<void> {
-    return this.once('request', () => this.verify(target));
+    return this.exclusive('request', () => this.verify(target));
   }
 
   resendOtp(target: OtpTarget): Promise<void> {
-    return this.once('request', () => this.resend(target));
+    return this.exclusive('request', () => this.resend(target));
   }
 
   private async verify(target: OtpTarget): Promise<void> {

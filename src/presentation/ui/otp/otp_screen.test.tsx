@@ -2,16 +2,16 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { type DevServer, startDevServer } from '../../../../dev-server/dev_server';
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { dialogStack } from '../../dialog/dialog_stack';
+import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { colors } from '../../theme/theme';
 import { OtpBloc } from './otp_bloc';
-import { type OtpRouteArg } from './otp_route_arg';
 
 let server: DevServer;
 

@@ -2,13 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { AuthRepositoryImpl } from '@/data/repositories/auth_repository_impl';
-import { ResendOtpUseCase } from '@/domain/usecases/remote/auth/resend_otp_usecase';
-import { VerifOtpUseCase } from '@/domain/usecases/remote/auth/verif_otp_usecase';
-import { clearToRoute, popRoute } from '@/presentation/routes/navigation';
+import { clearToRoute, popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog } from '../../dialog/confirmation_dialog';
@@ -17,6 +12,7 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -25,8 +21,8 @@ import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { digitsOnly } from '../login/digits_only';
-import { OtpBloc, type OtpTarget } from './otp_bloc';
-import { type OtpRouteArg } from './otp_route_arg';
+import { makeOtpBloc } from './make_otp_bloc';
+import { type OtpBloc, type OtpTarget } from './otp_bloc';
 import {
   OtpErrorState,
   OtpLoadingState,
@@ -41,12 +37,6 @@ export const CODE_LENGTH = 4;
 export const RESENT_TEXT = 'KODE OTP TELAH DIKIRIM';
 
 const autoComplete = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
-
-function makeOtpBloc(): OtpBloc {
-  const authRepository = () =>
-    new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), Service.app.client);
-  return new OtpBloc(new VerifOtpUseCase(authRepository()), new ResendOtpUseCase(authRepository()));
-}
 
 /** Route "/otp_screen": the four-digit WhatsApp code, with a resend and its countdown. */
 export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {

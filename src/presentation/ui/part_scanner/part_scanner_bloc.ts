@@ -1,7 +1,7 @@
 import { type CameraAccess } from '@/core/platform/camera_access_types';
 
 import { Bloc } from '../../bloc/bloc';
-import { type OrderFields } from '../../items/order_fields';
+import { type OrderFields } from '../../fields/order_fields';
 import { readPartNumber } from './part_number_reading';
 import {
   PartScannerDeniedState,
@@ -43,7 +43,7 @@ export class PartScannerBloc extends Bloc<PartScannerState> {
 
   /** Opens the camera, asking for the permission first; with every field full, nothing opens. */
   start(): Promise<void> {
-    return this.once('access', async () => {
+    return this.exclusive('access', async () => {
       if (this.nextEmptyField() === null) {
         this.emit(new PartScannerFullState());
         return;
@@ -56,7 +56,7 @@ export class PartScannerBloc extends Bloc<PartScannerState> {
   /** The permission may have changed outside the app; a denied scanner looks again, unasked. */
   recheck(): Promise<void> {
     if (!(this.state instanceof PartScannerDeniedState)) return Promise.resolve();
-    return this.once('access', async () => {
+    return this.exclusive('access', async () => {
       const access = await this.permission.now();
       if (this.state instanceof PartScannerDeniedState) this.show(access);
     });

@@ -12,18 +12,18 @@ import {
 } from '@/core/platform/camera_access';
 import { PART_LABEL_FORMATS } from '@/core/platform/camera_access_types';
 import { type RouteProps } from '@/core/router';
-import { popRoute } from '@/presentation/routes/navigation';
-import { type PartScannerRouteArg } from '@/presentation/routes/route_args';
+import { popRoute } from '@/presentation/navigation/navigation';
+import { type PartScannerRouteArg } from '@/presentation/navigation/route_args';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
-import { borrowOrderFields, type OrderFields } from '../../items/order_fields';
-import { lazyScreen } from '../../routes/lazy_screen';
+import { borrowOrderFields, type OrderFields } from '../../fields/order_fields';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { AppText } from '../../theme/app_text';
 import { PrimaryButton } from '../../theme/primary_button';
 import { Spinner } from '../../theme/spinner';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
-import { showShortToast } from '../home/exit_toast';
+import { showShortToast } from '../../toast/toasts';
 import { PartScannerBloc } from './part_scanner_bloc';
 import {
   PartScannerDeniedState,

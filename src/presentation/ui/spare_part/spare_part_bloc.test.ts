@@ -1,20 +1,13 @@
-import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
-import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
-import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
-import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
-import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { Real } from '@/utils/real';
 
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { SparePartBloc } from './spare_part_bloc';
+import { makeSparePartBloc } from './make_spare_part_bloc';
+import { type SparePartBloc } from './spare_part_bloc';
 import {
   type SparePartErrorState,
   SparePartLoadedState,
@@ -46,17 +39,7 @@ async function signIn() {
 }
 
 function makeBloc(): { bloc: SparePartBloc; states: SparePartState[] } {
-  const client = nodeClient(server.apiBaseUrl);
-  const parts = () => new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client);
-  const bloc = new SparePartBloc(
-    new SearchByPartNumberUseCase(parts()),
-    new CheckStockUseCase(parts()),
-    new StoreTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new DeleteOrderDraftUseCase(new LocalRepositoryImpl()),
-  );
+  const bloc = makeSparePartBloc(nodeClient(server.apiBaseUrl));
   const states: SparePartState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };

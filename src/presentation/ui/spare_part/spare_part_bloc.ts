@@ -57,6 +57,9 @@ function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
+/** Search, stock check and order share one run: the cart waits for one answer at a time. */
+const SERVER_RUN = 'server';
+
 /**
  * The cart's state holder. `sparePart` is the very list of the last search result and every
  * operation changes it in place; parts are addressed by the first entry with the number asked
@@ -118,7 +121,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
   }
 
   searchByPartNumber(partNumbers: readonly string[]): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive(SERVER_RUN, async () => {
       this.emit(new SparePartLoadingState());
       const user = await this.user();
       if (!user) return;
@@ -142,7 +145,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
   }
 
   incrementQty(partNumber: string): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive(SERVER_RUN, async () => {
       this.emit(new SparePartIncrementLoadingState());
       const user = await this.user();
       if (!user) return;
@@ -187,7 +190,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
   }
 
   storeSparePart(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive(SERVER_RUN, async () => {
       this.emit(new SparePartStoreLoadingState());
       const list = this.sparePart ?? [];
       list.splice(0, list.length, ...orderedLines(list));
@@ -241,11 +244,6 @@ export class SparePartBloc extends Bloc<SparePartState> {
         ? new SparePartNoInternetState()
         : new SparePartErrorState(result),
     );
-  }
-
-  /** Search, stock check and order share one run: the cart waits for one answer at a time. */
-  private exclusive(run: () => Promise<void>): Promise<void> {
-    return this.once('server', run);
   }
 }
 

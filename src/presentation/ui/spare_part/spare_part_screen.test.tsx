@@ -10,7 +10,7 @@ import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
-import { UNAVAILABLE_NOTICE_MS } from './spare_part_screen';
+import { UNAVAILABLE_NOTICE_MS } from './use_unavailable_notice';
 
 const server = standInServerForSuite();
 

@@ -1,21 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
-import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
-import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
-import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
-import { popRoute, pushRoute } from '@/presentation/routes/navigation';
-import { type SparePartRouteArg } from '@/presentation/routes/route_args';
+import { popRoute, pushRoute } from '@/presentation/navigation/navigation';
+import { type SparePartRouteArg } from '@/presentation/navigation/route_args';
 import { Icon } from '@/presentation/theme/icon';
 import { formatRupiah } from '@/utils/format';
 
@@ -29,19 +17,19 @@ import {
   askFromPage,
   closeTopAndShow,
   closeTopRoute,
-  dialogStack,
   showConfirmationDialog,
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
-import { ItemSparePart } from '../../items/item_spare_part';
+import { ItemSparePart } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
-import { SparePartBloc } from './spare_part_bloc';
+import { makeSparePartBloc } from './make_spare_part_bloc';
+import { type SparePartBloc } from './spare_part_bloc';
 import {
   SparePartErrorState,
   SparePartIncrementErrorState,
@@ -54,26 +42,7 @@ import {
   SparePartStoreLoadedState,
   SparePartStoreLoadingState,
 } from './spare_part_state';
-
-/** How long after a search the cart waits before saying that some parts are not available. */
-export const UNAVAILABLE_NOTICE_MS = 500;
-
-function makeSparePartBloc(): SparePartBloc {
-  const client = Service.app.client;
-  return new SparePartBloc(
-    new SearchByPartNumberUseCase(
-      new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client),
-    ),
-    new CheckStockUseCase(
-      new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client),
-    ),
-    new StoreTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new DeleteOrderDraftUseCase(new LocalRepositoryImpl()),
-  );
-}
+import { useUnavailableNotice } from './use_unavailable_notice';
 
 function notice(message: string) {
   return { title: 'INFORMASI', message, positiveLabel: 'OK' };
@@ -140,47 +109,14 @@ async function confirmOrder(bloc: SparePartBloc): Promise<void> {
 /** Route "/spare_part_screen": the parts found for the typed numbers, their quantities, the order. */
 export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   const bloc = useOwnedBloc(makeSparePartBloc);
-  const navigation = useNavigation();
-  const pendingNotice = useRef<(() => void) | null>(null);
+  const unavailableNotice = useUnavailableNotice();
 
   // Once per screen, also under React's development double mount: one search request.
   useMountOnce(() => void bloc.searchByPartNumber(arg['part-number']));
 
-  // A notice still waiting when the user leaves the cart is dropped with it.
-  useEffect(() => () => pendingNotice.current?.(), []);
-
-  /**
-   * The not-available notice, half a second after the search. If a dialog is open by then (a
-   * stock check the user started at once), it waits for it: the stock check closes the top-most
-   * dialog when its answer comes, and that must be its own progress dialog, not this notice.
-   */
-  const scheduleNotice = () => {
-    pendingNotice.current?.();
-    let unsubscribe: (() => void) | null = null;
-    const show = () => {
-      if (dialogStack.entries.length > 0) return false;
-      cancel();
-      // The notice is about this cart: under another screen (the transaction list) it is moot.
-      if (!navigation.isFocused()) return true;
-      void showConfirmationDialog(notice('TERDAPAT SPAREPART NOT AVAILABLE'), {
-        barrierDismissible: false,
-      });
-      return true;
-    };
-    const timer = setTimeout(() => {
-      if (!show()) unsubscribe = dialogStack.subscribe(() => void show());
-    }, UNAVAILABLE_NOTICE_MS);
-    const cancel = () => {
-      clearTimeout(timer);
-      unsubscribe?.();
-      pendingNotice.current = null;
-    };
-    pendingNotice.current = cancel;
-  };
-
   useBlocListener(bloc, (state) => {
     if (state instanceof SparePartLoadedState) {
-      if (state.hasUnavailable) scheduleNotice();
+      if (state.hasUnavailable) unavailableNotice.show();
     } else if (state instanceof SparePartNoInternetState) {
       closeTopAndShow(noInternetDialog());
     } else if (state instanceof SparePartErrorState) {
@@ -215,7 +151,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleWeight="bold"
         titleSize={16}
       />
-      <CartBody bloc={bloc} onOrder={() => pendingNotice.current?.()} />
+      <CartBody bloc={bloc} onOrder={unavailableNotice.drop} />
     </ScreenPage>
   );
 }

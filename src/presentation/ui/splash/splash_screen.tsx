@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/core/platform/app_version';
 import { type RouteProps } from '@/core/router';
-import { replaceRoute } from '@/presentation/routes/navigation';
+import { replaceRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';

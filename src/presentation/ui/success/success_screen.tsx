@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 import { type RouteProps } from '@/core/router';
-import { clearToRoute } from '@/presentation/routes/navigation';
+import { clearToRoute } from '@/presentation/navigation/navigation';
 import { Icon } from '@/presentation/theme/icon';
 
 import { dialogStack } from '../../dialog/dialog_stack';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { Service } from '@/core/service';
-import { popRoute } from '@/presentation/routes/navigation';
+import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useMountOnce } from '../../bloc/bloc_hooks';
 import { ScreenPage } from '../../theme/screen_page';

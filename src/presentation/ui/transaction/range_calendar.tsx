@@ -16,7 +16,7 @@ import {
   MONTH_NAMES,
   sameDate,
   weekday,
-} from '@/utils/dates';
+} from '@/utils/calendar_date';
 
 import { AppText } from '../../theme/app_text';
 import { colors } from '../../theme/theme';

@@ -1,15 +1,11 @@
-import { Logger } from '@/core/logging/logger';
 import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
-import { LocalRepositoryImpl, USER_KEY } from '@/data/repositories/local_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
+import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
-import { TransactionBloc } from './transaction_bloc';
+import { makeTransactionBloc } from './make_transaction_bloc';
 import {
   type TransactionErrorState,
   type TransactionLoadedState,
@@ -22,13 +18,7 @@ beforeAll(() => registerServices());
 beforeEach(() => Service.preference.remove(USER_KEY));
 
 function makeBloc() {
-  const client = nodeClient(server.apiBaseUrl);
-  const bloc = new TransactionBloc(
-    new ListTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
+  const bloc = makeTransactionBloc(nodeClient(server.apiBaseUrl));
   const states: TransactionState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };

@@ -36,7 +36,7 @@ export class TransactionBloc extends Bloc<TransactionState> {
    * second start can only come from a doubled gesture.
    */
   getTransaction(period: readonly string[]): Promise<void> {
-    return this.once('getTransaction', async () => {
+    return this.exclusive('getTransaction', async () => {
       this.emit(new TransactionLoadingState());
       const user = await this.loadLocalSession.userOrNull();
       if (!user) {

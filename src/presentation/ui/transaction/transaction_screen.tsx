@@ -1,33 +1,32 @@
 import { type ReactElement, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Logger } from '@/core/logging/logger';
 import { type RouteProps } from '@/core/router';
-import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
-import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
-import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
-import { ListTransactionUseCase } from '@/domain/usecases/remote/trans/list_transaction_usecase';
-import { popRoute } from '@/presentation/routes/navigation';
-import { type CalendarDate, formatYearMonthDay, localToday, monthPeriod } from '@/utils/dates';
+import { popRoute } from '@/presentation/navigation/navigation';
+import {
+  type CalendarDate,
+  formatYearMonthDay,
+  localToday,
+  monthPeriod,
+} from '@/utils/calendar_date';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { TextController } from '../../bloc/text_controller';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { PickerDialog } from '../../dialog/picker_dialog';
-import { HistoryList } from '../../items/history_list';
-import { ItemOrder } from '../../items/item_order';
-import { PeriodField } from '../../items/period_field';
+import { PeriodField } from '../../fields/period_field';
+import { HistoryList } from '../../lists/history_list';
+import { ItemOrder } from '../../lists/item_order';
 import { LoadingView } from '../../theme/loading_view';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useInvoiceFilter } from './invoice_filter';
 import { InvoiceSearchField } from './invoice_search_field';
+import { makeTransactionBloc } from './make_transaction_bloc';
 import { type DayRange, RangeCalendar } from './range_calendar';
-import { TransactionBloc } from './transaction_bloc';
 import {
   TransactionErrorState,
   TransactionLoadedState,
@@ -47,15 +46,6 @@ export function periodText(period: Period): string {
 /** The period as the server wants it: the first and the last day, "yyyy-MM-dd". */
 export function serverPeriod(period: Period): string[] {
   return [formatYearMonthDay(period.first, '-'), formatYearMonthDay(period.last, '-')];
-}
-
-function makeTransactionBloc(): TransactionBloc {
-  return new TransactionBloc(
-    new ListTransactionUseCase(
-      new TransactionRepositoryImpl(Logger.named('TransactionRepositoryImpl'), Service.app.client),
-    ),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-  );
 }
 
 /** Route "/transaction_screen": the transactions of a period, the current month at first. */

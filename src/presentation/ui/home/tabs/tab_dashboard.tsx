@@ -2,12 +2,12 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DashboardEntity } from '@/domain/entities/dashboard_entity';
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 import { formatBillTotal } from '@/utils/format';
 import { numText } from '@/utils/real';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
-import { ItemLastTransaction, lastTransactionColumns } from '../../../items/item_last_transaction';
+import { ItemLastTransaction, lastTransactionColumns } from '../../../lists/item_last_transaction';
 import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../../../theme/app_refresh_control';
 import { AppText } from '../../../theme/app_text';
 import { focusRing } from '../../../theme/focus_ring';

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
-import { ItemOrderField, ORDER_ROWS, orderFieldsOf } from '../../../items/item_order_field';
-import { useOrderFieldsLoan } from '../../../items/order_fields';
+import { ItemOrderField, ORDER_ROWS, orderFieldsOf } from '../../../fields/item_order_field';
+import { useOrderFieldsLoan } from '../../../fields/order_fields';
 import { AppText } from '../../../theme/app_text';
 import { ScreenPage } from '../../../theme/screen_page';
 import { colors } from '../../../theme/theme';

@@ -9,7 +9,7 @@ import {
 } from '@/core/platform/install_offer';
 import { dialNumber } from '@/core/platform/phone_call';
 import { type UserEntity } from '@/domain/entities/user_entity';
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder } from '../../../bloc/bloc_hooks';
 import {

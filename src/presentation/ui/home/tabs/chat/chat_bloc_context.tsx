@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { routeLoans } from '@/presentation/routes/route_loans';
+import { routeLoans } from '@/presentation/navigation/route_loans';
 
 import { type ChatBloc } from './chat_bloc';
 

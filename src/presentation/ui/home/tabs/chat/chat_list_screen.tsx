@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type UserEntity } from '@/domain/entities/user_entity';
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';

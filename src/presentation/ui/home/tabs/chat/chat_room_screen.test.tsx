@@ -12,7 +12,7 @@ import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
 import { dialogStack } from '../../../../dialog/dialog_stack';
-import { currentRouteName } from '../../../../routes/navigation';
+import { currentRouteName } from '../../../../navigation/navigation';
 
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

@@ -12,15 +12,15 @@ import {
 } from '@/domain/entities/chat_message';
 import { type UserEntity } from '@/domain/entities/user_entity';
 import { CHAT_HISTORY_UNAVAILABLE } from '@/domain/repositories/local_repository';
-import { popRoute } from '@/presentation/routes/navigation';
-import { type ChatRoomRouteArg } from '@/presentation/routes/route_args';
+import { popRoute } from '@/presentation/navigation/navigation';
+import { type ChatRoomRouteArg } from '@/presentation/navigation/route_args';
 import { DateTime } from '@/utils/date_time';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
 import { ScreenPage } from '../../../../theme/screen_page';
 import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
-import { showShortToast } from '../../exit_toast';
+import { showShortToast } from '../../../../toast/toasts';
 import { type ChatBloc } from './chat_bloc';
 import { borrowChatBloc, ChatBlocProvider, useOptionalChatBloc } from './chat_bloc_context';
 import { ChatController } from './chat_controller';

@@ -1,6 +1,6 @@
 /** How the chat view words times: "10.20", and day separators "Hari ini", "Kemarin", "1 Mei 2024". */
+import { MONTH_NAMES } from '@/utils/calendar_date';
 import { type DateTime } from '@/utils/date_time';
-import { MONTH_NAMES } from '@/utils/dates';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

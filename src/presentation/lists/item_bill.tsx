@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type BillEntity } from '@/domain/entities/bill_entity';
-import { showServerDate } from '@/utils/dates';
+import { showServerDate } from '@/utils/calendar_date';
 import { formatRupiah } from '@/utils/format';
 
 import { AppText } from '../theme/app_text';

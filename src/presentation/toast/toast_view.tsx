@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '../ui/home/exit_toast';
+import { toastConfig } from './toasts';
 
 /** The shell's one toast host, drawn above every screen. */
 export function ToastView() {

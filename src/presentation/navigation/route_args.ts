@@ -4,7 +4,7 @@
  */
 import { type UserEntity } from '@/domain/entities/user_entity';
 
-import { type OtpRouteArg } from '../ui/otp/otp_route_arg';
+import { type OtpRouteArg } from './otp_route_arg';
 
 /** The argument of "/spare_part_screen": the part numbers as typed on the order tab. */
 export interface SparePartRouteArg {

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
-import { pushRoute } from '@/presentation/routes/navigation';
-import { showServerDate } from '@/utils/dates';
+import { pushRoute } from '@/presentation/navigation/navigation';
+import { showServerDate } from '@/utils/calendar_date';
 import { formatRupiah } from '@/utils/format';
 
 import { AppText } from '../theme/app_text';

@@ -1,4 +1,4 @@
-import { routeLoans } from '@/presentation/routes/route_loans';
+import { routeLoans } from '@/presentation/navigation/route_loans';
 
 /**
  * The order tab's part-number fields, as a screen above the tab fills them: it writes into a

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { AppText } from '../../theme/app_text';
-import { colors } from '../../theme/theme';
+import { AppText } from '../theme/app_text';
+import { colors } from '../theme/theme';
 
 export const EXIT_HINT = 'Tekan sekali lagi untuk keluar';
 const EXIT_HINT_TYPE = 'exitHint';

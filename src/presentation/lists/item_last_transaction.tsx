@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type LastTransSaleEntity } from '@/domain/entities/last_trans_sale_entity';
-import { pushRoute } from '@/presentation/routes/navigation';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';

@@ -4,21 +4,27 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { type TextController } from '../bloc/text_controller';
 import { AppText } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
-import { type HomeBloc } from '../ui/home/home_bloc';
 import { type OrderFields } from './order_fields';
 
 /** Rows of the order tab: row `index` holds fields `index` (left) and `index` + 5 (right). */
 export const ORDER_ROWS = 5;
 
+/** What the fields need of the order tab's state holder. */
+export interface OrderFieldsHolder {
+  /** One controller per field, left column first. */
+  readonly orderControllers: readonly TextController[];
+  onOrderValueChanged(field: number, text: string): void;
+}
+
 /** A change of field `field`'s text, typed or scanned. */
-function typeInto(bloc: HomeBloc, field: number, text: string): void {
+function typeInto(bloc: OrderFieldsHolder, field: number, text: string): void {
   // The bloc first: the search button reads `canSearch` when the controller tells it.
   bloc.onOrderValueChanged(field, text);
   bloc.orderControllers[field].setText(text);
 }
 
 /** The order fields of `bloc`, for a screen that fills them as typing does. */
-export function orderFieldsOf(bloc: HomeBloc): OrderFields {
+export function orderFieldsOf(bloc: OrderFieldsHolder): OrderFields {
   return {
     texts: () => bloc.orderControllers.map((controller) => controller.text),
     type: (field, text) => typeInto(bloc, field, text),
@@ -26,7 +32,7 @@ export function orderFieldsOf(bloc: HomeBloc): OrderFields {
 }
 
 type FieldProps = {
-  bloc: HomeBloc;
+  bloc: OrderFieldsHolder;
   field: number;
   /** Enter (the keyboard's search key): the tab decides whether there is anything to search. */
   onSubmit: () => void;
@@ -73,7 +79,7 @@ export function ItemOrderField({
   index,
   onSubmit,
 }: {
-  bloc: HomeBloc;
+  bloc: OrderFieldsHolder;
   index: number;
   onSubmit: () => void;
 }) {

@@ -4,7 +4,7 @@ import {
   monthPeriod,
   readLenientDate,
   showServerDate,
-} from './dates';
+} from './calendar_date';
 
 test.each([
   // The forms the server writes: plain, with a time, with a "T" and a zone.
