@@ -143,11 +143,9 @@ function realLiterals(text: string): number[] | null {
         escaped = true;
         i = backslash + 2;
       }
-      if (text.charCodeAt(start) === REAL_MARK_CODE) return null;
-      if (isKeyAt(text, i)) {
-        const first = text.charCodeAt(start);
-        if (escaped || (first >= 0x30 && first <= 0x39)) return null;
-      }
+      const first = text.charCodeAt(start);
+      if (first === REAL_MARK_CODE) return null;
+      if ((escaped || (first >= 0x30 && first <= 0x39)) && isKeyAt(text, i)) return null;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i++;
       let real = false;
