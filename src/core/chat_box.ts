@@ -14,16 +14,9 @@ import { Logger } from './logging/logger';
 
 const logger = Logger.named('ChatBox');
 
-const STRINGS = /"(?:[^"\\]|\\.)*"/g;
-const REAL_LITERAL = /\d[.eE]/;
-
-/**
- * One stored record. The kind-keeping decoder is several times slower than the built-in one, and
- * a long history is read whole; a record without a real literal (none of the app's records has
- * one) decodes the same either way, so it takes the fast road.
- */
+/** One stored record; a long history is read whole, so it takes the codec's fast road too. */
 export function decodeRecord(text: string): unknown {
-  return REAL_LITERAL.test(text.replace(STRINGS, '""')) ? decodeJson(text) : JSON.parse(text);
+  return decodeJson(text);
 }
 
 export const CHAT_BOX_NAME = 'chat_dev';

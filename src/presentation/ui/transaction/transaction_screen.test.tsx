@@ -313,3 +313,28 @@ test('a row opens the tracking page of its invoice, once for a double press', as
   expect(stack().map((r) => r.name)).toEqual(['/home', '/transaction_screen', '/tracking_screen']);
   expect(stack().at(-1)?.params).toEqual({ arg: invoice(104) });
 });
+
+test('rows that come and go with the search each show and open their own invoice', async () => {
+  const app = await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  const names = () => screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+  const firstNames = names();
+  const firstRows = shownInvoices();
+  expect(firstRows).toContain(invoice(105));
+
+  await userEvent.type(searchField(), '0105');
+  expect(shownInvoices()).toEqual([invoice(105)]);
+  // 0105 goes, 0102 comes in its stead, then every row is back.
+  await userEvent.clear(searchField());
+  await userEvent.type(searchField(), '0102');
+  expect(shownInvoices()).toEqual([invoice(102)]);
+  await userEvent.clear(searchField());
+  expect(shownInvoices()).toEqual(firstRows);
+  expect(names()).toEqual(firstNames);
+
+  await userEvent.type(searchField(), '0103');
+  await userEvent.press(screen.getByRole('link', { name: new RegExp(`^${invoice(103)}, `) }));
+  expect(app.routeName()).toBe('/tracking_screen');
+  const routes = Service.navigatorKey.getRootState()?.routes ?? [];
+  expect(routes.at(-1)?.params).toEqual({ arg: invoice(103) });
+});
