@@ -104,6 +104,24 @@ module.exports = {
       to: { path: '\\.web\\.tsx?$' },
     },
     {
+      name: 'data-without-react-native',
+      severity: 'error',
+      comment:
+        'Models and repositories run in plain Node; platform APIs are reached through src/core/platform.',
+      from: { path: '^src/data/', pathNot: TESTS },
+      to: {
+        path: 'node_modules/(react|react-native|react-native-web|expo[^/]*|@react-native[^/]*)/',
+      },
+    },
+    {
+      name: 'feature-screens-apart',
+      severity: 'error',
+      comment:
+        "A feature's screens import no other feature's: what several share stands below them in presentation.",
+      from: { path: '^src/presentation/ui/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/presentation/ui/', pathNot: '^src/presentation/ui/$1/' },
+    },
+    {
       name: 'data-below-presentation',
       severity: 'error',
       from: { path: '^src/data/', pathNot: TESTS },

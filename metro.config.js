@@ -29,6 +29,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 
 // WebAssembly is a file the build copies and names by its content: the web scanner's code reader
 // (ZXing) is served from the app's own files.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// The web's icon font is WOFF2 (the phone's is TrueType): a file the same way.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
 
 module.exports = config;

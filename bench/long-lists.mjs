@@ -293,7 +293,8 @@ const SECTIONS = [
     about:
       'TRANSAKSI list of the demo customer "grosir01" (5,000 transactions this month) against the ' +
       'first 50 of them; time from the card press, and from the end of the answer, to the first ' +
-      'painted frame with rows; heap after a collection once the rows show',
+      'painted frame with rows; heap after a collection once the rows show. The two cases take ' +
+      "turns; the ratio is the median of the pairs' ratios",
     async run({ browser }) {
       const { user, stored } = await session('grosir01');
       const now = new Date();
@@ -309,10 +310,11 @@ const SECTIONS = [
         { rows: 50, body: `{"data":[${rows.slice(0, 50).join(',')}]}` },
         { rows: rows.length, body: null },
       ];
-      const results = [];
-      for (const c of cases) {
-        const runs = [];
-        for (let run = 0; run < RUNS; run += 1) {
+      // The two cases take turns, so that a busy spell of the machine falls on both; the ratio is
+      // the median of each pair's own ratio.
+      const runs = cases.map(() => []);
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const [i, c] of cases.entries()) {
           if (c.body !== null) {
             await hook('/__test__/script', {
               path: '/api/trans/list',
@@ -328,24 +330,25 @@ const SECTIONS = [
             '[data-testid="item-order"]',
             '/api/trans/list',
           );
-          runs.push({ ...figures, heapMb: await heapAfterGc(page) });
+          runs[i].push({ ...figures, heapMb: await heapAfterGc(page) });
           await context.close();
         }
-        results.push({
-          case: `${c.rows} rows`,
-          'first frame from press (ms)': median(runs.map((r) => r.fromPress)).toFixed(0),
-          'first frame from answer (ms)': median(runs.map((r) => r.fromAnswer)).toFixed(0),
-          'rows in DOM': median(runs.map((r) => r.rowsInDom)),
-          'heap after GC (MB)': median(runs.map((r) => r.heapMb)).toFixed(1),
-        });
       }
-      const ratio = (key) => (Number(results[1][key]) / Number(results[0][key])).toFixed(2);
+      const results = cases.map((c, i) => ({
+        case: `${c.rows} rows`,
+        'first frame from press (ms)': median(runs[i].map((r) => r.fromPress)).toFixed(0),
+        'first frame from answer (ms)': median(runs[i].map((r) => r.fromAnswer)).toFixed(0),
+        'rows in DOM': median(runs[i].map((r) => r.rowsInDom)),
+        'heap after GC (MB)': median(runs[i].map((r) => r.heapMb)).toFixed(1),
+      }));
+      const ratio = (key) =>
+        `${median(runs[1].map((r, run) => r[key] / runs[0][run][key])).toFixed(2)}x`;
       results.push({
         case: 'ratio',
-        'first frame from press (ms)': `${ratio('first frame from press (ms)')}x`,
-        'first frame from answer (ms)': `${ratio('first frame from answer (ms)')}x`,
+        'first frame from press (ms)': ratio('fromPress'),
+        'first frame from answer (ms)': ratio('fromAnswer'),
         'rows in DOM': '',
-        'heap after GC (MB)': `${ratio('heap after GC (MB)')}x`,
+        'heap after GC (MB)': ratio('heapMb'),
       });
       return results;
     },

@@ -107,7 +107,8 @@ export class ServerState {
       totalBill: real(dashboard.totalBill.value + amount),
       totalTransSales: dashboard.totalTransSales + 1,
       creditDebt: credit === undefined ? dashboard.creditDebt : rupiah(credit.debt),
-      creditRemain: credit === undefined ? dashboard.creditRemain : rupiah(credit.limit - credit.debt),
+      creditRemain:
+        credit === undefined ? dashboard.creditRemain : rupiah(credit.limit - credit.debt),
       lastTransSales: [transaction, ...dashboard.lastTransSales],
     };
   }

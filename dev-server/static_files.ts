@@ -162,11 +162,7 @@ export function createStaticFiles(distDir: string | null): StaticFiles {
     return etag;
   }
 
-  function encodedBody(
-    filePath: string,
-    info: FileInfo,
-    encoding: 'br' | 'gzip',
-  ): Promise<Buffer> {
+  function encodedBody(filePath: string, info: FileInfo, encoding: 'br' | 'gzip'): Promise<Buffer> {
     const key = `${encoding} ${info.mtimeMs} ${info.size} ${filePath}`;
     let body = encoded.get(key);
     if (body === undefined) {

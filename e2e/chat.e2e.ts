@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 async function openChat(
   page: Page,
@@ -9,10 +10,7 @@ async function openChat(
   seedSession: (user: SessionUser) => Promise<void>,
   username: string,
 ) {
-  const user = await devApi.createSession(username);
-  await seedSession(user);
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
+  const user = await openHome(page, devApi, seedSession, username);
   await page.getByRole('tab', { name: 'OKH BOT' }).click();
   return user;
 }

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
@@ -72,7 +73,7 @@ test('the loading dialog ignores Escape; the failure that follows takes focus an
   });
   await button(page, 'PESAN SPAREPART').click();
   await dialog(page).getByRole('button', { name: 'YA', exact: true }).click();
-  const loading = page.getByTestId('loading-dialog');
+  const loading = loadingDialog(page);
   await expect(loading).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(loading).toBeVisible();

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
@@ -51,7 +52,7 @@ test('a refused sign-in by Enter gives the focus back to the field for another t
   await password.fill('salah');
   await password.press('Enter');
 
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(
     dialog.getByText('MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!', { exact: true }),
   ).toBeVisible();
@@ -75,7 +76,7 @@ test('the one-time code by Enter: the number asks for the code, the code signs i
   const code = otp.getByLabel('Kode OTP', { exact: true });
   await code.pressSequentially('123');
   await code.press('Enter');
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await expect(otp).toBeVisible();
 
   await code.pressSequentially('4');

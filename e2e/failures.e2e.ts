@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { type DevApi } from './support/dev_api';
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
@@ -31,17 +32,17 @@ test('a hung code verification ends in the time-out text after 60 seconds', asyn
   await otp.getByTestId('otp-code').pressSequentially('1234');
   await otp.getByRole('button', { name: 'Masuk' }).click();
   await waitForRequest(devApi, '/api/customer/verifyOtp');
-  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await expect(loadingDialog(page)).toBeVisible();
 
   await page.clock.fastForward(59_000);
-  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await expect(loadingDialog(page)).toBeVisible();
   await page.clock.fastForward(1_000);
 
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(
     dialog.getByText('Server tidak menjawab dalam 60 detik', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Tutup' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(otp).toBeVisible();
@@ -59,14 +60,14 @@ test('a hung password sign-in closes its dialog after 60 seconds and says it fai
   await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await waitForRequest(devApi, '/api/customer/login');
-  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await expect(loadingDialog(page)).toBeVisible();
 
   await page.clock.fastForward(60_000);
 
   await expect(
-    page.getByTestId('confirmation-dialog').getByText(LOGIN_FAILED_TEXT, { exact: true }),
+    confirmationDialog(page).getByText(LOGIN_FAILED_TEXT, { exact: true }),
   ).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('screen-login')).toBeVisible();
 });
 

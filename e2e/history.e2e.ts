@@ -1,28 +1,11 @@
 import { type Page } from '@playwright/test';
 
+import { lastDay, month, MONTHS, pad, year } from '../test/this_month';
 import { type DevApi, type SessionUser } from './support/dev_api';
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
-const lastDay = new Date(year, month, 0).getDate();
 const mm = pad(month);
 
 async function openDashboard(
@@ -200,9 +183,9 @@ test('a failing list closes the screen and shows the dialog over the dashboard',
   await expect(page.getByText('INFORMASI', { exact: true })).toBeVisible();
   await expect(page.getByTestId('screen-transaction_screen')).toHaveCount(0);
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Tutup', exact: true }).click();
-  await expect(page.getByTestId('confirmation-dialog')).toHaveCount(0);
+  await expect(confirmationDialog(page)).toHaveCount(0);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
 });
 

@@ -1,7 +1,9 @@
 import { type Page } from '@playwright/test';
 
 import { type DevApi, type SessionUser } from './support/dev_api';
+import { confirmationDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 import { SESSION_KEY } from './support/stored_session';
 
 /** Opens the app as the stored customer and waits for the dashboard's figures. */
@@ -10,10 +12,7 @@ async function openDashboard(
   devApi: DevApi,
   seedSession: (user: SessionUser) => Promise<void>,
 ) {
-  const user = await devApi.createSession('bengkel01');
-  await seedSession(user);
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
+  const user = await openHome(page, devApi, seedSession);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   return user;
 }
@@ -90,7 +89,7 @@ test('a refused and then an accepted password change', async ({ page, devApi, se
   await expect(oldField).toHaveAttribute('type', 'password');
   await save.click();
 
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(dialog.getByText('Kata sandi lama salah', { exact: true })).toBeVisible();
   await dialog.getByText('Tutup', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -125,7 +124,7 @@ test('sign-out ends on the login screen with the stored record gone', async ({
   await tab(page, 'PENGATURAN').click();
   await page.getByText('Keluar Aplikasi', { exact: true }).click();
 
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(
     dialog.getByText('ANDA INGIN KELUAR DARI APLIKASI ?', { exact: true }),
   ).toBeVisible();

@@ -2,6 +2,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 // A small phone: here the round "Muat ulang" button sits right over the end of every list. The
 // walk to the end of 5,000 rows takes over a thousand frames; a trace of it (a screencast frame
@@ -25,9 +26,7 @@ async function openHomeAs(
   seedSession: (user: SessionUser) => Promise<void>,
   username: string,
 ): Promise<SessionUser> {
-  const user = await devApi.createSession(username);
-  await seedSession(user);
-  await page.goto('/');
+  const user = await openHome(page, devApi, seedSession, username);
   await expect(page.getByTestId('dashboard-content')).toBeVisible();
   return user;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import {
   cachedUrls,
@@ -60,9 +61,9 @@ for (const outage of outages) {
       await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
       await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
       await page.getByRole('button', { name: 'Masuk' }).click();
-      const dialog = page.getByTestId('confirmation-dialog');
+      const dialog = confirmationDialog(page);
       await expect(dialog.getByText(outage.signInFailure, { exact: true })).toBeVisible();
-      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(loadingDialog(page)).toHaveCount(0);
     } finally {
       await server.close();
     }

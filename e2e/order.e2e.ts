@@ -1,22 +1,19 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/open_home';
 
 const KAMPAS = '0445-2210-0003'; // stock 2, with a promotion
 const FILTER_OLI = '0410-1120-0001';
 const RADIATOR = '1700-3300-0007'; // not available
-
-const dialog = (page: Page) => page.getByTestId('confirmation-dialog');
 
 test('order online: search, raise a quantity to the stock limit, remove a part, order, back home', async ({
   page,
   devApi,
   seedSession,
 }) => {
-  const user = await devApi.createSession('bengkel01');
-  await seedSession(user);
-  await page.goto('/');
-  await expect(page.getByTestId('screen-home')).toBeVisible();
+  const user = await openHome(page, devApi, seedSession);
   await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
 
   const search = page.getByRole('button', { name: 'CARI PART', exact: true });
@@ -38,35 +35,41 @@ test('order online: search, raise a quantity to the stock limit, remove a part, 
   await expect(row(2).getByRole('button', { name: 'Tambah jumlah' })).toBeDisabled();
 
   // Half a second after the search the cart says that a part is not available.
-  await expect(dialog(page).getByText('TERDAPAT SPAREPART NOT AVAILABLE')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(
+    confirmationDialog(page).getByText('TERDAPAT SPAREPART NOT AVAILABLE'),
+  ).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(confirmationDialog(page)).toHaveCount(0);
 
   await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
   await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
   await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
-  await expect(dialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(confirmationDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
 
   await row(1).getByRole('button', { name: 'Hapus part' }).click();
-  await expect(dialog(page).getByText('APAKAH YAKIN AKAN MENGHAPUS PESANAN PART ?')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(
+    confirmationDialog(page).getByText('APAKAH YAKIN AKAN MENGHAPUS PESANAN PART ?'),
+  ).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
   await expect(cart.getByText('FILTER OLI', { exact: true })).toHaveCount(0);
   await expect(cart.getByTestId('cart-row-2')).toHaveCount(0);
 
   await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
-  await expect(dialog(page).getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(
+    confirmationDialog(page).getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?'),
+  ).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
 
   const success = page.getByTestId('screen-success_screen');
   await expect(success.getByText('PESAN ONLINE BERHASIL', { exact: true })).toBeVisible();
   await expect(
     success.getByText('Pesanan anda akan segera di proses oleh admin', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
 
   // One request per action: one search, one stock check per "+", one order.
   expect(
@@ -100,8 +103,7 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
   devApi,
   seedSession,
 }) => {
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
+  await openHome(page, devApi, seedSession);
   await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
   await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
   await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
@@ -115,9 +117,9 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
 
   await cart.getByRole('button', { name: 'Hapus semua part' }).click();
   await expect(
-    dialog(page).getByText('APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?'),
+    confirmationDialog(page).getByText('APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?'),
   ).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'YA' }).click();
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
   await expect(cart.getByText('KAMPAS REM DEPAN', { exact: true })).toHaveCount(0);
   await expect(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true })).toHaveCount(0);
   await expect(cart.getByText('Tidak ada part untuk dipesan', { exact: true })).toBeVisible();
@@ -143,8 +145,7 @@ test('a double tap that lands before the page draws again: one cart, one questio
       element.click();
       element.click();
     });
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
+  await openHome(page, devApi, seedSession);
   await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
   await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(FILTER_OLI);
   await doubleTap(page.getByRole('button', { name: 'CARI PART', exact: true }));
@@ -155,14 +156,16 @@ test('a double tap that lands before the page draws again: one cart, one questio
   await expect(cart.getByText('Rp 76.500', { exact: true })).toBeVisible();
 
   await doubleTap(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }));
-  await expect(dialog(page).getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?')).toBeVisible();
-  await expect(dialog(page)).toHaveCount(1);
-  await dialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(
+    confirmationDialog(page).getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?'),
+  ).toBeVisible();
+  await expect(confirmationDialog(page)).toHaveCount(1);
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
 
   const success = page.getByTestId('screen-success_screen');
   await expect(success.getByText('PESAN ONLINE BERHASIL', { exact: true })).toBeVisible();
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(confirmationDialog(page)).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   expect(await devApi.requests('/api/master/masterpart/searchByPartNumber')).toHaveLength(1);
   expect(await devApi.requests('/api/trans/store')).toHaveLength(1);
 });

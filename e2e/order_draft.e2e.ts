@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { confirmationDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
@@ -45,7 +46,7 @@ test('typed part numbers survive a reload and are gone once the order is taken',
   ).toEqual([`{"partNumber":["${FILTER_OLI}","${KAMPAS}"]}`]);
 
   await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await dialog.getByRole('button', { name: 'YA' }).click();
   const success = page.getByTestId('screen-success_screen');
   await expect(success.getByText('PESAN ONLINE BERHASIL', { exact: true })).toBeVisible();
@@ -76,7 +77,7 @@ test('signing out removes the draft: the next sign-in on the device starts empty
 
   await page.getByRole('tab', { name: 'PENGATURAN' }).click();
   await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
-  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'YA' }).click();
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
   await expect(page.getByTestId('screen-login')).toBeVisible();
   expect(await storedDraft(page)).toBeNull();
 

@@ -1,3 +1,4 @@
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { SESSION_KEY } from './support/stored_session';
 
@@ -28,7 +29,7 @@ test('an order whose answer is lost after the server booked it is booked once an
   // loses its answer, as when the connection breaks on the way back.
   await devApi.script({ path: '/api/trans/store', mode: 'drop-after' });
   await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(dialog.getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?')).toBeVisible();
   await dialog.getByRole('button', { name: 'YA' }).click();
 
@@ -39,7 +40,7 @@ test('an order whose answer is lost after the server booked it is booked once an
     ),
   ).toBeVisible();
   await expect(dialog).toHaveCount(1);
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('screen-success_screen')).toHaveCount(0);
 
   // The browser resends a request whose connection closed unanswered; page code cannot stop it.

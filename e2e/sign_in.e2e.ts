@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { type SessionUser } from './support/dev_api';
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { SESSION_KEY, storedSessionText } from './support/stored_session';
 
@@ -72,7 +73,7 @@ test('a wrong password shows the fixed text and keeps the user on the login scre
   await page.getByPlaceholder('Kata Sandi').fill('salah');
   await page.getByRole('button', { name: 'Masuk' }).click();
 
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(dialog.getByText(LOGIN_FAILED_TEXT, { exact: true })).toBeVisible();
   await expect(dialog.getByText('INFORMASI', { exact: true })).toBeVisible();
   await expect(page.getByText('Nama pengguna atau kata sandi salah')).toHaveCount(0);
@@ -95,7 +96,7 @@ test('the WhatsApp journey: code request, a resend, the code, home', async ({ pa
   const resend = otp.getByRole('button', { name: /^Kirim ulang/ });
   await expect(resend).toHaveText(/^Kirim ulang \(\d+\)$/);
   await resend.click();
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(dialog.getByText('KODE OTP TELAH DIKIRIM', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Tutup' }).click();
 
@@ -153,12 +154,12 @@ test('offline, "Masuk" shows the no-internet dialog and sends nothing', async ({
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Masuk' }).click();
 
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(dialog.getByText('Tidak ada koneksi internet', { exact: true })).toBeVisible();
   await expect(
     dialog.getByText('Pastikan terhubung dengan koneksi internet, dan coba lagi', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await context.setOffline(false);
   expect(await devApi.requests('/api/customer/login')).toEqual([]);
   expect(await storedSession(page)).toBeNull();

@@ -270,8 +270,7 @@ test.describe('on a desktop window', () => {
   });
 
   test('a toast shows within the column', async ({ page, devApi, seedSession }) => {
-    await seedSession(await devApi.createSession('admin'));
-    await page.goto('/');
+    await openHome(page, devApi, seedSession, 'admin');
     await page.getByRole('tab', { name: 'OKH BOT' }).click();
     await page.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' }).click();
     await page.getByRole('textbox', { name: 'Pesan' }).fill('balasan');

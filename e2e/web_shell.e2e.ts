@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { type DevApi, type SessionUser } from './support/dev_api';
+import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
@@ -100,11 +101,10 @@ test('browser Back closes a dialog before the screen under it', async ({
   devApi,
   seedSession,
 }) => {
-  await seedSession(await devApi.createSession('bengkel01'));
-  await page.goto('/');
+  await openHome(page, devApi, seedSession);
   await page.getByRole('tab', { name: 'PENGATURAN' }).click();
   await page.getByText('Keluar Aplikasi', { exact: true }).click();
-  const dialog = page.getByTestId('confirmation-dialog');
+  const dialog = confirmationDialog(page);
   await expect(
     dialog.getByText('ANDA INGIN KELUAR DARI APLIKASI ?', { exact: true }),
   ).toBeVisible();
@@ -161,7 +161,7 @@ test('browser Back leaves the loading dialog up while its request runs', async (
   await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
   await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
   await page.getByRole('button', { name: 'Masuk' }).click();
-  const loading = page.getByTestId('loading-dialog');
+  const loading = loadingDialog(page);
   await expect(loading.getByText('SEDANG MEMPROSES...', { exact: true })).toBeVisible();
 
   await page.goBack();

@@ -1,5 +1,5 @@
 // Draws the app's artwork (header banner, tab icons, success badge, launcher icons, the web app's
-// home-screen icons) as PNG files.
+// home-screen icons) as PNG files, and the header banner also as WebP for the web.
 //
 //   node scripts/make_images.mjs
 //
@@ -20,7 +20,12 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
+import webpModuleFactory from '@jsquash/webp/codec/enc/webp_enc.js';
+import { defaultOptions as webpDefaults } from '@jsquash/webp/meta.js';
+import { initEmscriptenModule } from '@jsquash/webp/utils.js';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const WEBP_WASM = join(ROOT, 'node_modules', '@jsquash', 'webp', 'codec', 'enc', 'webp_enc.wasm');
 
 // ---------------------------------------------------------------------------------------------
 // PNG encoding
@@ -78,6 +83,27 @@ function encodePng(width, height, rgba) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// WebP encoding: libwebp compiled to WebAssembly (@jsquash/webp). Its plain build, not the SIMD
+// one the package would pick where it can, so that every machine writes the same bytes.
+
+let webpEncoder;
+
+async function encodeWebp(width, height, rgba) {
+  webpEncoder ??= await initEmscriptenModule(
+    webpModuleFactory,
+    await WebAssembly.compile(readFileSync(WEBP_WASM)),
+  );
+  // Lossy at quality 80: the header is soft shapes on navy, where lossless costs three times more.
+  const webp = webpEncoder.encode(new Uint8ClampedArray(rgba), width, height, {
+    ...webpDefaults,
+    quality: 80,
+    method: 6,
+  });
+  if (!webp) throw new Error('the WebP encoder gave nothing');
+  return Buffer.from(webp);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Drawing
 
 /** A float RGBA canvas (straight alpha, 0..1) painted with source-over. */
@@ -126,10 +152,14 @@ class Canvas {
     this.px[i + 3] = oa;
   }
 
-  toPng() {
+  toRgba() {
     const bytes = Buffer.alloc(this.width * this.height * 4);
     for (let i = 0; i < this.px.length; i++) bytes[i] = Math.round(this.px[i] * 255);
-    return encodePng(this.width, this.height, bytes);
+    return bytes;
+  }
+
+  toPng() {
+    return encodePng(this.width, this.height, this.toRgba());
   }
 }
 
@@ -439,6 +469,11 @@ const outputs = {
   'assets/splash_icon.png': splashIcon,
 };
 
+// The web draws these from a WebP copy beside the PNG (a seventh of its size for the header), the
+// PNG staying for the phone and for a browser without WebP.
+const WEBP_COPIES = new Set(['assets/images/login_header.png']);
+const webpCopies = new Map();
+
 for (const [path, draw] of Object.entries(outputs)) {
   const file = join(ROOT, path);
   mkdirSync(dirname(file), { recursive: true });
@@ -446,6 +481,15 @@ for (const [path, draw] of Object.entries(outputs)) {
   const png = canvas.toPng();
   writeFileSync(file, png);
   console.log(`${relative(ROOT, file)}  ${canvas.width}x${canvas.height}  ${png.length} bytes`);
+  if (WEBP_COPIES.has(path)) {
+    const webpFile = file.replace(/\.png$/, '.webp');
+    const webp = await encodeWebp(canvas.width, canvas.height, canvas.toRgba());
+    writeFileSync(webpFile, webp);
+    webpCopies.set(path.replace(/\.png$/, '.webp'), webp);
+    console.log(
+      `${relative(ROOT, webpFile)}  ${canvas.width}x${canvas.height}  ${webp.length} bytes`,
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -511,10 +555,20 @@ manifest.icons = webIcons
   }));
 writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
 
+// The bundler serves an asset at /assets/<its path>, the name carrying the MD5 of its bytes: the
+// page can name the header's WebP before the bundle has run, and a browser without WebP skips it.
+const metroUrl = (path, bytes) =>
+  `/assets/${path.replace(/\.(\w+)$/, `.${createHash('md5').update(bytes).digest('hex')}.$1`)}`;
+const headerWebp = metroUrl(
+  'assets/images/login_header.webp',
+  webpCopies.get('assets/images/login_header.webp'),
+);
+
 const iconBlock = [
   ICON_BLOCK_BEGIN,
   `    <link rel="icon" href="${hrefs.get('okh_favicon_32')}" type="image/png" sizes="32x32" />`,
   `    <link rel="apple-touch-icon" href="${hrefs.get('okh_touch_icon_180')}" sizes="180x180" />`,
+  `    <link rel="preload" href="${headerWebp}" as="image" type="image/webp" />`,
   `    ${ICON_BLOCK_END}`,
 ].join('\n');
 const template = readFileSync(TEMPLATE, 'utf8');

@@ -3,19 +3,29 @@
 //
 //   node scripts/make_woff2.mjs
 //
-// The phone embeds the TTF files of @expo-google-fonts/quicksand; the web page gets the same
-// glyphs as WOFF2 (the tables brotli-compressed as one stream, glyf and loca stored untransformed,
-// which the format allows), under public/assets/fonts/ with the content hash in the name so the
-// server may cache them for good. Run it again after changing the weights in WEIGHTS (they must be
-// the families of `fontFamilies` in src/presentation/theme/theme.ts; a test holds the two
-// together).
+// The phone embeds the TTF files of @expo-google-fonts/quicksand; the web page gets each weight in
+// two WOFF2 files under public/assets/fonts/, with the content hash in the name so the server may
+// cache them for good:
+// - "latin": Basic Latin, Latin-1 and the common punctuation, currency and arrow signs: every text
+//   the screens write and what Indonesian customers type. This is the file the page preloads.
+// - "rest": every other character the font has (Latin Extended, Vietnamese...), which a chat
+//   message or a name from the server may hold. Each face's `unicode-range` tells the browser
+//   which characters it covers, so the second file is fetched only by a page that shows one of
+//   them, and a character neither covers falls back to the browser's own font as before.
+// Subsetting is HarfBuzz's (subset-font) and the WOFF2 encoder the reference one, which also
+// transforms the glyph table (a third smaller than storing it as it is).
+// Run it again after changing the weights in WEIGHTS (they must be the families of
+// `fontFamilies` in src/presentation/theme/theme.ts; a test holds the two together).
 
-import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants } from 'node:zlib';
+
+import subsetFont from 'subset-font';
+import { tsImport } from 'tsx/esm/api';
+
+const { cmapCodepoints } = await tsImport('./font_tables.ts', import.meta.url);
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(ROOT, 'node_modules', '@expo-google-fonts', 'quicksand');
@@ -36,88 +46,82 @@ const WEIGHTS = [
   { weight: '700Bold', preload: false },
 ];
 
-function base128(value) {
-  const bytes = [value & 0x7f];
-  for (let rest = value >>> 7; rest > 0; rest >>>= 7) bytes.unshift((rest & 0x7f) | 0x80);
-  return bytes;
+/** The "latin" face's characters (the ranges the common web-font services call latin). */
+export const LATIN = [
+  [0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6],
+  [0x02da, 0x02da], [0x02dc, 0x02dc], [0x0304, 0x0304], [0x0308, 0x0308], [0x0329, 0x0329],
+  [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193],
+  [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
+]; // prettier-ignore
+
+const inLatin = (code) => LATIN.some(([from, to]) => code >= from && code <= to);
+
+/** Sorted code points as CSS `unicode-range` runs ("U+0-FF, U+131"). */
+function unicodeRange(codes) {
+  const sorted = [...codes].sort((a, b) => a - b);
+  const runs = [];
+  for (const code of sorted) {
+    const last = runs[runs.length - 1];
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (n) => n.toString(16).toUpperCase();
+  return runs
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(', ');
 }
 
-/** A TrueType font as WOFF2 with null transforms. */
-export function ttfToWoff2(ttf) {
-  const flavor = ttf.readUInt32BE(0);
-  const numTables = ttf.readUInt16BE(4);
-  const tables = [];
-  for (let i = 0; i < numTables; i += 1) {
-    const at = 12 + 16 * i;
-    const tag = ttf.toString('latin1', at, at + 4);
-    const offset = ttf.readUInt32BE(at + 8);
-    const length = ttf.readUInt32BE(at + 12);
-    tables.push({ tag, data: ttf.subarray(offset, offset + length) });
-  }
-  tables.sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
-
-  const directory = [];
-  for (const { tag, data } of tables) {
-    // Tag given in full (63); transform 3 is the null transform for glyf and loca, 0 for the rest.
-    const transform = tag === 'glyf' || tag === 'loca' ? 3 : 0;
-    directory.push((transform << 6) | 63, ...Buffer.from(tag, 'latin1'), ...base128(data.length));
-  }
-  const stream = Buffer.concat(tables.map((table) => table.data));
-  const compressed = brotliCompressSync(stream, {
-    params: {
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_FONT,
-      [constants.BROTLI_PARAM_QUALITY]: 11,
-      [constants.BROTLI_PARAM_SIZE_HINT]: stream.length,
-    },
-  });
-  const sfntSize =
-    12 + 16 * numTables + tables.reduce((sum, t) => sum + ((t.data.length + 3) & ~3), 0);
-  const headerSize = 48;
-  const unpadded = headerSize + directory.length + compressed.length;
-  const total = (unpadded + 3) & ~3;
-  const header = Buffer.alloc(headerSize);
-  header.write('wOF2', 0, 'latin1');
-  header.writeUInt32BE(flavor, 4);
-  header.writeUInt32BE(total, 8);
-  header.writeUInt16BE(numTables, 12);
-  header.writeUInt32BE(sfntSize, 16);
-  header.writeUInt32BE(compressed.length, 20);
-  header.writeUInt16BE(1, 24);
-  return Buffer.concat([
-    header,
-    Buffer.from(directory),
-    compressed,
-    Buffer.alloc(total - unpadded),
-  ]);
+function latinRange() {
+  const codes = [];
+  for (const [from, to] of LATIN) for (let c = from; c <= to; c += 1) codes.push(c);
+  return unicodeRange(codes);
 }
 
-function main() {
+async function main() {
   rmSync(OUT_DIR, { recursive: true, force: true });
   mkdirSync(OUT_DIR, { recursive: true });
   const faces = [];
   for (const { weight, preload } of WEIGHTS) {
     const family = `Quicksand_${weight}`;
     const ttf = readFileSync(join(SOURCE, weight, `${family}.ttf`));
-    const woff2 = ttfToWoff2(ttf);
-    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
-    const name = `${family}.${hash}.woff2`;
-    writeFileSync(join(OUT_DIR, name), woff2);
-    faces.push({ family, href: `/assets/fonts/${name}`, preload });
-    console.log(`${name}: ${ttf.length} B as TTF, ${woff2.length} B as WOFF2`);
+    const all = [...cmapCodepoints(ttf)];
+    const parts = [
+      { part: 'latin', codes: all.filter(inLatin), range: latinRange(), preload },
+      { part: 'rest', codes: all.filter((c) => !inLatin(c)), preload: false },
+    ];
+    for (const { part, codes, range, preload: preloaded } of parts) {
+      if (codes.length === 0) continue;
+      const woff2 = await subsetFont(ttf, String.fromCodePoint(...codes), {
+        targetFormat: 'woff2',
+      });
+      const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
+      const name = `${family}.${part}.${hash}.woff2`;
+      writeFileSync(join(OUT_DIR, name), woff2);
+      faces.push({
+        family,
+        href: `/assets/fonts/${name}`,
+        range: range ?? unicodeRange(codes),
+        // The rest is rare text in a message: better drawn at once in the browser's font than
+        // held invisible while its file comes.
+        display: part === 'latin' ? 'block' : 'swap',
+        preload: preloaded,
+      });
+      console.log(`${name}: ${codes.length} characters, ${woff2.length} B (TTF ${ttf.length} B)`);
+    }
   }
-  const preload = faces
+  const preloadLinks = faces
     .filter((face) => face.preload)
     .map(
       ({ href }) =>
         `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
     );
   const rules = faces.map(
-    ({ family, href }) =>
-      `      @font-face { font-family: '${family}'; src: url('${href}') format('woff2'); font-display: block; }`,
+    ({ family, href, range, display }) =>
+      `      @font-face { font-family: '${family}'; src: url('${href}') format('woff2'); font-display: ${display}; unicode-range: ${range}; }`,
   );
   const block = [
     BEGIN,
-    ...preload,
+    ...preloadLinks,
     '    <style id="app-fonts">',
     ...rules,
     '    </style>',
@@ -131,4 +135,4 @@ function main() {
   console.log(`${readdirSync(OUT_DIR).length} fonts; public/index.html updated`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

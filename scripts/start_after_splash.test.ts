@@ -36,15 +36,28 @@ function rewrite(html: string): { page?: string; error?: string } {
   );
 }
 
-test("the page's splash shows the header image the app's splash screen shows, under the export's name", () => {
-  // The export names an asset by the MD5 of its bytes: a redrawn image gets a new name.
-  const bytes = readFileSync(path.join(root, 'assets', 'images', 'login_header.png'));
-  const md5 = createHash('md5').update(bytes).digest('hex');
+test.each([
+  [
+    'the WebP',
+    'login_header.webp',
+    (name: string) => `<source srcset="/assets/assets/images/${name}" type="image/webp" />`,
+  ],
+  [
+    'the PNG where WebP is not taken',
+    'login_header.png',
+    (name: string) => `<img class="header" src="/assets/assets/images/${name}"`,
+  ],
+])(
+  "the page's splash shows the header banner the app draws: %s, under the export's name",
+  (_what, file, tag) => {
+    // The export names an asset by the MD5 of its bytes: a redrawn image gets a new name.
+    const bytes = readFileSync(path.join(root, 'assets', 'images', file));
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const [stem, extension] = file.split('.');
 
-  expect(splash).toContain(
-    `<img class="header" src="/assets/assets/images/login_header.${md5}.png"`,
-  );
-});
+    expect(splash).toContain(tag(`${stem}.${md5}.${extension}`));
+  },
+);
 
 test("the page's splash names the app's version", () => {
   const { version } = appConfig({

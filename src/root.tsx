@@ -16,7 +16,8 @@ import { MyApp } from './presentation/main_app/my_app';
 
 holdLaunchScreen();
 
-type Phase = { kind: 'starting' } | { kind: 'ready'; pushAppId: string } | { kind: 'failed'; message: string };
+type Phase =
+  { kind: 'starting' } | { kind: 'ready'; pushAppId: string } | { kind: 'failed'; message: string };
 
 let started: Promise<{ pushAppId: string }> | null = null;
 

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
-
 import { type DevServer } from '../dev-server/dev_server';
 import { renderApp } from './render_app';
 import { registerServices } from './services';
+import { signIn } from './session';
 
 /**
  * Signs "bengkel01" in, opens the dashboard and taps the card named `card` ("TRANSAKSI",
@@ -19,10 +16,7 @@ export async function openDashboardCard(
   prepare: () => void = () => {},
 ) {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
+  await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   fireEvent.press(await screen.findByTestId(`card-${card}`));
   prepare();

@@ -13,7 +13,10 @@ jest.mock('@/core/platform/system_ui', () => ({
   lockPortrait: async () => {},
   setLightStatusBar: () => {},
 }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/core/platform/device_identity', () => require('./fakes/platform').deviceIdentity);
 jest.mock('@/core/platform/camera_access', () => require('./fakes/platform').cameraAccess);
 // The camera is native only; a plain view keeps its props, so a suite can hand it a code read.

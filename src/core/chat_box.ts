@@ -6,27 +6,17 @@
  * Customers are told apart by their user name, made into an owner key (`ownerKey`); each owner
  * has a record file of their own, so one customer's messages never reach another's room.
  */
-import {
-  openRecordFile,
-  type RecordFile,
-  settleUnownedRecords,
-} from '@/core/platform/record_store';
+import { openRecordFile, settleUnownedRecords } from '@/core/platform/record_store';
+import { type RecordFile } from '@/core/platform/record_store_type';
 
 import { decodeJson, encodeJson } from './http/json_codec';
 import { Logger } from './logging/logger';
 
 const logger = Logger.named('ChatBox');
 
-const STRINGS = /"(?:[^"\\]|\\.)*"/g;
-const REAL_LITERAL = /\d[.eE]/;
-
-/**
- * One stored record. The kind-keeping decoder is several times slower than the built-in one, and
- * a long history is read whole; a record without a real literal (none of the app's records has
- * one) decodes the same either way, so it takes the fast road.
- */
+/** One stored record; a long history is read whole, so it takes the codec's fast road too. */
 export function decodeRecord(text: string): unknown {
-  return REAL_LITERAL.test(text.replace(STRINGS, '""')) ? decodeJson(text) : JSON.parse(text);
+  return decodeJson(text);
 }
 
 export const CHAT_BOX_NAME = 'chat_dev';

@@ -6,13 +6,15 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 
+import { type Connectivity } from './connectivity_type';
+
 let configured = false;
 
-export async function connectionKind(): Promise<string> {
+export const connectionKind: Connectivity['connectionKind'] = async () => {
   if (!configured) {
     NetInfo.configure({ reachabilityShouldRun: () => false });
     configured = true;
   }
   const state = await NetInfo.fetch();
   return state.type;
-}
+};

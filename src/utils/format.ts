@@ -18,7 +18,9 @@ export function formatBillTotal(value: Num): string {
 /** The digits of a whole, non-negative `n`, grouped in threes with `separator`. */
 export function groupDigits(n: number, separator: '.' | ','): string {
   // BigInt keeps every digit of large amounts, where String() would switch to "1e+21".
-  return BigInt(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+  return BigInt(n)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
 
 /** The magnitude rounded half away from zero, its digits grouped in threes with ".". */

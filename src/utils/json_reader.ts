@@ -30,7 +30,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError(`${what} should be an object, got ${jsonKind(value)}`);
+  if (!isJsonObject(value))
+    throw new JsonReadError(`${what} should be an object, got ${jsonKind(value)}`);
   return value;
 }
 

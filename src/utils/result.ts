@@ -8,10 +8,28 @@ export type Status = (typeof Status)[keyof typeof Status];
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
 
-/** The outcome of every use case: a payload on success, a text on failure, never an exception. */
-export interface Result<T> {
-  readonly data?: T;
-  readonly status: Status;
+/**
+ * The outcome of every use case: a payload on success, a text on failure, never an exception.
+ * The status tells the two apart, so testing it is what gives access to `data`.
+ */
+export type Result<T> = Success<T> | Failure;
+
+/**
+ * An operation that did what was asked. An operation without a payload has `T` undefined (or
+ * void), and its result carries no `data` at all.
+ */
+export interface Success<T> {
+  readonly data: T;
+  readonly status: typeof Status.success;
+  readonly messageError: '';
+  readonly maybeDelivered?: undefined;
+  readonly httpStatus?: undefined;
+}
+
+/** A refusal, a transport failure, an unreadable answer, an empty local store, or no network. */
+export interface Failure {
+  readonly data?: undefined;
+  readonly status: typeof Status.error | typeof Status.noInternet;
   readonly messageError: string;
   /**
    * Set on a failure after which the request may still have reached the server and taken effect
@@ -26,12 +44,17 @@ export interface Result<T> {
   readonly httpStatus?: number;
 }
 
+function success(): Success<undefined>;
+function success<T>(data: T): Success<T>;
+// A success without a payload carries no `data` key at all.
+function success(data?: unknown): Success<unknown> | Omit<Success<undefined>, 'data'> {
+  return data === undefined
+    ? { status: Status.success, messageError: '' }
+    : { data, status: Status.success, messageError: '' };
+}
+
 export const Result = {
-  success<T>(data?: T): Result<T> {
-    return data === undefined
-      ? { status: Status.success, messageError: '' }
-      : { data, status: Status.success, messageError: '' };
-  },
+  success,
   error<T = never>(messageError: string): Result<T> {
     return { status: Status.error, messageError };
   },

@@ -2,6 +2,12 @@
  * In-memory stand-ins for the platform modules, shared by every Jest suite (wired up in
  * test/setup.ts). Tests steer them through `platformFakes`.
  */
+import { type CameraAccessModule } from '@/core/platform/camera_access_types';
+import { type DeviceIdentity } from '@/core/platform/device_identity_type';
+import { type KeyValueStore } from '@/core/platform/key_value_store_type';
+import { type RecordStore } from '@/core/platform/record_store_type';
+import { type Connectivity } from '@/utils/connectivity_type';
+
 const values = new Map<string, string>();
 const records = new Map<string, string[]>();
 let kind = 'wifi';
@@ -75,18 +81,17 @@ export const keyValueStore = {
   removeValue: async (key: string) => {
     values.delete(key);
   },
-};
+} satisfies KeyValueStore;
 
 export const connectivity = {
   connectionKind: async () => kind,
-};
+} satisfies Connectivity;
 
 /** Where the fake keeps a box's records: `box` alone for the un-owned box, else `box/owner`. */
 const recordsKey = (box: string, owner: string | null) =>
   owner === null ? `${box}/(set aside)` : `${box}/${owner}`;
 
-export const recordStore = {
-  recordsKey,
+const recordFiles = {
   openRecordFile: async (box: string, owner: string) => {
     if (storageFaults.has('open records')) {
       throw new Error(`unable to open database file ${box}.db`);
@@ -112,7 +117,9 @@ export const recordStore = {
     const key = recordsKey(box, owner);
     records.set(key, [...(records.get(key) ?? []), ...unowned]);
   },
-};
+} satisfies RecordStore;
+
+export const recordStore = { recordsKey, ...recordFiles };
 
 export const deviceIdentity = {
   deviceId: async () => {
@@ -123,7 +130,7 @@ export const deviceIdentity = {
     if (failingDeviceQuery === 'info') throw new Error('build information unavailable');
     return { ...DEVICE.info };
   },
-};
+} satisfies DeviceIdentity;
 
 export const cameraAccess = {
   requestCameraAccess: async () => {
@@ -141,4 +148,4 @@ export const cameraAccess = {
       camera.listeners.delete(listener);
     };
   },
-};
+} satisfies CameraAccessModule;

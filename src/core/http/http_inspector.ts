@@ -19,24 +19,44 @@ export type InspectorEntry =
   | { kind: 'failure'; url: string; status: number | null; description: string };
 
 export class HttpInspector {
-  private readonly list: InspectorEntry[] = [];
+  // An answer's entry is made when it is first looked at: masking a long answer (5,000
+  // transactions) as it arrives would cost its screen the first frame, and most entries are never
+  // looked at. A decoded answer is not changed afterwards; a request's config is (axios encodes
+  // its body in place), so a request is recorded at once.
+  private readonly list: (InspectorEntry | (() => InspectorEntry))[] = [];
   navigatorKey: unknown = null;
 
   constructor(private readonly capacity = 200) {}
 
   get entries(): readonly InspectorEntry[] {
-    return this.list;
+    const made: InspectorEntry[] = [];
+    for (let i = 0; i < this.list.length;) {
+      const entry = this.list[i];
+      if (typeof entry !== 'function') {
+        made.push(entry);
+        i++;
+        continue;
+      }
+      // Recording is for looking at later; it must never change what the request gives back.
+      try {
+        this.list[i] = entry();
+      } catch {
+        this.list.splice(i, 1);
+      }
+    }
+    return made;
   }
 
-  private record(make: () => InspectorEntry): void {
-    // Recording is for looking at later; it must never change what the request gives back.
-    let entry: InspectorEntry;
-    try {
-      entry = make();
-    } catch {
-      return;
+  private record(make: () => InspectorEntry, when: 'now' | 'when looked at' = 'now'): void {
+    if (when === 'when looked at') {
+      this.list.push(make);
+    } else {
+      try {
+        this.list.push(make());
+      } catch {
+        return;
+      }
     }
-    this.list.push(entry);
     if (this.list.length > this.capacity) this.list.splice(0, this.list.length - this.capacity);
   }
 
@@ -58,12 +78,15 @@ export class HttpInspector {
     });
     client.interceptors.response.use(
       (response: AxiosResponse) => {
-        this.record(() => ({
-          kind: 'answer',
-          url: `${response.config.baseURL ?? ''}${response.config.url ?? ''}`,
-          status: response.status,
-          body: maskSecrets(response.data),
-        }));
+        this.record(
+          () => ({
+            kind: 'answer',
+            url: `${response.config.baseURL ?? ''}${response.config.url ?? ''}`,
+            status: response.status,
+            body: maskSecrets(response.data),
+          }),
+          'when looked at',
+        );
         return response;
       },
       (error: AxiosError) => {

@@ -3,7 +3,13 @@ import { parse, stringify } from 'lossless-json';
 
 import { Real } from '@/utils/real';
 
-import { decodeJson, encodeJson, isJsonContentType, jsonKeys } from './json_codec';
+import {
+  decodeJson,
+  decodeJsonStepwise,
+  encodeJson,
+  isJsonContentType,
+  jsonKeys,
+} from './json_codec';
 
 test.each([
   ['7', 7],
@@ -99,4 +105,164 @@ test('a repeated key keeps its last value and its first place', () => {
 
 test('escapes are read', () => {
   expect(decodeJson('"a\\"b\\\\c\\/\\n\\u00e9\\ud83d\\ude00"')).toBe('a"b\\c/\né😀');
+});
+
+/** A value as a plain tree that tells 7 from 7.0, -0 from 0, and keeps every object's key order. */
+function shape(value: unknown): unknown {
+  if (value instanceof Real) return { real: Object.is(value.value, -0) ? '-0' : value.value };
+  if (typeof value === 'number') return { int: Object.is(value, -0) ? '-0' : value };
+  if (Array.isArray(value)) return value.map(shape);
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return {
+      plain: Object.getPrototypeOf(record) === Object.prototype,
+      members: jsonKeys(record).map((key) => [key, shape(record[key])]),
+    };
+  }
+  return value;
+}
+
+function outcome(decode: (text: string) => unknown, text: string): unknown {
+  try {
+    return { value: shape(decode(text)) };
+  } catch (error) {
+    return { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
+
+const blank = fc.constantFrom('', '', ' ', '\n\t ', '\r\n');
+const numberLiteral = fc.oneof(
+  fc.integer().map(String),
+  // Beyond the safe integers: both roads round the same way.
+  fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+  fc
+    .tuple(fc.integer({ min: -99999, max: 99999 }), fc.stringMatching(/^\d{1,4}$/))
+    .map(([whole, fraction]) => `${whole}.${fraction}`),
+  fc
+    .tuple(
+      fc.stringMatching(/^-?(?:0|[1-9]\d{0,3})(?:\.\d{1,3})?$/),
+      fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'),
+      fc.nat(400),
+    )
+    .map(([mantissa, e, exponent]) => `${mantissa}${e}${exponent}`),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+  fc.constantFrom('7.0', '-0.0', '-0', '0', '150000.0', '2.50', '1e3', '5e-324'),
+);
+// Texts as they are written in the JSON text, escapes and the mark of the fast road included.
+const textLiteral = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 8 }).map((text) => JSON.stringify(text)),
+  fc.constantFrom(
+    '"1.5"',
+    '"7.0 and 1e3"',
+    '"\x7f1.5"',
+    '"a\x7f"',
+    '"\\u007f2.5"',
+    '"\\u007F"',
+    '"x\\"1.5\\""',
+    '"\\\\"',
+    '"\\u0031"',
+    '"\\/"',
+  ),
+);
+const keyLiteral = fc.oneof(
+  { weight: 6, arbitrary: textLiteral },
+  { weight: 1, arbitrary: fc.constantFrom('"0"', '"2"', '"10"', '"01"', '"2a"', '"__proto__"') },
+  // Not JSON: a number where a key goes.
+  { weight: 1, arbitrary: numberLiteral },
+);
+const { json: jsonText } = fc.letrec<{ json: string; list: string; map: string }>((tie) => ({
+  json: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberLiteral,
+    textLiteral,
+    fc.constantFrom('true', 'false', 'null'),
+    tie('list'),
+    tie('map'),
+  ),
+  list: fc
+    .tuple(fc.array(fc.tuple(blank, tie('json'), blank), { maxLength: 5 }), blank)
+    .map(([items, inside]) => `[${items.map((item) => item.join('')).join(',') || inside}]`),
+  map: fc
+    .tuple(
+      fc.array(fc.tuple(blank, keyLiteral, blank, blank, tie('json'), blank), { maxLength: 5 }),
+      blank,
+    )
+    .map(
+      ([members, inside]) =>
+        `{${
+          members.map(([a, key, b, c, value, d]) => `${a}${key}${b}:${c}${value}${d}`).join(',') ||
+          inside
+        }}`,
+    ),
+}));
+// A slip of one character somewhere: most such texts are no longer JSON, some still are.
+const slipped = fc
+  .tuple(
+    jsonText,
+    fc.nat(),
+    fc.constantFrom(
+      '',
+      ',',
+      ':',
+      '"',
+      '.',
+      '-',
+      '+',
+      '1',
+      'e',
+      '}',
+      ']',
+      '{',
+      '\x7f',
+      '\\',
+      ' 2.0',
+    ),
+  )
+  .map(([text, at, put]) => {
+    const i = at % (text.length + 1);
+    return text.slice(0, i) + put + text.slice(i + 1);
+  });
+
+test('decodes every text to what our own loop gives, with the same kinds, key order and errors', () => {
+  const parse = jest.spyOn(JSON, 'parse');
+  let fast = 0;
+  let stepwise = 0;
+  try {
+    fc.assert(
+      fc.property(fc.oneof(jsonText, slipped), fc.boolean(), (text, padded) => {
+        const input = padded ? ` ${text}\n` : text;
+        parse.mockClear();
+        const expected = outcome(decodeJsonStepwise, input);
+        expect(parse).not.toHaveBeenCalled();
+        expect(outcome(decodeJson, input)).toEqual(expected);
+        const parsed = parse.mock.results.some((result) => result.type === 'return');
+        if (parsed) fast += 1;
+        else stepwise += 1;
+      }),
+      { numRuns: 2000 },
+    );
+  } finally {
+    parse.mockRestore();
+  }
+  // Both roads were taken often enough to stand for each other.
+  expect(fast).toBeGreaterThan(400);
+  expect(stepwise).toBeGreaterThan(400);
+});
+
+test.each([
+  ['{"total":150000.0,"count":7}', { total: new Real(150000), count: 7 }],
+  ['[1e3, -2.50, 3]', [new Real(1000), new Real(-2.5), 3]],
+  ['7.0', new Real(7)],
+  ['{"note":"7.0 and 1e3","n":1}', { note: '7.0 and 1e3', n: 1 }],
+])('%s keeps the kind of every number', (text, expected) => {
+  const value = decodeJson(text);
+  expect(value).toEqual(expected);
+  expect(shape(value)).toEqual(shape(decodeJsonStepwise(text)));
+});
+
+test('a real under a key named __proto__ is data, not a prototype', () => {
+  const value = decodeJson('{"__proto__":1.5,"n":2}') as Record<string, unknown>;
+  expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  expect(Object.keys(value)).toEqual(['__proto__', 'n']);
+  expect(value['__proto__']).toEqual(new Real(1.5));
 });

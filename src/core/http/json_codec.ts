@@ -70,7 +70,147 @@ const ESCAPES: Readonly<Record<string, string>> = {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
+/**
+ * The JSON value of `text`, numbers with their kind. The platform's parser is several times
+ * faster than our loop, so a text goes through it whenever the outcome is the same: each real
+ * literal is first written as a marked text (a DEL before its digits), the parsed texts that carry
+ * the mark become `Real`s again, and a text the marks or the key order would get wrong (below)
+ * takes our loop. An unreadable text also takes the loop, for its error text and its stack.
+ */
 export function decodeJson(text: string): unknown {
+  const reals = realLiterals(text);
+  if (reals === null) return decodeJsonStepwise(text);
+  if (reals.length === 0) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return decodeJsonStepwise(text);
+    }
+  }
+  let marked = '';
+  let last = 0;
+  for (let r = 0; r < reals.length; r += 2) {
+    marked += `${text.slice(last, reals[r])}"${REAL_MARK}${text.slice(reals[r], reals[r + 1])}"`;
+    last = reals[r + 1];
+  }
+  marked += text.slice(last);
+  let value: unknown;
+  try {
+    value = JSON.parse(marked);
+  } catch {
+    return decodeJsonStepwise(text);
+  }
+  return typeof value === 'string' ? unmarked(value) : unmarkReals(value);
+}
+
+const REAL_MARK = '\x7f';
+const REAL_MARK_CODE = 0x7f;
+
+const unmarked = (text: string): unknown =>
+  text.charCodeAt(0) === REAL_MARK_CODE ? new Real(Number(text.slice(1))) : text;
+
+/**
+ * Where the real literals of `text` start and end (pairs of offsets), or null when the
+ * platform's parser would not give our loop's value: a text that starts with the mark (raw or
+ * escaped), a key that may be index-like (our loop keeps the order such keys arrived in), or a
+ * real in a key's place (marked, it would read as a key).
+ */
+function realLiterals(text: string): number[] | null {
+  const reals: number[] = [];
+  const end = text.length;
+  let backslash = text.indexOf('\\');
+  if (backslash < 0) backslash = end;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const start = ++i;
+      let escaped = false;
+      for (;;) {
+        const quote = text.indexOf('"', i);
+        if (quote < 0) return null;
+        if (backslash < i) {
+          backslash = text.indexOf('\\', i);
+          if (backslash < 0) backslash = end;
+        }
+        if (backslash > quote) {
+          i = quote + 1;
+          break;
+        }
+        if (backslash === start && text.slice(start + 1, start + 6).toLowerCase() === 'u007f') {
+          return null;
+        }
+        escaped = true;
+        i = backslash + 2;
+      }
+      const first = text.charCodeAt(start);
+      if (first === REAL_MARK_CODE) return null;
+      if ((escaped || (first >= 0x30 && first <= 0x39)) && isKeyAt(text, i)) return null;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i++;
+      let real = false;
+      for (;;) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) {
+          i++;
+        } else if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) {
+          real = true;
+          i++;
+        } else {
+          break;
+        }
+      }
+      if (real) {
+        // Marked, a malformed literal ("1-2", "1.") would be a valid text.
+        NUMBER.lastIndex = start;
+        if (NUMBER.exec(text)?.[0].length !== i - start || isKeyAt(text, i)) return null;
+        reals.push(start, i);
+      }
+    } else {
+      i++;
+    }
+  }
+  return reals;
+}
+
+/** Whether a ":" follows offset `i`, blanks aside. */
+function isKeyAt(text: string, i: number): boolean {
+  let c = text.charCodeAt(i);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
+  return c === 0x3a;
+}
+
+/** Turns every marked text under `root` back into its `Real`, in place, without recursion. */
+function unmarkReals(root: unknown): unknown {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const item: unknown = node[i];
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === REAL_MARK_CODE) node[i] = unmarked(item);
+        } else if (item !== null && typeof item === 'object') {
+          pending.push(item);
+        }
+      }
+    } else if (node !== null && typeof node === 'object') {
+      const record = node as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        const member = record[key];
+        if (typeof member === 'string') {
+          if (member.charCodeAt(0) === REAL_MARK_CODE) record[key] = unmarked(member);
+        } else if (member !== null && typeof member === 'object') {
+          pending.push(member);
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/** Our own loop: the reference for `decodeJson`, and what it falls back on. */
+export function decodeJsonStepwise(text: string): unknown {
   let i = 0;
   const stack: Frame[] = [];
 

@@ -5,7 +5,12 @@ import { startLogging } from './root_listener';
 test('a record prints as LEVEL: local time: logger: message', () => {
   const time = new Date(2026, 11, 20, 9, 5, 7, 42);
   expect(
-    formatRecord({ level: Level.FINE, loggerName: 'AuthRepositoryImpl', message: 'Login -> Url = x', time }),
+    formatRecord({
+      level: Level.FINE,
+      loggerName: 'AuthRepositoryImpl',
+      message: 'Login -> Url = x',
+      time,
+    }),
   ).toBe('FINE: 2026-12-20T09:05:07.042: AuthRepositoryImpl: Login -> Url = x');
   expect(localIsoTime(new Date(2026, 0, 2, 23, 59, 59, 999))).toBe('2026-01-02T23:59:59.999');
 });

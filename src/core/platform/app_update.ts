@@ -2,22 +2,12 @@
  * A newer version of the app, installed beside the running one and waiting to take over. The
  * phone gets new versions from its store, which restarts the app itself: nothing ever waits here.
  */
+import { type AppUpdate } from './app_update_type';
 
-/**
- * Starts looking for new versions once the current screen has drawn; the web build registers its
- * worker here. Later calls do nothing.
- */
-export function watchForUpdates(): void {}
+export const watchForUpdates: AppUpdate['watchForUpdates'] = () => {};
 
-/** Whether a newer version is ready and waits for `applyUpdate`. */
-export function isUpdateWaiting(): boolean {
-  return false;
-}
+export const isUpdateWaiting: AppUpdate['isUpdateWaiting'] = () => false;
 
-/** Calls `listener` when `isUpdateWaiting` turns true; returns the unsubscribe call. */
-export function onUpdateWaitingChange(_listener: () => void): () => void {
-  return () => {};
-}
+export const onUpdateWaitingChange: AppUpdate['onUpdateWaitingChange'] = () => () => {};
 
-/** Lets the waiting version take over and starts the app afresh on it. */
-export function applyUpdate(): void {}
+export const applyUpdate: AppUpdate['applyUpdate'] = () => {};

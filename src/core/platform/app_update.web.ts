@@ -11,7 +11,7 @@
  */
 import { Logger } from '@/core/logging/logger';
 
-import type * as Phone from './app_update';
+import { type AppUpdate } from './app_update_type';
 
 const WORKER_URL = '/sw.js';
 /** The browser looks for a new worker on every start; an app left open looks this often too. */
@@ -95,7 +95,7 @@ function afterFirstScreen(task: () => void): void {
   );
 }
 
-export const watchForUpdates: typeof Phone.watchForUpdates = () => {
+export const watchForUpdates: AppUpdate['watchForUpdates'] = () => {
   if (started) return;
   started = true;
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
@@ -104,14 +104,14 @@ export const watchForUpdates: typeof Phone.watchForUpdates = () => {
   afterFirstScreen(() => void register(container));
 };
 
-export const isUpdateWaiting: typeof Phone.isUpdateWaiting = () => waiting;
+export const isUpdateWaiting: AppUpdate['isUpdateWaiting'] = () => waiting;
 
-export const onUpdateWaitingChange: typeof Phone.onUpdateWaitingChange = (listener) => {
+export const onUpdateWaitingChange: AppUpdate['onUpdateWaitingChange'] = (listener) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
 
-export const applyUpdate: typeof Phone.applyUpdate = () => {
+export const applyUpdate: AppUpdate['applyUpdate'] = () => {
   // A second press before the page goes: the first one is already on its way.
   if (reloading) return;
   reloading = true;

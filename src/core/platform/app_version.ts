@@ -1,6 +1,8 @@
 /** The application's version name as the installed package reports it. */
 import * as Application from 'expo-application';
 
-export async function appVersion(): Promise<string> {
+import { type AppVersion } from './app_version_type';
+
+export const appVersion: AppVersion['appVersion'] = async () => {
   return Application.nativeApplicationVersion ?? '';
-}
+};

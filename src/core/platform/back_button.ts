@@ -4,11 +4,13 @@
  */
 import { BackHandler } from 'react-native';
 
-export function onBackPress(handler: () => boolean): () => void {
+import { type BackButton } from './back_button_type';
+
+export const onBackPress: BackButton['onBackPress'] = (handler: () => boolean) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-}
+};
 
-export function exitApp(): void {
+export const exitApp: BackButton['exitApp'] = () => {
   BackHandler.exitApp();
-}
+};

@@ -7,6 +7,8 @@
  * leave, the browser goes on back to whatever was open before the app, as leaving does on the
  * phone. The address never changes, so a reload starts the app afresh, at the splash.
  */
+import { type BackButton } from './back_button_type';
+
 const GUARD_KEY = 'okhBackGuard';
 
 type Entry = { readonly handler: () => boolean };
@@ -74,7 +76,7 @@ function install(): void {
   armGuard();
 }
 
-export function onBackPress(handler: () => boolean): () => void {
+export const onBackPress: BackButton['onBackPress'] = (handler: () => boolean) => {
   install();
   const entry: Entry = { handler };
   entries.push(entry);
@@ -82,12 +84,12 @@ export function onBackPress(handler: () => boolean): () => void {
     const index = entries.indexOf(entry);
     if (index >= 0) entries.splice(index, 1);
   };
-}
+};
 
-export function exitApp(): void {
+export const exitApp: BackButton['exitApp'] = () => {
   leaving = true;
   // Asked by a handler during Back: `onPopState` leaves once the handlers are done.
   if (dispatching) return;
   if (isGuard(window.history.state)) window.history.back();
   else leave();
-}
+};

@@ -2,6 +2,8 @@
  * What reads the codes the camera sees. On the phone the camera module reads them itself
  * (ML Kit on Android), so there is nothing to load.
  */
-export async function prepareBarcodeReader(): Promise<boolean> {
+import { type BarcodeReader } from './barcode_reader_type';
+
+export const prepareBarcodeReader: BarcodeReader['prepareBarcodeReader'] = async () => {
   return true;
-}
+};

@@ -7,6 +7,7 @@
 // The bundler copies the file into the build and makes this its address there.
 import READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import { type BarcodeReader } from './barcode_reader_type';
 import { PART_LABEL_FORMATS, type PartLabelFormat } from './camera_access_types';
 
 /** The camera package's names, as the browser's interface calls the formats. */
@@ -54,7 +55,7 @@ async function loadZXingReader(): Promise<boolean> {
 let preparing: Promise<boolean> | undefined;
 
 /** True once codes can be read; false when the reader could not be fetched (offline, say). */
-export function prepareBarcodeReader(): Promise<boolean> {
+export const prepareBarcodeReader: BarcodeReader['prepareBarcodeReader'] = () => {
   if (preparing === undefined) {
     const attempt = browserReadsEveryFormat()
       .then((own) => own || loadZXingReader())
@@ -65,4 +66,4 @@ export function prepareBarcodeReader(): Promise<boolean> {
     });
   }
   return preparing;
-}
+};

@@ -6,10 +6,10 @@
 import { Camera } from 'expo-camera';
 import { AppState, Linking } from 'react-native';
 
-import { type CameraAccess } from './camera_access_types';
+import { type CameraAccessModule } from './camera_access_types';
 
 /** The camera's access, asking the user first where the system still lets the app ask. */
-export async function requestCameraAccess(): Promise<CameraAccess> {
+export const requestCameraAccess: CameraAccessModule['requestCameraAccess'] = async () => {
   try {
     const current = await Camera.getCameraPermissionsAsync();
     if (current.granted) return 'granted';
@@ -20,33 +20,35 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
     // No camera module (a device without a camera): nothing to scan with.
     return 'unavailable';
   }
-}
+};
 
 /** The camera's access now, without asking. */
-export async function cameraAccessNow(): Promise<CameraAccess> {
+export const cameraAccessNow: CameraAccessModule['cameraAccessNow'] = async () => {
   try {
     return (await Camera.getCameraPermissionsAsync()).granted ? 'granted' : 'denied';
   } catch {
     return 'unavailable';
   }
-}
+};
 
 /** Whether the app can open the place where a denied camera permission is given back. */
-export const canOpenCameraSettings = true;
+export const canOpenCameraSettings: CameraAccessModule['canOpenCameraSettings'] = true;
 
 /** The app's page in the system settings. */
-export async function openCameraSettings(): Promise<void> {
+export const openCameraSettings: CameraAccessModule['openCameraSettings'] = async () => {
   try {
     await Linking.openSettings();
   } catch {
     // No settings app to open: the scanner keeps saying the permission was denied.
   }
-}
+};
 
 /** Calls `listener` whenever the permission may have changed outside the app: back from settings. */
-export function onCameraAccessMayChange(listener: () => void): () => void {
+export const onCameraAccessMayChange: CameraAccessModule['onCameraAccessMayChange'] = (
+  listener: () => void,
+) => {
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active') listener();
   });
   return () => subscription.remove();
-}
+};

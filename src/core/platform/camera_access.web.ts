@@ -3,7 +3,7 @@
  * denied permission is given back in the browser's settings for the site, which the page cannot
  * open, but it is told when the permission changes.
  */
-import { type CameraAccess } from './camera_access_types';
+import { type CameraAccess, type CameraAccessModule } from './camera_access_types';
 
 function mediaDevices(): MediaDevices | undefined {
   // Absent outside a secure page (http on another host than localhost).
@@ -34,7 +34,7 @@ function accessOf(error: unknown): CameraAccess {
   return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
 }
 
-export async function requestCameraAccess(): Promise<CameraAccess> {
+export const requestCameraAccess: CameraAccessModule['requestCameraAccess'] = async () => {
   const media = mediaDevices();
   if (media === undefined || typeof media.getUserMedia !== 'function') return 'unavailable';
   if (!(await hasCamera(media))) return 'unavailable';
@@ -47,20 +47,22 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
   } catch (error) {
     return accessOf(error);
   }
-}
+};
 
-export async function cameraAccessNow(): Promise<CameraAccess> {
+export const cameraAccessNow: CameraAccessModule['cameraAccessNow'] = async () => {
   const media = mediaDevices();
   if (media === undefined || typeof media.getUserMedia !== 'function') return 'unavailable';
   if (!(await hasCamera(media))) return 'unavailable';
   return (await permissionState()) === 'granted' ? 'granted' : 'denied';
-}
+};
 
-export const canOpenCameraSettings = false;
+export const canOpenCameraSettings: CameraAccessModule['canOpenCameraSettings'] = false;
 
-export async function openCameraSettings(): Promise<void> {}
+export const openCameraSettings: CameraAccessModule['openCameraSettings'] = async () => {};
 
-export function onCameraAccessMayChange(listener: () => void): () => void {
+export const onCameraAccessMayChange: CameraAccessModule['onCameraAccessMayChange'] = (
+  listener: () => void,
+) => {
   let status: PermissionStatus | null = null;
   let cancelled = false;
   navigator.permissions
@@ -75,4 +77,4 @@ export function onCameraAccessMayChange(listener: () => void): () => void {
     cancelled = true;
     status?.removeEventListener('change', listener);
   };
-}
+};

@@ -6,19 +6,11 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-export interface DeviceInfo {
-  readonly brand: string;
-  readonly model: string;
-  readonly manufacturer: string;
-  /** Only written to the console. */
-  readonly sdkLevel: number | null;
-}
+import { type DeviceIdentity } from './device_identity_type';
 
-export async function deviceId(): Promise<string> {
-  return Application.getAndroidId();
-}
+export const deviceId: DeviceIdentity['deviceId'] = async () => Application.getAndroidId();
 
-export async function deviceInfo(): Promise<DeviceInfo> {
+export const deviceInfo: DeviceIdentity['deviceInfo'] = async () => {
   // The server wants texts; a build that leaves one out sends "".
   return {
     brand: Device.brand ?? '',
@@ -26,4 +18,4 @@ export async function deviceInfo(): Promise<DeviceInfo> {
     manufacturer: Device.manufacturer ?? '',
     sdkLevel: Device.platformApiLevel,
   };
-}
+};

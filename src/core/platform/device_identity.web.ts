@@ -6,9 +6,7 @@
  */
 import type * as DeviceModule from 'expo-device';
 
-import { type DeviceInfo } from './device_identity';
-
-export type { DeviceInfo } from './device_identity';
+import { type DeviceIdentity } from './device_identity_type';
 
 export const DEVICE_ID_KEY = 'okh-device-id';
 
@@ -18,13 +16,13 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function deviceId(): Promise<string> {
+export const deviceId: DeviceIdentity['deviceId'] = async () => {
   const stored = localStorage.getItem(DEVICE_ID_KEY);
   if (stored) return stored;
   const id = randomId();
   localStorage.setItem(DEVICE_ID_KEY, id);
   return id;
-}
+};
 
 function browserName(userAgent: string): string {
   if (/Edg\//.test(userAgent)) return 'Edge';
@@ -35,7 +33,7 @@ function browserName(userAgent: string): string {
   return 'Browser';
 }
 
-export async function deviceInfo(): Promise<DeviceInfo> {
+export const deviceInfo: DeviceIdentity['deviceInfo'] = async () => {
   // Offline the reader may not come: the browser's own words then stand in, so that the sign-in
   // still reaches its connectivity check instead of failing here.
   const Device: Partial<typeof DeviceModule> = await import('expo-device').catch(() => ({}));
@@ -47,4 +45,4 @@ export async function deviceInfo(): Promise<DeviceInfo> {
     manufacturer: Device.manufacturer || navigator.vendor || browser,
     sdkLevel: Device.platformApiLevel ?? null,
   };
-}
+};

@@ -2,6 +2,6 @@
  * Whether a request to the API may carry the "Idempotency-Key" header. On the phone nothing
  * stands between the app and the server's own headers, so always.
  */
-export function sendsIdempotencyKey(_apiBaseUrl: string): boolean {
-  return true;
-}
+import { type SendsIdempotencyKey } from './idempotency_header_type';
+
+export const sendsIdempotencyKey: SendsIdempotencyKey = () => true;

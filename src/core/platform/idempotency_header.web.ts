@@ -4,9 +4,9 @@
  * refuses the order outright. So the key goes only to an API on the page's own origin, where
  * there is no preflight; elsewhere the order goes out as before, without it.
  */
-import type * as Phone from './idempotency_header';
+import { type SendsIdempotencyKey } from './idempotency_header_type';
 
-export const sendsIdempotencyKey: typeof Phone.sendsIdempotencyKey = (apiBaseUrl) => {
+export const sendsIdempotencyKey: SendsIdempotencyKey = (apiBaseUrl) => {
   const page = globalThis.location?.origin;
   if (page === undefined || page === 'null') return false;
   try {

@@ -2,19 +2,12 @@
  * The browser's offer to install the web app on the home screen. The phone app is installed
  * already: nothing is ever offered here.
  */
+import { type InstallOffer } from './install_offer_type';
 
-/** Starts listening for the browser's offer; it comes once, early, so this runs at start-up. */
-export function watchInstallOffer(): void {}
+export const watchInstallOffer: InstallOffer['watchInstallOffer'] = () => {};
 
-/** Whether the browser offers to install the app now. */
-export function isInstallOffered(): boolean {
-  return false;
-}
+export const isInstallOffered: InstallOffer['isInstallOffered'] = () => false;
 
-/** Calls `listener` when `isInstallOffered` changes; returns the unsubscribe call. */
-export function onInstallOfferChange(_listener: () => void): () => void {
-  return () => {};
-}
+export const onInstallOfferChange: InstallOffer['onInstallOfferChange'] = () => () => {};
 
-/** Opens the browser's own install prompt for the offer, once. */
-export async function showInstallPrompt(): Promise<void> {}
+export const showInstallPrompt: InstallOffer['showInstallPrompt'] = async () => {};

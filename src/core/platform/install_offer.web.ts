@@ -5,24 +5,24 @@
  * drop it once it has been used or the app has been installed. Browsers without the event
  * (Safari, Firefox) never offer: the row stays hidden there and their own menus install the app.
  */
-import type * as Phone from './install_offer';
+import { type InstallOffer } from './install_offer_type';
 
-type InstallOffer = Event & { prompt(): Promise<unknown> };
+type OfferEvent = Event & { prompt(): Promise<unknown> };
 
-/** Where the page (`startApp` in its template) keeps an offer that came before this script ran. */
-type PageWindow = Window & { pageInstallOffer?: InstallOffer };
+/** Where the page template keeps an offer that came before this script ran. */
+type PageWindow = Window & { pageInstallOffer?: OfferEvent };
 
 const listeners = new Set<() => void>();
 let watching = false;
-let offer: InstallOffer | null = null;
+let offer: OfferEvent | null = null;
 
-function setOffer(next: InstallOffer | null): void {
+function setOffer(next: OfferEvent | null): void {
   if (offer === next) return;
   offer = next;
   for (const listener of [...listeners]) listener();
 }
 
-export const watchInstallOffer: typeof Phone.watchInstallOffer = () => {
+export const watchInstallOffer: InstallOffer['watchInstallOffer'] = () => {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   // The app's script starts once the page's splash is drawn, after the page's load event, and
@@ -34,19 +34,19 @@ export const watchInstallOffer: typeof Phone.watchInstallOffer = () => {
   window.addEventListener('beforeinstallprompt', (event) => {
     // Without this the browser shows its own install bar over the app as well.
     event.preventDefault();
-    setOffer(event as InstallOffer);
+    setOffer(event as OfferEvent);
   });
   window.addEventListener('appinstalled', () => setOffer(null));
 };
 
-export const isInstallOffered: typeof Phone.isInstallOffered = () => offer !== null;
+export const isInstallOffered: InstallOffer['isInstallOffered'] = () => offer !== null;
 
-export const onInstallOfferChange: typeof Phone.onInstallOfferChange = (listener) => {
+export const onInstallOfferChange: InstallOffer['onInstallOfferChange'] = (listener) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
 
-export const showInstallPrompt: typeof Phone.showInstallPrompt = async () => {
+export const showInstallPrompt: InstallOffer['showInstallPrompt'] = async () => {
   const current = offer;
   if (current === null) return;
   // An offer prompts once; a second press before the row goes finds none. Declined, the

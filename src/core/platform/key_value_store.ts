@@ -4,14 +4,16 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-export async function readValue(key: string): Promise<string | null> {
+import { type KeyValueStore } from './key_value_store_type';
+
+export const readValue: KeyValueStore['readValue'] = async (key: string) => {
   return (await SecureStore.getItemAsync(key)) ?? null;
-}
+};
 
-export async function writeValue(key: string, value: string): Promise<void> {
+export const writeValue: KeyValueStore['writeValue'] = async (key: string, value: string) => {
   await SecureStore.setItemAsync(key, value);
-}
+};
 
-export async function removeValue(key: string): Promise<void> {
+export const removeValue: KeyValueStore['removeValue'] = async (key: string) => {
   await SecureStore.deleteItemAsync(key);
-}
+};

@@ -1,12 +1,14 @@
 /** Durable key-value storage of the web build: `localStorage`, one entry per key. */
-export async function readValue(key: string): Promise<string | null> {
+import { type KeyValueStore } from './key_value_store_type';
+
+export const readValue: KeyValueStore['readValue'] = async (key: string) => {
   return localStorage.getItem(key);
-}
+};
 
-export async function writeValue(key: string, value: string): Promise<void> {
+export const writeValue: KeyValueStore['writeValue'] = async (key: string, value: string) => {
   localStorage.setItem(key, value);
-}
+};
 
-export async function removeValue(key: string): Promise<void> {
+export const removeValue: KeyValueStore['removeValue'] = async (key: string) => {
   localStorage.removeItem(key);
-}
+};

@@ -5,15 +5,18 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
-export function holdLaunchScreen(): void {
+import { type LaunchScreen } from './launch_screen_type';
+
+export const holdLaunchScreen: LaunchScreen['holdLaunchScreen'] = () => {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Without the hold the launch screen hides at the first frame: a blank page for a moment.
   });
-}
+};
 
-export function releaseLaunchScreen(): void {
+export const releaseLaunchScreen: LaunchScreen['releaseLaunchScreen'] = () => {
   SplashScreen.hide();
-}
+};
 
-/** The first screen has its whole picture: on the phone the launch screen went at release. */
-export function firstScreenDrawn(): void {}
+export const firstScreenDrawn: LaunchScreen['firstScreenDrawn'] = () => {
+  // On the phone the launch screen went at release.
+};

@@ -9,10 +9,7 @@
 import { Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
-export interface RecordFile {
-  readAll(): Promise<string[]>;
-  append(text: string): Promise<void>;
-}
+import { type RecordStore } from './record_store_type';
 
 const UNOWNED_TABLE = 'records';
 const SET_ASIDE_TABLE = 'set_aside';
@@ -47,7 +44,7 @@ const createTable = (name: string) =>
   `CREATE TABLE IF NOT EXISTS ${quoted(name)} (id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT NOT NULL)`;
 
 /** The records `owner` (an owner key) keeps in `box`; an empty table the first time. */
-export async function openRecordFile(box: string, owner: string): Promise<RecordFile> {
+export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) => {
   const db = await database(box);
   const table = quoted(ownerTable(owner));
   await db.execAsync(createTable(ownerTable(owner)));
@@ -73,13 +70,13 @@ export async function openRecordFile(box: string, owner: string): Promise<Record
         await db.runAsync(`INSERT INTO ${table} (json) VALUES (?)`, text);
       }),
   };
-}
+};
 
 /**
  * Gives what earlier builds kept in `box` for everybody to `owner`, after anything `owner`
  * already has, or sets it aside when `owner` is null. Reads no record.
  */
-export async function settleUnownedRecords(box: string, owner: string | null): Promise<void> {
+export const settleUnownedRecords: RecordStore['settleUnownedRecords'] = async (box, owner) => {
   const db = await database(box);
   if (!(await hasTable(db, UNOWNED_TABLE))) return;
   const target = owner === null ? SET_ASIDE_TABLE : ownerTable(owner);
@@ -95,4 +92,4 @@ export async function settleUnownedRecords(box: string, owner: string | null): P
       await db.execAsync(`ALTER TABLE ${quoted(UNOWNED_TABLE)} RENAME TO ${quoted(target)}`);
     }
   });
-}
+};

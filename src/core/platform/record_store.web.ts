@@ -8,7 +8,7 @@
 import { Logger } from '@/core/logging/logger';
 
 import { deleteIndexedTable, indexedTableMayExist, openIndexedTable } from './indexed_db_table';
-import { type RecordFile } from './record_store';
+import { type RecordFile, type RecordStore } from './record_store_type';
 import {
   type LegacyStorage,
   localStorageRecordFile,
@@ -58,7 +58,7 @@ function unownedBox(box: string): UnownedBox {
   };
 }
 
-export async function openRecordFile(box: string, owner: string): Promise<RecordFile> {
+export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) => {
   const storage = localStorageOrNull();
   const name = ownerTableName(box, owner);
   try {
@@ -76,14 +76,14 @@ export async function openRecordFile(box: string, owner: string): Promise<Record
       append: (text) => own.append(text),
     };
   }
-}
+};
 
-export async function settleUnownedRecords(box: string, owner: string | null): Promise<void> {
+export const settleUnownedRecords: RecordStore['settleUnownedRecords'] = async (box, owner) => {
   const storage = localStorageOrNull();
   // Without storage no owner can be written down: the earlier history stays unread.
   if (!storage) return;
   await settleUnownedBox(box, owner, storage, unownedBox(box), report);
-}
+};
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -6,13 +6,15 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { type SystemUi } from './system_ui_type';
+
 /** Android's SCREEN_ORIENTATION_SENSOR_PORTRAIT: portrait, upright or upside down. */
 const SENSOR_PORTRAIT = 7;
 
-export async function lockPortrait(): Promise<void> {
+export const lockPortrait: SystemUi['lockPortrait'] = async () => {
   await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: SENSOR_PORTRAIT });
-}
+};
 
-export function setLightStatusBar(): void {
+export const setLightStatusBar: SystemUi['setLightStatusBar'] = () => {
   setStatusBarStyle('light');
-}
+};

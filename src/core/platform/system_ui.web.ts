@@ -1,4 +1,6 @@
 /** A browser tab has neither a lockable orientation nor a status bar: both steps do nothing. */
-export async function lockPortrait(): Promise<void> {}
+import { type SystemUi } from './system_ui_type';
 
-export function setLightStatusBar(): void {}
+export const lockPortrait: SystemUi['lockPortrait'] = async () => {};
+
+export const setLightStatusBar: SystemUi['setLightStatusBar'] = () => {};

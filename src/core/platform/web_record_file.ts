@@ -11,7 +11,7 @@
  *
  * Storage is handed in, so this logic runs in plain Node tests.
  */
-import { type RecordFile } from './record_store';
+import { type RecordFile } from './record_store_type';
 
 /** One object store with increasing keys; move markers sit beside the records, not among them. */
 export interface RecordTable {

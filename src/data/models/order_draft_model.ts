@@ -25,7 +25,12 @@ export const OrderDraftModel = {
     for (const item of readList(record, 'fields')) {
       const entry = asObject(item, 'An order draft field');
       const field = entry.field;
-      if (typeof field !== 'number' || !Number.isInteger(field) || field < 0 || field >= FIELD_COUNT) {
+      if (
+        typeof field !== 'number' ||
+        !Number.isInteger(field) ||
+        field < 0 ||
+        field >= FIELD_COUNT
+      ) {
         const got = typeof field === 'number' ? String(field) : jsonKind(field);
         throw new JsonReadError(`"field" should be a field number 0 to 9, got ${got}`);
       }

@@ -1,9 +1,5 @@
 import { UserEntity } from '@/domain/entities/user_entity';
-import {
-  asObject,
-  readOptionalBool,
-  readOptionalString,
-} from '@/utils/json_reader';
+import { asObject, readOptionalBool, readOptionalString } from '@/utils/json_reader';
 
 /**
  * The user record as the API and the stored session give it. Missing or null members read as

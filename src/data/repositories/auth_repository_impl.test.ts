@@ -214,7 +214,9 @@ describe('failures', () => {
       answer: { status: 502, contentType: json, body: '{}' },
       text: 'Server menjawab dengan status 502 yang tidak diterima',
       maybeDelivered: true,
-      lines: ['SEVERE Login -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima'],
+      lines: [
+        'SEVERE Login -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima',
+      ],
     },
     {
       name: 'login: a user of the wrong type',
@@ -252,7 +254,9 @@ describe('failures', () => {
       op: 'verifOtp' as const,
       answer: { status: 404, contentType: json, body: '{}' },
       text: 'Server menjawab dengan status 404 yang tidak diterima',
-      lines: ['SEVERE VerifOTP -> Error Code 404 = Server menjawab dengan status 404 yang tidak diterima'],
+      lines: [
+        'SEVERE VerifOTP -> Error Code 404 = Server menjawab dengan status 404 yang tidak diterima',
+      ],
     },
     {
       name: 'resendOtp: a refusal without "message_error"',

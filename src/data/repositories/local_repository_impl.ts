@@ -1,3 +1,4 @@
+import { decodeJson } from '@/core/http/json_codec';
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
@@ -22,7 +23,7 @@ export const ORDER_DRAFT_KEY = 'OKH-order-draft';
  */
 export function storedChatOwner(): string | null {
   try {
-    const user = UserModel.fromAPI(JSON.parse(Service.preference.getString(USER_KEY) ?? 'null'));
+    const user = UserModel.fromAPI(decodeJson(Service.preference.getString(USER_KEY) ?? 'null'));
     return user.isAdmin ? null : user.username;
   } catch {
     return null;
@@ -37,7 +38,7 @@ export class LocalRepositoryImpl implements LocalRepository {
   loadUser(): UserModel {
     const text = Service.preference.getString(USER_KEY);
     if (text === null) throw new SessionNotFoundException();
-    return UserModel.fromAPI(JSON.parse(text));
+    return UserModel.fromAPI(decodeJson(text));
   }
 
   async delete(): Promise<void> {
@@ -46,7 +47,7 @@ export class LocalRepositoryImpl implements LocalRepository {
 
   loadOrderDraft(): OrderDraftEntity | null {
     const text = Service.preference.getString(ORDER_DRAFT_KEY);
-    return text === null ? null : OrderDraftModel.fromRecord(JSON.parse(text));
+    return text === null ? null : OrderDraftModel.fromRecord(decodeJson(text));
   }
 
   saveOrderDraft(draft: OrderDraftEntity): Promise<void> {

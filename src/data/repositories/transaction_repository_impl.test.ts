@@ -7,6 +7,7 @@ import { Real, timesCount } from '@/utils/real';
 import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
 import { nodeAxios, nodeClient } from '../../../test/services';
+import { month, pad, year } from '../../../test/this_month';
 import { TransactionRepositoryImpl } from './transaction_repository_impl';
 
 let server: DevServer;
@@ -35,9 +36,7 @@ function answer(path: string, body: string, status = 200) {
   server.script({ path, status, contentType: 'application/json', body, times: 1 });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+const thisMonth = `${year}-${pad(month)}`;
 
 describe('getList', () => {
   test('sends the user name and the period as given, with the bearer token', async () => {
@@ -132,7 +131,6 @@ describe('getBill', () => {
 
   test('the demo server answers the bills of the year, a credit note among them', async () => {
     const { token } = server.issueSession('bengkel01');
-    const year = now.getFullYear();
     const result = await repository.getBill([year], token, 'bengkel01');
     expect(result.status).toBe('success');
     const bills = result.data ?? [];

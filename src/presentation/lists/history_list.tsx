@@ -11,30 +11,19 @@ import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../theme/app_refresh_control';
 import { useScrollEndPadding } from '../theme/screen_page';
 import { EmptyDataView } from './empty_data_view';
+import { RowKeys } from './row_keys';
 
 interface Invoiced {
   readonly invoice: string;
 }
 
-// A row's key is the record itself, not its place: a list narrowed by a search keeps the rows
-// that stay mounted. Invoices alone might repeat within one answer.
-const rowKeys = new WeakMap<Invoiced, string>();
-let keysGiven = 0;
-const keyOf = (item: Invoiced) => {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    keysGiven += 1;
-    key = `${keysGiven}:${item.invoice}`;
-    rowKeys.set(item, key);
-  }
-  return key;
-};
-
 /**
  * The rows to hand the list. Rows that change under a drawn list (a search narrowing it) would
  * have the list draw its whole window, several screens of rows, in the one frame after the key.
- * It gets the first `first` of them for that frame, and all of them once that frame is painted;
- * the rest are then drawn in batches, as when the list opens.
+ * It gets the first `first` of them for that frame, and all of them once typing pauses: the list
+ * then draws the rest in batches, as when it opens, measuring each row it adds. Were that done
+ * after every key, each keystroke would undo the batches of the last one and meet its own in
+ * the next frame.
  */
 function useFirstRowsFirst<T>(items: readonly T[], first: number): readonly T[] {
   const [drawn, setDrawn] = useState({ of: items, rows: items });
@@ -46,18 +35,17 @@ function useFirstRowsFirst<T>(items: readonly T[], first: number): readonly T[] 
   useEffect(() => {
     if (now.rows === now.of) return undefined;
     const whole = { of: now.of, rows: now.of };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before its frame is painted; a task it leaves runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((current) => (current.of === whole.of ? whole : current)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(
+      () => setDrawn((current) => (current.of === whole.of ? whole : current)),
+      TYPING_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
   }, [now]);
   return now.rows;
 }
+
+/** How long after a change of the rows the list takes the rest of them: a pause in typing. */
+const TYPING_PAUSE_MS = 250;
 
 /**
  * The virtualised list of a history screen (transactions, bills): `header` (the period field, and
@@ -82,6 +70,8 @@ export function HistoryList<T extends Invoiced>({
 } & Pick<FlatListProps<T>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>) {
   const renderItem = useCallback(({ item }: { item: T }) => <Row item={item} />, [Row]);
   const rows = useFirstRowsFirst(items, windowing.initialNumToRender ?? 10);
+  const [keys] = useState(() => new RowKeys<T>());
+  const keyOf = useMemo(() => keys.forRows(rows), [keys, rows]);
   const refreshControl = useMemo(
     () => <AppRefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],

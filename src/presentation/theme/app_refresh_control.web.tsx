@@ -5,13 +5,7 @@
  * round button in the bottom right corner, which a keyboard and a screen reader can reach too.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from './icon';
 import { Spinner } from './spinner';
@@ -113,11 +107,7 @@ export function AppRefreshControl({
           pointerEvents="none"
           style={[styles.pullHint, { transform: [{ translateY: pulled / 2 }] }]}
         >
-          <Icon
-            name={ready ? 'refresh' : 'arrow-downward'}
-            size={24}
-            color={colors.primary}
-          />
+          <Icon name={ready ? 'refresh' : 'arrow-downward'} size={24} color={colors.primary} />
         </View>
       )}
       <Pressable

@@ -1,8 +1,45 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { type StyleProp, type TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { ICON_FONT } from './icon_font';
+import { ICON_GLYPHS } from './icon_glyphs';
+
+/**
+ * Every Material icon the screens draw. The app's icon font holds these glyphs and no others: after
+ * changing the list run `node scripts/make_icon_font.mjs` (a test fails until then).
+ */
+export const ICON_NAMES = [
+  'add',
+  'arrow-downward',
+  'arrow-forward',
+  'attach-money',
+  'barcode-reader',
+  'chevron-left',
+  'chevron-right',
+  'close',
+  'content-copy',
+  'delete',
+  'done',
+  'done-all',
+  'error-outline',
+  'highlight-off',
+  'install-mobile',
+  'logout',
+  'person',
+  'phone-in-talk',
+  'receipt-long',
+  'refresh',
+  'remove',
+  'schedule',
+  'search',
+  'send',
+  'visibility',
+  'visibility-off',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
+
+const Glyph = createIconSet(ICON_GLYPHS as Record<IconName, number>, 'okh_icons', ICON_FONT);
 
 /**
  * A Material icon that screen readers skip: the glyph is a private-use character, and inside a
@@ -20,7 +57,7 @@ export function Icon({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <MaterialIcons
+    <Glyph
       name={name}
       size={size}
       color={color}

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type EdgeInsets } from 'react-native-safe-area-context';
 
-import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
-
 import { freshChatBox } from '../../../test/chat_box';
 import {
   hideKeyboard,
@@ -15,6 +11,7 @@ import {
 } from '../../../test/layout_model';
 import { renderApp } from '../../../test/render_app';
 import { registerServices } from '../../../test/services';
+import { signIn } from '../../../test/session';
 import { standInServerForSuite } from '../../../test/stand_in_server';
 import { type OtpRouteArg } from '../navigation/otp_route_arg';
 import { showShortToast } from '../toast/toasts';
@@ -35,10 +32,9 @@ const OTP_ARG: OtpRouteArg = {
   manufacturer: 'Google',
 };
 
-async function signIn(username = 'bengkel01') {
+async function setUpSignedIn() {
   await registerServices(server.apiBaseUrl);
-  const record = server.issueSession(username);
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await signIn(server);
   await freshChatBox();
 }
 
@@ -47,7 +43,7 @@ async function open(route: string, insets: EdgeInsets, arg?: unknown) {
 }
 
 async function openHomeTab(insets: EdgeInsets, tab: string) {
-  await signIn();
+  await setUpSignedIn();
   const app = await open('/home', insets);
   fireEvent.press(await screen.findByRole('tab', { name: tab }));
   return app;
@@ -126,7 +122,7 @@ const screens: {
   {
     screen: 'cart',
     open: async (insets) => {
-      await signIn();
+      await setUpSignedIn();
       await open('/spare_part_screen', insets, { 'part-number': ['0445-2210-0003'] });
       await screen.findByRole('button', { name: 'PESAN SPAREPART' });
     },
@@ -140,7 +136,7 @@ const screens: {
   {
     screen: 'password change',
     open: async (insets) => {
-      await signIn();
+      await setUpSignedIn();
       await open('/change_password_screen', insets);
     },
     rises: { SIMPAN: [button('SIMPAN'), 48] },
@@ -150,7 +146,7 @@ const screens: {
     open: async (insets) => {
       // Opened twice in one test: the second change starts from the demo password again.
       server.reset();
-      await signIn();
+      await setUpSignedIn();
       await open('/change_password_screen', insets);
       fireEvent.changeText(screen.getByLabelText('Kata sandi lama'), 'rahasia123');
       fireEvent.changeText(screen.getByLabelText('Kata sandi baru'), 'Baru#2027');
@@ -162,7 +158,7 @@ const screens: {
   {
     screen: 'transactions',
     open: async (insets) => {
-      await signIn();
+      await setUpSignedIn();
       await open('/transaction_screen', insets);
       await screen.findAllByTestId('item-order');
     },
@@ -174,7 +170,7 @@ const screens: {
   {
     screen: 'bills',
     open: async (insets) => {
-      await signIn();
+      await setUpSignedIn();
       await open('/bill_screen', insets);
       await screen.findAllByTestId('item-bill');
     },
@@ -191,7 +187,7 @@ const screens: {
   {
     screen: 'chat room on a screen of its own',
     open: async (insets) => {
-      await signIn();
+      await setUpSignedIn();
       await open('/chat_room', insets, { 'is-admin': false });
       await screen.findByLabelText('Pesan');
     },

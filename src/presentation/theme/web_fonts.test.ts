@@ -2,46 +2,95 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { cmapCodepoints } from '../../../scripts/font_tables';
 import { fontFamilies } from './theme';
 
 // The web page declares the fonts itself (public/index.html, written by scripts/make_woff2.mjs);
-// these hold it to the families the screens ask for.
-const PUBLIC = path.join(__dirname, '..', '..', '..', 'public');
+// these hold it to the families the screens ask for and to the glyphs of the phone's fonts.
+const ROOT = path.join(__dirname, '..', '..', '..');
+const PUBLIC = path.join(ROOT, 'public');
 const page = readFileSync(path.join(PUBLIC, 'index.html'), 'utf8');
 
 const faces = [
   ...page.matchAll(
-    /@font-face \{ font-family: '([^']+)'; src: url\('([^']+)'\) format\('woff2'\)/g,
+    /@font-face \{ font-family: '([^']+)'; src: url\('([^']+)'\) format\('woff2'\); font-display: (\w+); unicode-range: ([^;]+); \}/g,
   ),
-].map(([, family, href]) => ({ family: family!, href: href! }));
+].map(([, family, href, display, range]) => ({
+  family: family!,
+  href: href!,
+  display: display!,
+  runs: range!.split(',').map((run) => {
+    const [from, to = from] = run.trim().replace(/^U\+/, '').split('-');
+    return [parseInt(from!, 16), parseInt(to!, 16)] as const;
+  }),
+}));
 const preloads = [
   ...page.matchAll(
     /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g,
   ),
 ].map(([, href]) => href!);
 
+const covers = (face: (typeof faces)[number], code: number) =>
+  face.runs.some(([from, to]) => code >= from && code <= to);
+const phoneTtf = (family: string) => {
+  const weight = family.replace(/^Quicksand_/, '');
+  return readFileSync(
+    path.join(ROOT, 'node_modules', '@expo-google-fonts', 'quicksand', weight, `${family}.ttf`),
+  );
+};
+
 test('the page is Indonesian', () => {
   expect(page).toMatch(/<html lang="id">/);
 });
 
-test('every family of the theme has one WOFF2 face, and no other face is declared', () => {
-  expect(faces.map((face) => face.family).sort()).toEqual(Object.values(fontFamilies).sort());
+test('every family of the theme has a latin and a rest face, and no other face is declared', () => {
+  const declared = faces.map((face) => `${face.family} ${face.href.split('.').at(-3)}`).sort();
+  const expected = Object.values(fontFamilies).flatMap((f) => [`${f} latin`, `${f} rest`]);
+  expect(declared).toEqual(expected.sort());
 });
 
 test.each(Object.values(fontFamilies))(
-  '%s points at a WOFF2 file whose name carries its content hash',
+  "%s: each character of the phone's font is drawn by exactly one face, from that face's file",
   (family) => {
-    const face = faces.find((f) => f.family === family);
-    const name = face?.href.match(/^\/assets\/fonts\/([^/]+)\.([0-9a-f]{16})\.woff2$/);
-    expect(name?.[1]).toBe(family);
-    const bytes = readFileSync(path.join(PUBLIC, face!.href));
-    expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    // A file regenerated under its old name would stay stale in browsers for a year.
-    expect(createHash('sha256').update(bytes).digest('hex').slice(0, 16)).toBe(name?.[2]);
+    const own = faces.filter((face) => face.family === family);
+    const files = own.map((face) => cmapCodepoints(readFileSync(path.join(PUBLIC, face.href))));
+    const missing: string[] = [];
+    for (const code of cmapCodepoints(phoneTtf(family))) {
+      if (code < 0x20) continue;
+      const holders = own.flatMap((face, i) => (covers(face, code) ? [i] : []));
+      // Two faces claiming one character would fetch both; a face without the glyph would draw
+      // the browser's font for it.
+      if (holders.length !== 1 || !files[holders[0]!]!.has(code))
+        missing.push(`U+${code.toString(16).toUpperCase()}`);
+    }
+    expect(missing).toEqual([]);
   },
 );
 
-test("the splash's two weights are preloaded with the page, the others are not", () => {
-  const hrefOf = (family: string) => faces.find((face) => face.family === family)?.href;
-  expect(preloads).toEqual([hrefOf(fontFamilies.regular), hrefOf(fontFamilies.medium)]);
+test.each([
+  ['Basic Latin and Latin-1', 'Orvanta Kelvaro Halvira Rp 12.500.000 ½ © é ü ñ ß'],
+  ['typed punctuation', '‘’ “” – — … • €'],
+])('the preloaded latin face draws %s', (_what, text) => {
+  const latin = faces.find((face) => face.family === fontFamilies.regular && covers(face, 0x41))!;
+  const glyphs = cmapCodepoints(readFileSync(path.join(PUBLIC, latin.href)));
+  const lacking = [...text].filter((ch) => ch !== ' ' && !glyphs.has(ch.codePointAt(0)!));
+  expect(lacking).toEqual([]);
+  expect(preloads).toContain(latin.href);
+});
+
+test.each(faces.map((face) => [face.href]))('%s carries its content hash in its name', (href) => {
+  const name = href.match(
+    /^\/assets\/fonts\/(Quicksand_\w+)\.(latin|rest)\.([0-9a-f]{16})\.woff2$/,
+  );
+  expect(name).not.toBeNull();
+  const bytes = readFileSync(path.join(PUBLIC, href));
+  expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+  // A file regenerated under its old name would stay stale in browsers for a year.
+  expect(createHash('sha256').update(bytes).digest('hex').slice(0, 16)).toBe(name?.[3]);
+});
+
+test("only the latin faces of the splash's two weights are preloaded with the page", () => {
+  const latinOf = (family: string) =>
+    faces.find((face) => face.family === family && face.href.includes('.latin.'))?.href;
+  expect(preloads).toEqual([latinOf(fontFamilies.regular), latinOf(fontFamilies.medium)]);
 });

@@ -1,9 +1,10 @@
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { type BillErrorState, type BillLoadedState, type BillState } from './bill_state';
 import { makeBillBloc } from './make_bill_bloc';
@@ -20,23 +21,16 @@ function makeBloc() {
   return { bloc, states };
 }
 
-async function signIn() {
-  const record = server.issueSession('bengkel01');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  return record;
-}
-
-const names = (states: readonly BillState[]) => states.map((s) => s.constructor.name);
 const requests = () => server.requests('/api/trans/bill');
 const year = new Date().getFullYear();
 
 test('a load publishes loading, then the bills of the year asked for', async () => {
-  const record = await signIn();
+  const record = await signIn(server);
   const { bloc, states } = makeBloc();
 
   await bloc.getBill([year - 1]);
 
-  expect(names(states)).toEqual(['BillLoadingState', 'BillLoadedState']);
+  expect(stateNames(states)).toEqual(['BillLoadingState', 'BillLoadedState']);
   expect((states[1] as BillLoadedState).bills.map((bill) => bill.invoice)).toEqual([
     `TAG/${year - 1}/11`,
     `TAG/${year - 1}/12`,
@@ -47,7 +41,7 @@ test('a load publishes loading, then the bills of the year asked for', async () 
 });
 
 test('two failures in a row are both published', async () => {
-  await signIn();
+  await signIn(server);
   server.script({
     path: '/api/trans/bill',
     status: 422,
@@ -57,10 +51,9 @@ test('two failures in a row are both published', async () => {
   const { bloc, states } = makeBloc();
 
   await bloc.getBill([year]);
-  await new Promise((resolve) => setTimeout(resolve, 2));
   await bloc.getBill([year]);
 
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'BillLoadingState',
     'BillErrorState',
     'BillLoadingState',
@@ -84,13 +77,13 @@ test.each([
     sent: 1,
   },
 ])('$name ends in $last', async ({ prepare, last, sent }) => {
-  await signIn();
+  await signIn(server);
   prepare();
   const { bloc, states } = makeBloc();
 
   await bloc.getBill([year]);
 
-  expect(names(states)).toEqual(['BillLoadingState', last]);
+  expect(stateNames(states)).toEqual(['BillLoadingState', last]);
   if (last === 'BillErrorState') {
     expect((states[1] as BillErrorState).result.messageError).not.toBe('');
   }
@@ -98,11 +91,11 @@ test.each([
 });
 
 test('ten starts in one tick send one request', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
 
   await Promise.all(Array.from({ length: 10 }, (_, i) => bloc.getBill([year - i])));
 
-  expect(names(states)).toEqual(['BillLoadingState', 'BillLoadedState']);
+  expect(stateNames(states)).toEqual(['BillLoadingState', 'BillLoadedState']);
   expect(requests().map((r) => r.body)).toEqual([`{"username":"bengkel01","period":[${year}]}`]);
 });

@@ -47,7 +47,7 @@ export class BillBloc extends Bloc<BillState> {
       );
       switch (result.status) {
         case Status.success:
-          this.emit(new BillLoadedState(result.data ?? []));
+          this.emit(new BillLoadedState(result.data));
           return;
         case Status.noInternet:
           this.emit(new BillNoInternetState());

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { dialogStack } from '@/presentation/dialog/dialog_stack';
-
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
@@ -154,11 +153,9 @@ test.each([
 
     expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(app.routeName()).toBe('/home'));
-    expect(dialogStack.entries.map((e) => e.content.kind)).toEqual(['confirmation']);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(openDialogs()).toEqual([`${title} | ${message} | Tutup`]);
     expect(screen.queryByTestId('screen-bill_screen')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
   },
 );

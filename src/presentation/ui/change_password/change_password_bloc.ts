@@ -18,7 +18,6 @@ import {
   ChangePasswordSuccessState,
 } from './change_password_state';
 
-
 /** The password-change screen's state holder: the two entered passwords and the request. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordState> {
   readonly oldPasswordController = new TextController();

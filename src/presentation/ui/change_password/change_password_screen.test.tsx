@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOG_LABELS } from '@/core/http/log_labels';
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { captureLogs, requestsStarted } from '../../../../test/log_capture';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
 
 async function openScreen() {
   await registerServices(server.apiBaseUrl);
-  const record = server.issueSession('bengkel01');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  const record = await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/change_password_screen', baseUrl: server.apiBaseUrl });
   // The icons' font is marked loaded a tick after the first drawing.
   await act(async () => {});
@@ -168,10 +169,7 @@ test('the loading dialog stays when the barrier is tapped', async () => {
 
 test('the back button returns to the screen below', async () => {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
+  await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   fireEvent.press(screen.getByRole('tab', { name: 'PENGATURAN' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Ganti Kata Sandi' }));
@@ -188,13 +186,16 @@ test('ten presses of "SIMPAN" in one tick change the password once', async () =>
   await openScreen();
   type('rahasia123', 'Baru#2027');
   const button = submit();
-  act(() => {
-    for (let i = 0; i < 10; i++) fireEvent.press(button);
-  });
-  expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
-  // Give any further change the time it would need to arrive and be refused.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await act(async () => {});
+  const logs = captureLogs();
+  try {
+    act(() => {
+      for (let i = 0; i < 10; i++) fireEvent.press(button);
+    });
+    expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
+    expect(requestsStarted(logs.lines, LOG_LABELS.changePassword)).toBe(1);
+  } finally {
+    logs.stop();
+  }
   expect(requests()).toHaveLength(1);
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect(screen.queryByText('Kata sandi lama salah')).toBeNull();

@@ -2,8 +2,10 @@ import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { type HomeBloc } from './home_bloc';
 import {
@@ -28,22 +30,15 @@ function makeBloc(): { bloc: HomeBloc; states: HomeState[] } {
   return { bloc, states };
 }
 
-async function signIn(username = 'bengkel01') {
-  const record = server.issueSession(username, 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  return record;
-}
-
-const names = (states: readonly HomeState[]) => states.map((state) => state.constructor.name);
 const dashboardRequests = () => server.requests('/api/dashboard').length;
 
 test('at start the profile and the dashboard load side by side, with one dashboard request', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
 
   await Promise.all([bloc.loadSession(), bloc.dashboard()]);
 
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'HomeProfileLoadingState',
     'HomeDashboardLoadingState',
     'HomeProfileLoadedState',
@@ -57,13 +52,13 @@ test('at start the profile and the dashboard load side by side, with one dashboa
 });
 
 test('a refresh loads again and publishes the new figures', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
   await bloc.dashboard();
 
   await bloc.dashboard();
 
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'HomeDashboardLoadingState',
     'HomeDashboardLoadedState',
     'HomeDashboardLoadingState',
@@ -129,13 +124,13 @@ test.each([
 ])(
   'a failed fetch ($name) ends in the error state',
   async ({ prepare, requests, sessionRefused }) => {
-    await signIn();
+    await signIn(server);
     prepare();
     const { bloc, states } = makeBloc();
 
     await bloc.dashboard();
 
-    expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
+    expect(stateNames(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
     expect((states[1] as HomeDashboardErrorState).sessionRefused).toBe(sessionRefused);
     expect(dashboardRequests()).toBe(requests);
   },
@@ -150,7 +145,7 @@ test('a token the server does not know is refused like a scripted 401', async ()
 
   await bloc.dashboard();
 
-  expect(names(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
+  expect(stateNames(states)).toEqual(['HomeDashboardLoadingState', 'HomeDashboardErrorState']);
   expect((states[1] as HomeDashboardErrorState).sessionRefused).toBe(true);
 });
 
@@ -166,7 +161,7 @@ test.each([
     await Promise.all([bloc.loadSession(), bloc.dashboard()]);
     await bloc.logout();
 
-    expect(names(states)).toEqual([
+    expect(stateNames(states)).toEqual([
       'HomeProfileLoadingState',
       'HomeDashboardLoadingState',
       'HomeProfileErrorState',
@@ -194,13 +189,13 @@ test.each([
 ] as const)(
   '$operation started ten times in one tick runs once',
   async ({ operation, path, first, last }) => {
-    await signIn();
+    await signIn(server);
     const { bloc, states } = makeBloc();
 
     await Promise.all(Array.from({ length: 10 }, () => bloc[operation]()));
 
     expect(server.requests(path)).toHaveLength(1);
-    expect(names(states)).toEqual([first, last]);
+    expect(stateNames(states)).toEqual([first, last]);
     // Once it has ended, the next start runs again.
     await bloc[operation]();
     expect(server.requests(path)).toHaveLength(2);

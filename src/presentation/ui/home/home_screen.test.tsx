@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking, RefreshControl, StyleSheet } from 'react-native';
 
+import { LOG_LABELS } from '@/core/http/log_labels';
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { captureLogs, requestsStarted } from '../../../../test/log_capture';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
 import { colors } from '../../theme/theme';
@@ -17,8 +19,7 @@ const server = standInServerForSuite();
 
 async function openHome(username = 'bengkel01') {
   await registerServices(server.apiBaseUrl);
-  const record = server.issueSession(username, 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  const record = await signIn(server, username, 'dev-imei-1');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   // The stored session is read a few ticks after the first drawing.
   await act(async () => {});
@@ -176,7 +177,7 @@ test.each([
 
   expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
   expect(screen.queryByTestId('dashboard-progress')).toBeNull();
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   const retry = screen.getByRole('button', { name: 'COBA LAGI' });
   act(() => {
     for (let i = 0; i < 10; i++) fireEvent.press(retry);
@@ -424,13 +425,20 @@ describe('settings', () => {
     const { app } = await openSettings();
     fireEvent.press(screen.getByText('Keluar Aplikasi'));
     const yes = screen.getByRole('button', { name: 'YA' });
-    act(() => {
-      for (let i = 0; i < 10; i++) fireEvent.press(yes);
-    });
-    await waitFor(() => expect(app.routeName()).toBe('/login'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Counted where each request starts (its first log line), so a second one cannot still be
+    // on its way to the server when the count is read.
+    const logs = captureLogs();
+    try {
+      act(() => {
+        for (let i = 0; i < 10; i++) fireEvent.press(yes);
+      });
+      await waitFor(() => expect(app.routeName()).toBe('/login'));
+      expect(requestsStarted(logs.lines, LOG_LABELS.logout)).toBe(1);
+    } finally {
+      logs.stop();
+    }
     expect(server.requests('/api/customer/logout')).toHaveLength(1);
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
     expect(app.routeName()).toBe('/login');
   });
 

@@ -1,3 +1,4 @@
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient } from '../../../../test/services';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
@@ -37,12 +38,11 @@ async function press(texts: { username?: string; password?: string; whatsApp?: s
   return { bloc, states };
 }
 
-const kinds = (states: LoginState[]) => states.map((state) => state.constructor.name);
 const paths = () => server.requests().map((request) => request.path);
 
 test('a password sign-in publishes loading, then the user', async () => {
   const { states } = await press({ username: 'bengkel01', password: 'rahasia123' });
-  expect(kinds(states)).toEqual(['LoginLoadingState', 'LoginSuccessState']);
+  expect(stateNames(states)).toEqual(['LoginLoadingState', 'LoginSuccessState']);
   expect((states[1] as LoginSuccessState).user.username).toBe('bengkel01');
   const [sent] = server.requests('/api/customer/login');
   expect(JSON.parse(sent.body)).toEqual({
@@ -66,7 +66,7 @@ test('a typed number wins over a typed password: only the code request goes out'
     password: 'rahasia123',
     whatsApp: '081234567890',
   });
-  expect(kinds(states)).toEqual(['LoginLoadingState', 'LoginOTPSuccesState']);
+  expect(stateNames(states)).toEqual(['LoginLoadingState', 'LoginOTPSuccesState']);
   expect((states[1] as LoginOTPSuccesState).customerCode).toBe('C-0001');
   expect(paths()).toEqual(['/api/customer/loginOtp']);
   expect(bloc.identity).toEqual({

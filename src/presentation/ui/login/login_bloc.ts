@@ -124,7 +124,7 @@ export class LoginBloc extends Bloc<LoginState> {
   }
 
   private outcome<T>(result: Result<T>, success: (data: T) => LoginState): LoginState {
-    if (result.status === Status.success) return success(result.data as T);
+    if (result.status === Status.success) return success(result.data);
     if (result.status === Status.noInternet) return new LoginNoInternetState();
     return new LoginErrorState(result);
   }

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { LOG_LABELS } from '@/core/http/log_labels';
 import { Service } from '@/core/service';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { captureLogs, requestsStarted } from '../../../../test/log_capture';
 import { renderApp } from '../../../../test/render_app';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
@@ -247,25 +249,32 @@ test.each([
       ['Kata Sandi', 'rahasia123'],
     ],
     path: '/api/customer/login',
+    labels: LOG_LABELS.login,
     route: '/home',
   },
   {
     name: 'a code request',
     typed: [['No WhatsApp', '081234567890']],
     path: '/api/customer/loginOtp',
+    labels: LOG_LABELS.loginOtp,
     route: '/otp_screen',
   },
 ] as const)(
   'ten presses of "Masuk" in one tick: $name goes out once',
-  async ({ typed, path, route }) => {
+  async ({ typed, path, labels, route }) => {
     const app = await openLogin();
     for (const [hint, text] of typed) fireEvent.changeText(field(hint), text);
     const button = masuk();
-    act(() => {
-      for (let i = 0; i < 10; i++) fireEvent.press(button);
-    });
-    await waitFor(() => expect(app.routeName()).toBe(route));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const logs = captureLogs();
+    try {
+      act(() => {
+        for (let i = 0; i < 10; i++) fireEvent.press(button);
+      });
+      await waitFor(() => expect(app.routeName()).toBe(route));
+      expect(requestsStarted(logs.lines, labels)).toBe(1);
+    } finally {
+      logs.stop();
+    }
     const signIns = server.requests().filter((r) => r.path.startsWith('/api/customer/'));
     expect(signIns.map((r) => r.path)).toEqual([path]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();

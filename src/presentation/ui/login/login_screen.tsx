@@ -1,16 +1,9 @@
 import { useState } from 'react';
-import {
-  ImageBackground,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { clearToRoute, pushRoute } from '@/presentation/navigation/navigation';
+import { digitsOnly } from '@/utils/digits_only';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
@@ -21,12 +14,12 @@ import {
 } from '../../dialog/dialog_stack';
 import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
+import { HeaderImage } from '../../theme/header_image';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors, fontFamilies } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { digitsOnly } from './digits_only';
 import { type LoginBloc } from './login_bloc';
 import {
   LoginErrorState,
@@ -40,8 +33,6 @@ import { makeLoginBloc } from './make_login_bloc';
 
 /** Shown for every refused sign-in, by password or by number; the server's own text is not. */
 export const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
-
-const loginHeader = require('../../../../assets/images/login_header.png');
 
 /** Route "/login": sign in by user name and password, or ask for a WhatsApp code. */
 export function LoginScreen(_props: RouteProps) {
@@ -91,12 +82,12 @@ export function LoginScreen(_props: RouteProps) {
   return (
     <ScreenPage style={styles.page} testID="screen-login" bottomInset="scroll" avoidKeyboard>
       <PageScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ImageBackground source={loginHeader} style={styles.header} resizeMode="cover">
+        <HeaderImage style={styles.header}>
           <Heading level={1} weight="semiBold" style={styles.title}>
             Masuk
           </Heading>
           <AppText style={styles.greeting}>Halo, selamat datang kembali</AppText>
-        </ImageBackground>
+        </HeaderImage>
         <View style={styles.form}>
           <AppText style={styles.dealer}>{'Orvanta Kelvaro\nHalvira'}</AppText>
           <Field

@@ -4,6 +4,7 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { type RouteProps } from '@/core/router';
 import { clearToRoute, popRoute } from '@/presentation/navigation/navigation';
+import { digitsOnly } from '@/utils/digits_only';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog } from '../../dialog/confirmation_dialog';
@@ -20,7 +21,6 @@ import { PageScrollView, ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
-import { digitsOnly } from '../login/digits_only';
 import { makeOtpBloc } from './make_otp_bloc';
 import { type OtpBloc, type OtpTarget } from './otp_bloc';
 import {

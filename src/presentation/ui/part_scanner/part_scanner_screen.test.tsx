@@ -2,13 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { DeviceEventEmitter } from 'react-native';
 
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
@@ -40,10 +39,7 @@ beforeEach(() => {
 
 async function openOrderTab(): Promise<void> {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
+  await signIn(server, 'bengkel01');
   await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   await act(async () => {});
   fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));

@@ -1,10 +1,11 @@
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { Real } from '@/utils/real';
 
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { makeSparePartBloc } from './make_spare_part_bloc';
 import { type SparePartBloc } from './spare_part_bloc';
@@ -32,12 +33,6 @@ beforeEach(async () => {
   await Service.preference.remove(USER_KEY);
 });
 
-async function signIn() {
-  const record = server.issueSession('bengkel01');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  return record;
-}
-
 function makeBloc(): { bloc: SparePartBloc; states: SparePartState[] } {
   const bloc = makeSparePartBloc(nodeClient(server.apiBaseUrl));
   const states: SparePartState[] = [];
@@ -46,23 +41,22 @@ function makeBloc(): { bloc: SparePartBloc; states: SparePartState[] } {
 }
 
 async function searched(...numbers: string[]) {
-  await signIn();
+  await signIn(server);
   const made = makeBloc();
   await made.bloc.searchByPartNumber(numbers);
   made.states.length = 0;
   return made;
 }
 
-const names = (states: readonly SparePartState[]) => states.map((s) => s.constructor.name);
 const quantities = (bloc: SparePartBloc) => bloc.parts.map((p) => [p.partNumber, p.orderQty]);
 
 test('a search gives every part quantity 1 and hands out the cart list itself', async () => {
-  const { token } = await signIn();
+  const { token } = await signIn(server);
   const { bloc, states } = makeBloc();
 
   await bloc.searchByPartNumber([KAMPAS, 'TIDAK-ADA', FILTER_OLI]);
 
-  expect(names(states)).toEqual(['SparePartLoadingState', 'SparePartLoadedState']);
+  expect(stateNames(states)).toEqual(['SparePartLoadingState', 'SparePartLoadedState']);
   const loaded = states[1] as SparePartLoadedState;
   expect(loaded.hasUnavailable).toBe(false);
   expect(loaded.partList).toBe(bloc.parts);
@@ -80,7 +74,7 @@ test('a search gives every part quantity 1 and hands out the cart list itself', 
 });
 
 test('a search with unavailable parts says so; a search finding nothing gives an empty cart', async () => {
-  await signIn();
+  await signIn(server);
   const first = makeBloc();
   await first.bloc.searchByPartNumber([FILTER_OLI, RADIATOR]);
   expect((first.states[1] as SparePartLoadedState).hasUnavailable).toBe(true);
@@ -126,13 +120,13 @@ test.each([
     sent: 1,
   },
 ])('a search that fails ($name) leaves no cart', async (c) => {
-  await signIn();
+  await signIn(server);
   await c.prepare();
   const { bloc, states } = makeBloc();
 
   await bloc.searchByPartNumber([FILTER_OLI]);
 
-  expect(names(states)).toEqual(['SparePartLoadingState', c.last]);
+  expect(stateNames(states)).toEqual(['SparePartLoadingState', c.last]);
   if (c.message !== undefined) {
     expect((states[1] as SparePartErrorState).result.messageError).toBe(c.message);
   }
@@ -144,7 +138,7 @@ test('"+" asks for the whole new quantity; yes raises it, no leaves it', async (
   const { bloc, states } = await searched(KAMPAS);
 
   await bloc.incrementQty(KAMPAS);
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'SparePartIncrementLoadingState',
     'SparePartIncrementSuccessState',
   ]);
@@ -152,7 +146,10 @@ test('"+" asks for the whole new quantity; yes raises it, no leaves it', async (
 
   states.length = 0;
   await bloc.incrementQty(KAMPAS);
-  expect(names(states)).toEqual(['SparePartIncrementLoadingState', 'SparePartIncrementErrorState']);
+  expect(stateNames(states)).toEqual([
+    'SparePartIncrementLoadingState',
+    'SparePartIncrementErrorState',
+  ]);
   expect(quantities(bloc)).toEqual([[KAMPAS, 2]]);
 
   expect(server.requests(STOCK).map((r) => r.body)).toEqual([
@@ -171,7 +168,10 @@ test.each([
 
   await bloc.incrementQty(FILTER_OLI);
 
-  expect(names(states)).toEqual(['SparePartIncrementLoadingState', 'SparePartIncrementErrorState']);
+  expect(stateNames(states)).toEqual([
+    'SparePartIncrementLoadingState',
+    'SparePartIncrementErrorState',
+  ]);
   expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
 });
 
@@ -185,7 +185,7 @@ test.each([
 
   await bloc.incrementQty(FILTER_OLI);
 
-  expect(names(states)).toEqual(['SparePartIncrementLoadingState', c.last]);
+  expect(stateNames(states)).toEqual(['SparePartIncrementLoadingState', c.last]);
   expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
   expect(server.requests(STOCK)).toHaveLength(c.sent);
 });
@@ -226,7 +226,7 @@ test('duplicates: "+" and "-" change only the first entry, removal drops every o
   expect(bloc.parts).toBe(list);
   expect(bloc.parts).toEqual([]);
   // Changes within one millisecond make equal states, so count kinds, not states.
-  expect([...new Set(names(states))]).toEqual([
+  expect([...new Set(stateNames(states))]).toEqual([
     'SparePartIncrementLoadingState',
     'SparePartIncrementSuccessState',
     'SparePartPropsChangedState',
@@ -288,7 +288,7 @@ test('an order drops unavailable and zero lines in place and sends the rest, byt
 
   await bloc.storeSparePart();
 
-  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartStoreLoadedState']);
+  expect(stateNames(states)).toEqual(['SparePartStoreLoadingState', 'SparePartStoreLoadedState']);
   expect(bloc.parts).toBe(list);
   expect(quantities(bloc)).toEqual([[FILTER_OLI, 3]]);
   const [sent] = server.requests(STORE);
@@ -320,7 +320,7 @@ test.each([
     orderTotal: new Real(450000),
   },
 ])('the order line of $name', async (c) => {
-  await signIn();
+  await signIn(server);
   const part = (n: string, onHand: string) =>
     `{"partNumber":"${n}","partName":"BAUT","onHand":"${onHand}","qty":1,${c.record}}`;
   server.script({
@@ -387,7 +387,7 @@ test.each([
 
   await bloc.storeSparePart();
 
-  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartErrorState']);
+  expect(stateNames(states)).toEqual(['SparePartStoreLoadingState', 'SparePartErrorState']);
   // Without a verdict the server may have stored it: the cart must not offer a plain retry.
   expect((states[1] as SparePartErrorState).result).toEqual({
     status: 'error',
@@ -406,21 +406,21 @@ test('an order offline sends nothing; pressing again later sends the same lines'
 
   await bloc.storeSparePart();
 
-  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartNoInternetState']);
+  expect(stateNames(states)).toEqual(['SparePartStoreLoadingState', 'SparePartNoInternetState']);
   expect(server.requests(STORE)).toHaveLength(0);
   expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
 
   platformFakes.setConnectionKind('wifi');
   states.length = 0;
   await bloc.storeSparePart();
-  expect(names(states)).toEqual(['SparePartStoreLoadingState', 'SparePartStoreLoadedState']);
+  expect(stateNames(states)).toEqual(['SparePartStoreLoadingState', 'SparePartStoreLoadedState']);
   expect(server.requests(STORE)).toHaveLength(1);
 });
 
 test('without a stored session nothing is sent and the error says why', async () => {
   const { bloc, states } = makeBloc();
   await bloc.searchByPartNumber([FILTER_OLI]);
-  expect(names(states)).toEqual(['SparePartLoadingState', 'SparePartErrorState']);
+  expect(stateNames(states)).toEqual(['SparePartLoadingState', 'SparePartErrorState']);
   expect((states[1] as SparePartErrorState).result.messageError).toBe(
     'Sesi tidak ditemukan, silakan masuk kembali',
   );

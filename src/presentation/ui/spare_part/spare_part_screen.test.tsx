@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
 import { UNAVAILABLE_NOTICE_MS } from './use_unavailable_notice';
@@ -18,18 +17,18 @@ const SEARCH = '/api/master/masterpart/searchByPartNumber';
 const STOCK = '/api/master/masterpart/checkStock';
 const STORE = '/api/trans/store';
 
-/** What is open above the screens, bottom first: a question's message, or the dialog's kind. */
-const dialogs = () =>
+/**
+ * What the dialog stack holds, bottom first: a question's message, or the dialog's kind. Only
+ * for watching every change of the stack; what is on screen is `openDialogs()`.
+ */
+const stackEntries = () =>
   dialogStack.entries.map((entry) =>
     entry.content.kind === 'confirmation' ? entry.content.dialog.message : entry.content.kind,
   );
 
 async function openOrderTab() {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
+  await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   await act(async () => {});
   fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));
@@ -107,17 +106,18 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
   await cartLoaded();
 
   fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  expect(dialogs()).toEqual(['progress']);
+  // Up at the press itself, before the page draws again: a second press lands under it.
+  expect(stackEntries()).toEqual(['progress']);
   await waitFor(() => expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy());
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
   expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-  expect(dialogs()).toEqual(['MOHON MAAF STOK TIDAK MENCUKUPI']);
+  expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByText('OK'));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy();
   expect(server.requests(STOCK).map((r) => r.body)).toEqual([
     '{"partNumber":"0445-2210-0003","qty":2}',
@@ -133,7 +133,9 @@ test('a stock check offline: the no-internet dialog over the cart, the quantity 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
 
   expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
-  expect(dialogs()).toEqual(['Pastikan terhubung dengan koneksi internet, dan coba lagi']);
+  expect(openDialogs()).toEqual([
+    'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
+  ]);
   expect(
     screen.getByTestId('screen-spare_part_screen', { includeHiddenElements: true }),
   ).toBeTruthy();
@@ -153,11 +155,15 @@ test.each([
         body: '{"message_error":"Server sibuk"}',
       }),
     dialog: 'Server sibuk',
+    stack: ['INFORMASI | Server sibuk | Tutup'],
   },
   {
     name: 'offline',
     prepare: () => platformFakes.setConnectionKind('none'),
     dialog: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
+    stack: [
+      'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
+    ],
   },
 ])('a search $name closes the cart and tells over the order tab', async (c) => {
   const app = await openOrderTab();
@@ -165,7 +171,7 @@ test.each([
   fireEvent.changeText(field(1), '0410-1120-0001');
   fireEvent.press(searchButton());
 
-  await waitFor(() => expect(dialogs()).toEqual([c.dialog]));
+  await waitFor(() => expect(openDialogs()).toEqual(c.stack));
   expect(app.routeName()).toBe('/home');
   expect(screen.getByText(c.dialog)).toBeTruthy();
   expect(field(1).props.value).toBe('0410-1120-0001');
@@ -174,54 +180,67 @@ test.each([
 test('unavailable parts: greyed rows, the notice after half a second, no order possible', async () => {
   await openCart({ 1: '1700-3300-0007', 2: '0445-2210-0004' });
   await cartLoaded();
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(false);
   expect(enabled(row(0).getByRole('button', { name: 'Tambah jumlah' }))).toBe(false);
   expect(row(1).getByText('SUBTITUSI KE PART NUMBER')).toBeTruthy();
 
   expect(await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE')).toBeTruthy();
-  expect(dialogs()).toEqual(['TERDAPAT SPAREPART NOT AVAILABLE']);
+  expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
   fireEvent.press(screen.getByText('OK'));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('a stock check started before the notice keeps its own dialog; the notice follows it', async () => {
-  await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
-  await cartLoaded();
-  server.script({
-    path: STOCK,
-    contentType: 'application/json',
-    body: '{"data":true}',
-    delayMs: 800,
-  });
+  const notice = holdNoticeTimer();
+  try {
+    await openCart({ 1: '0410-1120-0001', 2: '1700-3300-0007' });
+    await cartLoaded();
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+    });
 
-  fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-  expect(dialogs()).toEqual(['progress']);
+    fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    // Up at the press itself, before the page draws again: a second press lands under it.
+    expect(stackEntries()).toEqual(['progress']);
+    // The notice's half second is up while the stock check is still out.
+    act(() => notice.comes());
+    expect(stackEntries()).toEqual(['progress']);
 
-  await waitFor(() =>
-    expect(
-      row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
-    ).toBeTruthy(),
-  );
-  expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(dialogs()).toEqual([]);
+    await waitFor(() =>
+      expect(
+        row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
+      ).toBeTruthy(),
+    );
+    expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(openDialogs()).toEqual([]);
 
-  // Answered once, the notice does not come back with the next stock check.
-  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
-  expect(dialogs()).toEqual([]);
+    // Answered once, the notice does not come back with the next stock check.
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
+    expect(openDialogs()).toEqual([]);
+  } finally {
+    notice.restore();
+  }
 });
 
 test('leaving the cart before the half second shows no notice', async () => {
-  const app = await openCart({ 1: '1700-3300-0007' });
-  await cartLoaded();
-  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
-  expect(app.routeName()).toBe('/home');
+  const notice = holdNoticeTimer();
+  try {
+    const app = await openCart({ 1: '1700-3300-0007' });
+    await cartLoaded();
+    expect(notice.planned()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(app.routeName()).toBe('/home');
 
-  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-  expect(dialogs()).toEqual([]);
+    act(() => notice.comes());
+    expect(openDialogs()).toEqual([]);
+  } finally {
+    notice.restore();
+  }
 });
 
 test('remove one part after the question; remove all leaves an empty body without button', async () => {
@@ -230,7 +249,7 @@ test('remove one part after the question; remove all leaves an empty body withou
 
   fireEvent.press(row(1).getByRole('button', { name: 'Hapus part' }));
   fireEvent.press(screen.getByText('KEMBALI'));
-  await waitFor(() => expect(dialogs()).toEqual([]));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
   expect(screen.getByTestId('cart-row-2')).toBeTruthy();
 
   fireEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
@@ -244,7 +263,7 @@ test('remove one part after the question; remove all leaves an empty body withou
   await waitFor(() => expect(screen.getByTestId('cart-empty')).toBeTruthy());
   expect(screen.getByText('Tidak ada part untuk dipesan')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('an order: confirmation, loading, success; its button opens a fresh home', async () => {
@@ -254,22 +273,22 @@ test('an order: confirmation, loading, success; its button opens a fresh home', 
   fireEvent.press(screen.getByText('OK'));
 
   fireEvent.press(submitButton());
-  expect(dialogs()).toEqual(['APAKAH YAKIN DENGAN PESANAN ANDA ?']);
+  expect(openDialogs()).toEqual(['INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA']);
   fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-  expect(dialogs()).toEqual(['APAKAH YAKIN DENGAN PESANAN ANDA ?']);
+  expect(openDialogs()).toEqual(['INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA']);
   fireEvent.press(screen.getByText('KEMBALI'));
-  await waitFor(() => expect(dialogs()).toEqual([]));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
   expect(screen.getByTestId('cart-row-1')).toBeTruthy();
   expect(server.requests(STORE)).toHaveLength(0);
 
   const stacks: string[][] = [];
-  const stopWatching = dialogStack.subscribe(() => stacks.push(dialogs()));
+  const stopWatching = dialogStack.subscribe(() => stacks.push(stackEntries()));
   fireEvent.press(submitButton());
   fireEvent.press(screen.getByText('YA'));
   expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
   stopWatching();
   expect(stacks).toEqual([['APAKAH YAKIN DENGAN PESANAN ANDA ?'], [], ['loading'], []]);
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(app.routeName()).toBe('/success_screen');
   expect(screen.getByText('Pesanan anda akan segera di proses oleh admin')).toBeTruthy();
   expect(server.requests(STORE)).toHaveLength(1);
@@ -294,12 +313,12 @@ test("a refused order: the server's text, and rows only for the lines that were 
   fireEvent.press(screen.getByText('YA'));
 
   expect(await screen.findByText('Pesanan melebihi sisa limit kredit')).toBeTruthy();
-  expect(dialogs()).toEqual(['Pesanan melebihi sisa limit kredit']);
+  expect(openDialogs()).toEqual(['INFORMASI | Pesanan melebihi sisa limit kredit | Tutup']);
   expect(row(0).getByText('MESIN LENGKAP', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('cart-row-1', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByText('RADIATOR', { includeHiddenElements: true })).toBeNull();
   fireEvent.press(screen.getByText('Tutup'));
-  expect(dialogs()).toEqual([]);
+  expect(openDialogs()).toEqual([]);
   expect(enabled(submitButton())).toBe(true);
 });
 
@@ -463,44 +482,20 @@ test('an order offline keeps the no-internet dialog and the ordinary question ne
 });
 
 test('the not-available notice whose moment comes during the order question never shows over the success screen', async () => {
-  // Hold the notice's timer, so that its moment comes exactly when the test says, unless the
-  // screen has called it off by then.
-  const realSetTimeout = global.setTimeout;
-  const realClearTimeout = global.clearTimeout;
-  const held = realSetTimeout(() => {}, 0);
-  let notice: { run: () => void; cancelled: boolean } | undefined;
-  const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
-    run: () => void,
-    ms?: number,
-  ) => {
-    if (ms === UNAVAILABLE_NOTICE_MS && notice === undefined) {
-      notice = { run, cancelled: false };
-      return held;
-    }
-    return realSetTimeout(run, ms);
-  }) as typeof setTimeout);
-  const clears = jest.spyOn(global, 'clearTimeout').mockImplementation(((
-    handle?: ReturnType<typeof setTimeout>,
-  ) => {
-    if (handle === held && notice) notice.cancelled = true;
-    else realClearTimeout(handle);
-  }) as typeof clearTimeout);
+  const notice = holdNoticeTimer();
   try {
     const app = await openCart({ 1: FILTER_OLI, 2: RADIATOR });
     await cartLoaded();
-    expect(notice).toBeDefined();
+    expect(notice.planned()).toBe(true);
 
     fireEvent.press(submitButton());
-    act(() => {
-      if (notice && !notice.cancelled) notice.run();
-    });
+    act(() => notice.comes());
     fireEvent.press(screen.getByRole('button', { name: 'YA' }));
     expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
     expect(app.routeName()).toBe('/success_screen');
     expect(openDialogs()).toEqual([]);
   } finally {
-    timers.mockRestore();
-    clears.mockRestore();
+    notice.restore();
   }
 });
 
@@ -571,3 +566,40 @@ test('an order refused with an empty "message_error" says so rather than showing
   expect(await screen.findByText('Pesanan ditolak oleh server')).toBeTruthy();
   expect(openDialogs()).toEqual(['INFORMASI | Pesanan ditolak oleh server | Tutup']);
 });
+
+/**
+ * Holds the not-available notice's timer, so that its moment comes exactly when the test says
+ * (`comes`), unless the screen has called it off by then; every other timer runs as usual.
+ */
+function holdNoticeTimer(): { planned: () => boolean; comes: () => void; restore: () => void } {
+  const realSetTimeout = global.setTimeout;
+  const realClearTimeout = global.clearTimeout;
+  const held = realSetTimeout(() => {}, 0);
+  let notice: { run: () => void; cancelled: boolean } | undefined;
+  const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
+    run: () => void,
+    ms?: number,
+  ) => {
+    if (ms === UNAVAILABLE_NOTICE_MS && notice === undefined) {
+      notice = { run, cancelled: false };
+      return held;
+    }
+    return realSetTimeout(run, ms);
+  }) as typeof setTimeout);
+  const clears = jest.spyOn(global, 'clearTimeout').mockImplementation(((
+    handle?: ReturnType<typeof setTimeout>,
+  ) => {
+    if (handle === held && notice) notice.cancelled = true;
+    else realClearTimeout(handle);
+  }) as typeof clearTimeout);
+  return {
+    planned: () => notice !== undefined,
+    comes: () => {
+      if (notice && !notice.cancelled) notice.run();
+    },
+    restore: () => {
+      timers.mockRestore();
+      clears.mockRestore();
+    },
+  };
+}

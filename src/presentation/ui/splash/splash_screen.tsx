@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/core/platform/app_version';
 import { firstScreenDrawn } from '@/core/platform/launch_screen';
@@ -8,6 +8,7 @@ import { replaceRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import { AppText } from '../../theme/app_text';
+import { HeaderImage } from '../../theme/header_image';
 import { Heading } from '../../theme/heading';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
@@ -15,8 +16,6 @@ import { useSessionBloc } from '../../top_level/session_bloc_context';
 import { SessionNotReadyState, SessionReadyState } from '../../top_level/session_state';
 
 export const SPLASH_DELAY_MS = 1000;
-
-const loginHeader = require('../../../../assets/images/login_header.png');
 
 /** Route "/": the dealer's name and the version for a second, then home or login. */
 export function SplashScreen(_props: RouteProps) {
@@ -44,13 +43,10 @@ export function SplashScreen(_props: RouteProps) {
 
   return (
     <ScreenPage style={styles.page} testID="screen-splash">
-      <Image
-        source={loginHeader}
+      <HeaderImage
         style={styles.header}
-        resizeMode="cover"
         // The page's own splash (on the web) stays over this one until its picture is whole.
         onLoad={firstScreenDrawn}
-        onError={firstScreenDrawn}
       />
       <View style={styles.body}>
         <Heading level={1} weight="medium" style={styles.name}>

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
-
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
@@ -23,10 +20,7 @@ const urlLines = () => consoleLines.filter((line) => line.startsWith('URL :: '))
 
 test('an invoice on the dashboard opens its page; back returns; opened again it loads the same page', async () => {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession('bengkel01')).toJson(),
-  );
+  await signIn(server, 'bengkel01');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   const expected = `${server.origin}/tracking/INV/2026/12/0007`;
 

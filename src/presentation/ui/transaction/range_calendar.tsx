@@ -21,7 +21,6 @@ import {
 import { AppText } from '../../theme/app_text';
 import { colors } from '../../theme/theme';
 
-
 const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
 export const CALENDAR_SIZE = 300;

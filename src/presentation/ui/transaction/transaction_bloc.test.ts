@@ -1,10 +1,12 @@
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
 import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
+import { stateNames } from '../../../../test/bloc_states';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
+import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { month as thisMonth, pad, year } from '../../../../test/this_month';
 import { makeTransactionBloc } from './make_transaction_bloc';
 import {
   type TransactionErrorState,
@@ -24,26 +26,17 @@ function makeBloc() {
   return { bloc, states };
 }
 
-async function signIn(username = 'bengkel01') {
-  const record = server.issueSession(username);
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  return record;
-}
-
-const names = (states: readonly TransactionState[]) => states.map((s) => s.constructor.name);
 const requests = () => server.requests('/api/trans/list');
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+const month = `${year}-${pad(thisMonth)}`;
 const period = [`${month}-01`, `${month}-31`];
 
 test('a load publishes loading, then the rows of the period sent with the stored user', async () => {
-  const record = await signIn();
+  const record = await signIn(server);
   const { bloc, states } = makeBloc();
 
   await bloc.getTransaction(period);
 
-  expect(names(states)).toEqual(['TransactionLoadingState', 'TransactionLoadedState']);
+  expect(stateNames(states)).toEqual(['TransactionLoadingState', 'TransactionLoadedState']);
   const rows = (states[1] as TransactionLoadedState).transactions;
   expect(rows.length).toBeGreaterThanOrEqual(6);
   const [sent] = requests();
@@ -52,14 +45,13 @@ test('a load publishes loading, then the rows of the period sent with the stored
 });
 
 test('each refresh publishes loading again, and the same rows again', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
   await bloc.getTransaction(period);
-  await new Promise((resolve) => setTimeout(resolve, 2));
 
   await bloc.getTransaction(period);
 
-  expect(names(states)).toEqual([
+  expect(stateNames(states)).toEqual([
     'TransactionLoadingState',
     'TransactionLoadedState',
     'TransactionLoadingState',
@@ -72,7 +64,7 @@ test.each([
   {
     name: 'offline',
     prepare: async () => {
-      await signIn();
+      await signIn(server);
       platformFakes.setConnectionKind('none');
     },
     last: 'TransactionNoInternetState',
@@ -82,7 +74,7 @@ test.each([
   {
     name: 'a refusal',
     prepare: async () => {
-      await signIn();
+      await signIn(server);
       server.script({
         path: '/api/trans/list',
         status: 500,
@@ -99,7 +91,7 @@ test.each([
   {
     name: 'an unreadable answer',
     prepare: async () => {
-      await signIn();
+      await signIn(server);
       server.script({
         path: '/api/trans/list',
         contentType: 'application/json',
@@ -124,7 +116,7 @@ test.each([
 
   await bloc.getTransaction(period);
 
-  expect(names(states)).toEqual(['TransactionLoadingState', last]);
+  expect(stateNames(states)).toEqual(['TransactionLoadingState', last]);
   if (text !== undefined) {
     expect((states[1] as TransactionErrorState).result).toEqual({
       status: 'error',
@@ -137,12 +129,12 @@ test.each([
 });
 
 test('ten starts in one tick send one request; the next start after it runs again', async () => {
-  await signIn();
+  await signIn(server);
   const { bloc, states } = makeBloc();
 
   await Promise.all(Array.from({ length: 10 }, () => bloc.getTransaction(period)));
 
-  expect(names(states)).toEqual(['TransactionLoadingState', 'TransactionLoadedState']);
+  expect(stateNames(states)).toEqual(['TransactionLoadingState', 'TransactionLoadedState']);
   expect(requests()).toHaveLength(1);
 
   await bloc.getTransaction(period);

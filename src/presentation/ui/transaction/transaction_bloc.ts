@@ -17,7 +17,6 @@ import {
   type TransactionState,
 } from './transaction_state';
 
-
 /** The transactions screen's state holder: the period box's text and the list request. */
 export class TransactionBloc extends Bloc<TransactionState> {
   /** The period box's text; empty until a period is chosen, then the hint gives way to it. */
@@ -48,7 +47,7 @@ export class TransactionBloc extends Bloc<TransactionState> {
       );
       switch (result.status) {
         case Status.success:
-          this.emit(new TransactionLoadedState(result.data ?? []));
+          this.emit(new TransactionLoadedState(result.data));
           return;
         case Status.noInternet:
           this.emit(new TransactionNoInternetState());

@@ -2,33 +2,15 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 
 import { Service } from '@/core/service';
-import { dialogStack } from '@/presentation/dialog/dialog_stack';
 
+import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
 import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { lastDay, month, MONTHS, pad, year } from '../../../../test/this_month';
 
 const server = standInServerForSuite();
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
-const lastDay = new Date(year, month, 0).getDate();
 const ym = `${year}-${pad(month)}`;
 
 /** Signs in, opens the dashboard and taps its "TRANSAKSI" card. */
@@ -199,12 +181,10 @@ test.each([
 
     expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(app.routeName()).toBe('/home'));
-    expect(dialogStack.entries.map((e) => e.content.kind)).toEqual(['confirmation']);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(openDialogs()).toEqual([`${title} | ${message} | Tutup`]);
     expect(screen.queryByTestId('screen-transaction_screen')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
     expect(app.routeName()).toBe('/home');
   },
 );
@@ -332,4 +312,29 @@ test('a row opens the tracking page of its invoice, once for a double press', as
   await screen.findByText('INFORMASI PENGIRIMAN');
   expect(stack().map((r) => r.name)).toEqual(['/home', '/transaction_screen', '/tracking_screen']);
   expect(stack().at(-1)?.params).toEqual({ arg: invoice(104) });
+});
+
+test('rows that come and go with the search each show and open their own invoice', async () => {
+  const app = await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  const names = () => screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+  const firstNames = names();
+  const firstRows = shownInvoices();
+  expect(firstRows).toContain(invoice(105));
+
+  await userEvent.type(searchField(), '0105');
+  expect(shownInvoices()).toEqual([invoice(105)]);
+  // 0105 goes, 0102 comes in its stead, then every row is back.
+  await userEvent.clear(searchField());
+  await userEvent.type(searchField(), '0102');
+  expect(shownInvoices()).toEqual([invoice(102)]);
+  await userEvent.clear(searchField());
+  expect(shownInvoices()).toEqual(firstRows);
+  expect(names()).toEqual(firstNames);
+
+  await userEvent.type(searchField(), '0103');
+  await userEvent.press(screen.getByRole('link', { name: new RegExp(`^${invoice(103)}, `) }));
+  expect(app.routeName()).toBe('/tracking_screen');
+  const routes = Service.navigatorKey.getRootState()?.routes ?? [];
+  expect(routes.at(-1)?.params).toEqual({ arg: invoice(103) });
 });

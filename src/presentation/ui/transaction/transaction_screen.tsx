@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
@@ -33,8 +33,6 @@ import {
   TransactionNoInternetState,
 } from './transaction_state';
 
-const NO_ROWS: readonly TransactionEntity[] = [];
-
 export interface Period {
   readonly first: CalendarDate;
   readonly last: CalendarDate;
@@ -59,12 +57,7 @@ export function TransactionScreen(_props: RouteProps) {
   const [choosing, setChoosing] = useState(false);
   // Kept by the screen, so that a reload or another period is searched the same way.
   const [search] = useState(() => new TextController());
-  const invoiceQuery = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
   const state = useBlocBuilder(bloc);
-  const shown = useInvoiceFilter(
-    state instanceof TransactionLoadedState ? state.transactions : NO_ROWS,
-    invoiceQuery,
-  );
 
   useMountOnce(() => void bloc.getTransaction(serverPeriod(period)));
 
@@ -115,16 +108,11 @@ export function TransactionScreen(_props: RouteProps) {
     >
       <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
       {state instanceof TransactionLoadedState ? (
-        // A customer can have thousands of transactions in one period.
-        <HistoryList
-          testID="transaction-list"
-          items={shown}
-          Row={ItemOrder}
+        <TransactionRows
+          transactions={state.transactions}
+          search={search}
           header={header}
           onRefresh={refresh}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={9}
         />
       ) : (
         <LoadingView />
@@ -133,6 +121,40 @@ export function TransactionScreen(_props: RouteProps) {
         <RangeDialog period={period} onCancel={() => setChoosing(false)} onChoose={choose} />
       )}
     </ScreenPage>
+  );
+}
+
+/**
+ * The loaded list, narrowed by the invoice search. It follows the search text itself, so that a
+ * keystroke redraws the list and not the screen around it.
+ */
+function TransactionRows({
+  transactions,
+  search,
+  header,
+  onRefresh,
+}: {
+  transactions: readonly TransactionEntity[];
+  search: TextController;
+  header: ReactElement;
+  onRefresh: () => void;
+}) {
+  const query = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
+  const shown = useInvoiceFilter(transactions, query);
+  return (
+    // A customer can have thousands of transactions in one period.
+    <HistoryList
+      testID="transaction-list"
+      items={shown}
+      Row={ItemOrder}
+      header={header}
+      onRefresh={onRefresh}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      // Two screens of rows either side of the one on show: a search that narrows the list has
+      // fewer drawn rows to take away, and fewer to add back once typing pauses.
+      windowSize={5}
+    />
   );
 }
 

@@ -2,13 +2,12 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { PreferenceStore } from '@/core/preference_store';
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../../test/dialogs';
 import { platformFakes } from '../../../../../test/fakes/platform';
 import { renderApp } from '../../../../../test/render_app';
 import { registerServices } from '../../../../../test/services';
+import { signIn } from '../../../../../test/session';
 import { standInServerForSuite } from '../../../../../test/stand_in_server';
 
 const server = standInServerForSuite();
@@ -30,10 +29,7 @@ type App = Awaited<ReturnType<typeof renderApp>>;
 
 async function openOrderTab(username = 'bengkel01'): Promise<App> {
   await registerServices(server.apiBaseUrl);
-  await Service.preference.setString(
-    USER_KEY,
-    UserModel.fromAPI(server.issueSession(username)).toJson(),
-  );
+  await signIn(server, username);
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   await act(async () => {});
   fireEvent.press(screen.getByRole('tab', { name: 'PESAN ONLINE' }));

@@ -5,12 +5,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { watchInstallOffer } from '@/core/platform/install_offer';
-import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { renderApp } from '../../../../../test/render_app';
 import { registerServices } from '../../../../../test/services';
+import { signIn } from '../../../../../test/session';
 import { standInServerForSuite } from '../../../../../test/stand_in_server';
 
 jest.mock('@/core/platform/install_offer', () =>
@@ -41,8 +39,7 @@ function browserOffers() {
 
 async function openSettings() {
   await registerServices(server.apiBaseUrl);
-  const record = server.issueSession('bengkel01', 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await signIn(server, 'bengkel01', 'dev-imei-1');
   await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   // The home screen settles first: its figures come over the network, after the local reads.
   await screen.findByText('12.500.000');

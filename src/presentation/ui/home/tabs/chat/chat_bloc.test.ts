@@ -1,6 +1,4 @@
-import { Service } from '@/core/service';
 import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 import { ChatMessage } from '@/domain/entities/chat_message';
 import { DateTime } from '@/utils/date_time';
 import { valueEquals } from '@/utils/equality';
@@ -8,6 +6,7 @@ import { valueEquals } from '@/utils/equality';
 import { freshChatBox } from '../../../../../../test/chat_box';
 import { platformFakes } from '../../../../../../test/fakes/platform';
 import { registerServices, setBaseUrl } from '../../../../../../test/services';
+import { signIn } from '../../../../../../test/session';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
 import { type ChatBloc } from './chat_bloc';
 import { ChatController } from './chat_controller';
@@ -33,12 +32,6 @@ beforeAll(async () => {
 });
 beforeEach(() => freshChatBox());
 
-async function signedIn(username: string) {
-  const record = server.issueSession(username);
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
-  return record;
-}
-
 /** A new bloc and every state it publishes, as short descriptions. */
 function recorded(): { bloc: ChatBloc; states: ChatState[]; names: () => string[] } {
   const bloc = makeChatBloc();
@@ -63,7 +56,7 @@ test.each([
   { username: 'bengkel01', isAdmin: false },
   { username: 'admin', isAdmin: true },
 ])('the role of $username is read once from the stored session', async ({ username, isAdmin }) => {
-  await signedIn(username);
+  await signIn(server, username);
   const { bloc, names } = recorded();
   await bloc.initalChat();
   await bloc.initalChat();
@@ -71,7 +64,7 @@ test.each([
 });
 
 test("a customer's send publishes the bot's answers; two failures in a row are both published", async () => {
-  await signedIn('bengkel01');
+  await signIn(server, 'bengkel01');
   const { bloc, names, states } = recorded();
 
   await bloc.sendMessage('cek stok part');
@@ -105,7 +98,7 @@ test("a customer's send publishes the bot's answers; two failures in a row are b
 });
 
 test('offline, a send fails with "No Internet Connection" and nothing is sent', async () => {
-  await signedIn('bengkel01');
+  await signIn(server, 'bengkel01');
   platformFakes.setConnectionKind('none');
   const { bloc, names } = recorded();
   await bloc.sendMessage('halo');
@@ -115,7 +108,7 @@ test('offline, a send fails with "No Internet Connection" and nothing is sent', 
 });
 
 test("an administrator's inbox: loading then the customers; a failure; one request per press", async () => {
-  await signedIn('admin');
+  await signIn(server, 'admin');
   const { bloc, names } = recorded();
 
   await Promise.all([bloc.getListUserMsg(), bloc.getListUserMsg()]);
@@ -124,7 +117,7 @@ test("an administrator's inbox: loading then the customers; a failure; one reque
   platformFakes.setConnectionKind('none');
   await bloc.getListUserMsg();
   platformFakes.setConnectionKind('wifi');
-  await signedIn('bengkel01');
+  await signIn(server, 'bengkel01');
   await bloc.getListUserMsg();
 
   expect(names()).toEqual([
@@ -138,7 +131,7 @@ test("an administrator's inbox: loading then the customers; a failure; one reque
 });
 
 test("a customer's history: asked once; a failure publishes nothing; only the latest request's answer is published", async () => {
-  await signedIn('admin');
+  await signIn(server, 'admin');
   const { bloc, names } = recorded();
 
   await bloc.loadHistoryChatFromApi('081234567890');
@@ -175,7 +168,7 @@ test("a customer's history: asked once; a failure publishes nothing; only the la
 });
 
 test('bot answers made in one millisecond share their id but not their place in the view', async () => {
-  await signedIn('bengkel01');
+  await signIn(server, 'bengkel01');
   server.script({
     path: '/api/webhook/wablas',
     contentType: json,

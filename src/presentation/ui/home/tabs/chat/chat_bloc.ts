@@ -58,9 +58,12 @@ export class ChatBloc extends Bloc<ChatState> {
   /** The stored conversation; nothing when it cannot be read. */
   async loadChatOKHBotCase(): Promise<ChatMessage[]> {
     const result = await this.loadChat.call();
-    const read = result.status === Status.success && result.data !== undefined;
-    this.storedHistoryFault = read ? null : result.messageError;
-    return read && result.data ? result.data : [];
+    if (result.status === Status.success) {
+      this.storedHistoryFault = null;
+      return result.data;
+    }
+    this.storedHistoryFault = result.messageError;
+    return [];
   }
 
   /** The text of the last failed read of the stored conversation; null after a good one. */
@@ -94,7 +97,7 @@ export class ChatBloc extends Bloc<ChatState> {
     );
     this.emit(
       result.status === Status.success
-        ? new ChatRoomMsgReceivedState(result.data ?? [])
+        ? new ChatRoomMsgReceivedState(result.data)
         : new ChatRoomSentFailedState(result.messageError, send),
     );
   }

@@ -3,15 +3,14 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
 import { Service } from '@/core/service';
-import { UserModel } from '@/data/models/user_model';
-import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
+import { openDialogs } from '../../../../../../test/dialogs';
 import { platformFakes } from '../../../../../../test/fakes/platform';
 import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
+import { signIn } from '../../../../../../test/session';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
-import { dialogStack } from '../../../../dialog/dialog_stack';
 import { currentRouteName } from '../../../../navigation/navigation';
 
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -26,8 +25,7 @@ const json = 'application/json; charset=utf-8';
 async function openHome(username = 'bengkel01', stored: readonly string[] = []) {
   await registerServices(server.apiBaseUrl);
   await freshChatBox(stored, username);
-  const record = server.issueSession(username, 'dev-imei-1');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await signIn(server, username, 'dev-imei-1');
   const app = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
   // The stored session is read a few ticks after drawing.
   await act(async () => {});
@@ -103,7 +101,7 @@ test('a customer with an empty box sees the welcome; one send with two answers l
   );
   expect(stored()[0].id).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('two sends that fail in a row with the same text each show and store the failure', async () => {
@@ -136,7 +134,7 @@ test('two sends that fail in a row with the same text each show and store the fa
       ['bot', 'Bot sedang sibuk', 'read'],
     ]),
   );
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('offline, the failure shows as a message from the bot and nothing is sent', async () => {
@@ -152,7 +150,7 @@ test('offline, the failure shows as a message from the bot and nothing is sent',
       ['bot', 'No Internet Connection'],
     ]),
   );
-  expect(dialogStack.entries).toEqual([]);
+  expect(openDialogs()).toEqual([]);
 });
 
 test('the stored conversation follows the welcome message, in the order it was saved', async () => {
@@ -341,7 +339,7 @@ describe('a conversation stays with its customer', () => {
       'kirim',
       'Status pengiriman ada di transaksi terakhir pada DASHBOARD.',
     ]);
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
   });
 });
 
@@ -447,7 +445,7 @@ describe('administrator', () => {
     const tab = await openChatTab('admin');
     expect(await tab.findByText('Server sedang sibuk')).toBeTruthy();
     expect(tab.queryByLabelText('Memuat')).toBeNull();
-    expect(dialogStack.entries).toEqual([]);
+    expect(openDialogs()).toEqual([]);
 
     // The second answer takes a while, so the spinner can be seen in between.
     server.script({
@@ -506,8 +504,7 @@ describe('administrator', () => {
 test('the "/chat_room" route opens a room of its own with the stored conversation', async () => {
   await registerServices(server.apiBaseUrl);
   await freshChatBox(['{"message":"tersimpan","sentBy":"1","status":"delivered"}']);
-  const record = server.issueSession('bengkel01');
-  await Service.preference.setString(USER_KEY, UserModel.fromAPI(record).toJson());
+  await signIn(server, 'bengkel01');
   await renderApp({ route: '/chat_room', arg: { 'is-admin': false }, baseUrl: server.apiBaseUrl });
   await screen.findByText('tersimpan');
   expect(screen.getByRole('header', { name: 'OKH BOT' })).toBeTruthy();
