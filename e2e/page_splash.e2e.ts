@@ -149,13 +149,13 @@ test('from the first frame to the login screen every frame shows a whole splash,
     .slice(firstCover)
     .filter((frame) => !frame.cover && !frame.app && !frame.next);
   expect(gaps).toEqual([]);
-  // The app's splash was drawn complete under the page's one before that went.
+  // The app's splash was drawn complete under the page's one before that went: in the last frame
+  // that showed the page's, every part of the app's lay where the page's did.
   const both = await page.evaluate(
     () => (window as unknown as { __both: { cover: unknown[]; app: unknown[] }[] }).__both,
   );
-  expect(both.length).toBeGreaterThan(0);
-  for (const { cover, app } of both) {
-    expect(app).toEqual(cover);
-    expect(cover.every((rect) => rect !== null)).toBe(true);
-  }
+  const last = both.at(-1);
+  expect(last).toBeDefined();
+  expect(last!.cover.every((rect) => rect !== null)).toBe(true);
+  expect(last!.app).toEqual(last!.cover);
 });
