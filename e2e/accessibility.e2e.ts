@@ -156,6 +156,47 @@ test('home: the tabs, the dashboard cards and rows, headings and the loading spi
   }
 });
 
+test('Tab goes only to what is on screen: round the dashboard and back, nothing hidden takes the focus', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openHome(page, devApi, seedSession);
+  await expect(button(page, 'TAGIHAN 12.500.000')).toBeVisible();
+  // The toast host comes with the later screens; it is in the page, waiting, before the sweep.
+  await expect(page.getByTestId('toastAnimatedContainer')).toHaveCount(1);
+
+  const offScreen: string[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < 80; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < window.innerHeight &&
+        box.left < window.innerWidth;
+      const name =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('data-testid') ??
+        (element.textContent ?? '').trim().slice(0, 40);
+      return { name, onScreen };
+    });
+    if (focused === null) continue;
+    if (!focused.onScreen) offScreen.push(focused.name);
+    // Back at a control already met: the round is complete.
+    if (seen.has(focused.name)) break;
+    seen.add(focused.name);
+  }
+  expect(seen.size).toBeGreaterThan(5);
+  expect(offScreen).toEqual([]);
+});
+
 test('the settings tab: its rows named without icon glyphs, and the sign-out question', async ({
   page,
   devApi,

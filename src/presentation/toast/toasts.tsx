@@ -12,6 +12,11 @@ export const SHORT_TOAST_MS = 2000;
 
 /** The looks of the app's toasts, for the one toast host of the shell. */
 export const toastConfig: ToastConfig = {
+  // The library's own looks are never shown, but while no toast is up it keeps its default one
+  // mounted off screen: a pressable a keyboard user could Tab onto without seeing it.
+  success: () => null,
+  error: () => null,
+  info: () => null,
   [EXIT_HINT_TYPE]: ({ text1 }) => (
     <View
       style={styles.box}
