@@ -183,6 +183,16 @@ if (mapped.length > 0) {
   }
 }
 
+/**
+ * The most the web build may weigh against the blank Expo app; the README states the same
+ * figures. Printed beside the ratios, never asserted: a change that goes over says so in its
+ * issue, with what it adds.
+ */
+const BUDGET = [
+  { figure: 'first load brotli', part: 'first', kind: 'brotli', most: 2.0 },
+  { figure: 'whole app gzip', part: 'total', kind: 'gzip', most: 3.6 },
+];
+
 if (args.blank || args['blank-dist']) {
   const built = args['blank-dist'] ? null : buildBlankApp(root);
   try {
@@ -205,6 +215,19 @@ if (args.blank || args['blank-dist']) {
           ratio(app.total[kind], blank.total[kind]),
         ],
       ]),
+    ]);
+    console.log('\nbudget (README, "Web bundle budget"):');
+    printTable([
+      ['figure', 'ratio', 'budget', ''],
+      ...BUDGET.map(({ figure, part, kind, most }) => {
+        const measured = app[part][kind] / blank[part][kind];
+        return [
+          figure,
+          `${measured.toFixed(2)}x`,
+          `${most.toFixed(2)}x`,
+          measured <= most ? 'within' : 'OVER',
+        ];
+      }),
     ]);
   } finally {
     built?.dispose();
