@@ -150,6 +150,10 @@ function TransactionRows({
       header={header}
       onRefresh={onRefresh}
       initialNumToRender={12}
+      // A keystroke draws one screen of rows (seven fill a 844-high phone at any font scale the
+      // rows can have), not the first batch: each row it draws costs its frame about half a
+      // millisecond on a fast machine.
+      rowsOnChange={ROWS_PER_KEYSTROKE}
       maxToRenderPerBatch={12}
       // Two screens of rows either side of the one on show: a search that narrows the list has
       // fewer drawn rows to take away, and fewer to add back once typing pauses.
@@ -157,6 +161,8 @@ function TransactionRows({
     />
   );
 }
+
+const ROWS_PER_KEYSTROKE = 8;
 
 function RangeDialog({
   period,
