@@ -54,7 +54,12 @@ function measure(dist) {
     process.exit(1);
   }
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const loaded = new Set([...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]));
+  // The export's own script tags, or the app's page, which starts its scripts after its splash.
+  const started = /startApp\((\["[^\]]*\])\);/.exec(page);
+  const loaded = new Set([
+    ...[...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]),
+    ...(started === null ? [] : JSON.parse(started[1]).map((src) => src.replace(/^\//, ''))),
+  ]);
   const chunks = [...walk(dist)]
     .map((path) => {
       const bytes = readFileSync(path);

@@ -19,6 +19,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chatRecord, seedChatBox as seedChatBoxOn } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
 import { startStandIn } from './stand_in.mjs';
 
@@ -129,59 +130,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** The record the app stores for chat message `n` (about 400 bytes, like a real bot answer). */
-function chatRecord(n) {
-  const text =
-    `pesan ${n} ` + 'Untuk cek stok, gunakan menu PESAN ONLINE lalu ketik nomor part. '.repeat(3);
-  const minute = String(n % 60).padStart(2, '0');
-  return JSON.stringify({
-    id: `2026-12-01 09:${minute}:00.000`,
-    message: text.trim(),
-    createdAt: `2026-12-01T09:${minute}:00.000`,
-    sentBy: n % 2 === 0 ? '1' : 'bot',
-    reply_message: {
-      message: '',
-      replyBy: '',
-      replyTo: '',
-      message_type: 'text',
-      id: '',
-      voiceMessageDuration: null,
-    },
-    reaction: { reactions: [], reactedUserIds: [] },
-    message_type: 'text',
-    voice_message_duration: null,
-    status: n % 2 === 0 ? 'delivered' : 'pending',
-  });
-}
-
-/**
- * Fills the web chat box of `owner` on the page's origin with `records`, laid out as the app's
- * store does (one IndexedDB database per customer, "chat_dev.<owner key>").
- */
-async function seedChatBox(page, owner, records) {
-  // Any page of the origin will do, as long as it is not the app (which would open the box itself).
-  await page.goto(`${origin}/tracking/none`);
-  await page.evaluate(
-    ({ texts, name }) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open(`chat_dev.${name}`, 1);
-        opening.onupgradeneeded = () =>
-          opening.result.createObjectStore('records', { autoIncrement: true });
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('records', 'readwrite');
-          for (const text of texts) tx.objectStore('records').add(text);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { texts: records, name: owner },
-  );
-}
+const seedChatBox = (page, owner, records) => seedChatBoxOn(page, origin, owner, records);
 
 // Runs in the page before the app: counts the box's reads and times each append to its commit.
 function instrumentChatBox() {

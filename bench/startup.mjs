@@ -17,8 +17,8 @@
 // - offline: the same with the browser offline (the blank app does not start: "-").
 //
 // What is timed, from the start of navigation:
-// - drawn: the splash (for the blank app, its text) is in the page with its images decoded and the
-//   fonts of its texts loaded, one frame later;
+// - drawn: the splash (the page's own or the app's; for the blank app, its text) is in the page
+//   with its images decoded and the fonts of its texts loaded, one frame later;
 // - login: the login screen, drawn the same way (the blank app has none);
 // - network requests and bytes: the page's requests that went to the server, and their bytes on
 //   the wire (headers included), up to the login screen (the blank app: its text) with 500 ms of
@@ -27,6 +27,15 @@
 // - worker downloads: what the service worker itself fetched (its script and the precache on the
 //   first visit), counted until it is active;
 // - heap: the used JS heap after a forced collection, once the login screen (blank: text) is drawn.
+// Ratios are the median of the runs' own ratios (each app run over the blank run beside it).
+//
+// The section "sign-in journey" signs the demo customer in from a cold start, with the splash
+// and login drawn first: from the press of "Masuk" to the dashboard drawn, its time and what went
+// over the network for it (requests, bytes on the wire, until 500 ms of network quiet).
+//
+// A last section, "stored history", starts the app alone, signed in as the demo customer, with an
+// empty chat box and with 10,000 stored messages, the two taking turns: the splash and the home
+// screen drawn, how often the box was read before the home screen showed, and the heap there.
 
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -36,6 +45,7 @@ import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 
 import { buildBlankApp } from './blank_app.mjs';
+import { chatRecord, seedChatBox } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -46,8 +56,10 @@ const { values: args } = parseArgs({
     'app-dist': { type: 'string', default: join(root, 'dist') },
     'blank-dist': { type: 'string' },
     port: { type: 'string', default: process.env.PORT || '8080' },
-    /** Only the conditions whose name contains this ("cpu", "Mbit"). */
+    /** Only the conditions whose name contains this ("cpu", "Mbit", "history"). */
     only: { type: 'string', default: '' },
+    /** How many messages the "stored history" section stores. */
+    messages: { type: 'string', default: '10000' },
   },
 });
 const runs = Number(args.runs);
@@ -72,7 +84,13 @@ const ALL_CONDITIONS = [
 ];
 
 const CONDITIONS = ALL_CONDITIONS.filter((condition) => condition.name.includes(args.only));
-if (CONDITIONS.length === 0) throw new Error(`no condition matches --only ${args.only}`);
+const HISTORY = 'stored history';
+const withHistory = HISTORY.includes(args.only);
+const JOURNEY = 'sign-in journey';
+const withJourney = JOURNEY.includes(args.only);
+if (CONDITIONS.length === 0 && !withHistory && !withJourney)
+  throw new Error(`no condition matches --only ${args.only}`);
+const messages = Number(args.messages);
 
 // Runs in the page before its scripts: marks when a selector's element is drawn.
 function drawProbe() {
@@ -102,8 +120,21 @@ function drawProbe() {
     };
     requestAnimationFrame(tick);
   };
-  watch('drawn', '[data-testid="screen-splash"], [data-testid="blank-text"]');
+  // The page draws the splash itself before the app's script; the app's own takes over later.
+  watch(
+    'drawn',
+    '[data-testid="page-splash"], [data-testid="screen-splash"], [data-testid="blank-text"]',
+  );
   watch('login', '[data-testid="screen-login"]');
+  watch('home', '[data-testid="screen-home"]');
+  watch('dashboard', '[data-testid="dashboard-content"]');
+  // How often a chat box was read whole (the history section).
+  marks.boxReads = 0;
+  const { getAll } = IDBObjectStore.prototype;
+  IDBObjectStore.prototype.getAll = function (...args) {
+    marks.boxReads += 1;
+    return getAll.apply(this, args);
+  };
 }
 
 /** Waits until the page's service worker (if it registered one) is active, its files in. */
@@ -238,6 +269,116 @@ async function measure(browser, origin, kind, condition) {
   }
 }
 
+/** A signed-in user record of a demo account, members in the order the app stores them. */
+async function storedSession(origin, username) {
+  const response = await fetch(`${origin}/__test__/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username }),
+  });
+  if (!response.ok) throw new Error(`session: HTTP ${response.status}`);
+  const user = JSON.parse(await response.text()).data;
+  const order = ['name', 'username', 'email', 'token', 'phoneNumber', 'imei', 'is_admin', 'code'];
+  return `{${order.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`;
+}
+
+/** One cold start of the app, signed in as the demo customer, over `count` stored messages. */
+async function historyRun(browser, origin, stored, count) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(
+      ({ key, value }) => {
+        if (window.top === window) window.localStorage.setItem(key, value);
+      },
+      { key: 'OKH-5039172846-user', value: stored },
+    );
+    const seeding = await context.newPage();
+    const records = Array.from({ length: count }, (_, n) => chatRecord(n));
+    if (count > 0) await seedChatBox(seeding, origin, 'bengkel01', records);
+    await seeding.close();
+    await context.addInitScript(drawProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__drawn?.home !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    const marks = await page.evaluate(() => window.__drawn);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return { drawn: marks.drawn, home: marks.home, reads: marks.boxReads, heap: heap.usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One sign-in from a cold start: press to dashboard, and the network it takes. */
+async function journeyRun(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(drawProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let counting = false;
+    let requests = 0;
+    let bytes = 0;
+    let open = 0;
+    let lastNetwork = Date.now();
+    const answered = new Map();
+    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+      if (counting) answered.set(requestId, 'network');
+      open += 1;
+      lastNetwork = Date.now();
+    });
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (answered.has(requestId) && (response.fromServiceWorker || response.fromDiskCache))
+        answered.set(requestId, 'cache');
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (answered.get(event.requestId) === 'network') {
+        requests += 1;
+        bytes += event.encodedDataLength;
+      }
+      open -= 1;
+      lastNetwork = Date.now();
+    });
+    cdp.on('Network.loadingFailed', () => {
+      open -= 1;
+      lastNetwork = Date.now();
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__drawn?.login !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
+    await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+    await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+    counting = true;
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.waitForFunction(() => window.__drawn?.dashboard !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
+    const dashboard = await page.evaluate(() => window.__drawn.dashboard);
+    return { ms: dashboard - pressed, requests, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -279,6 +420,28 @@ async function main() {
       }
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
+    if (withJourney) {
+      for (let run = 0; run < runs; run += 1) {
+        const key = JOURNEY;
+        const figures = await journeyRun(browser, origins.app);
+        results.set(key, [...(results.get(key) ?? []), figures]);
+        // The stand-in keeps each sign-in's session; start every run from its demo data.
+        await fetch(`${origins.app}/__test__/reset`, { method: 'POST' });
+      }
+      process.stdout.write(`${JOURNEY}: ${runs} runs done\n`);
+    }
+    if (withHistory) {
+      const stored = await storedSession(origins.app, 'bengkel01');
+      for (let run = 0; run < runs; run += 1) {
+        const order = run % 2 === 0 ? [0, messages] : [messages, 0];
+        for (const count of order) {
+          const key = `${HISTORY}|${count}`;
+          const figures = await historyRun(browser, origins.app, stored, count);
+          results.set(key, [...(results.get(key) ?? []), figures]);
+        }
+        process.stdout.write(`history run ${run + 1}/${runs} done\n`);
+      }
+    }
   } finally {
     await browser.close();
     await appServer.close();
@@ -296,6 +459,16 @@ async function main() {
     ['worker downloads (KiB)', 'workerBytes', (v) => (v / 1024).toFixed(1)],
     ['JS heap (MiB)', 'heap', (v) => (v / 1048576).toFixed(2)],
   ];
+  /** The median of the runs' own ratios, app over the blank run beside it. */
+  const pairRatio = (appRuns, blankRuns, visitName, field) => {
+    const ratios = [];
+    for (let i = 0; i < Math.min(appRuns.length, blankRuns.length); i += 1) {
+      const a = appRuns[i][visitName]?.[field];
+      const b = blankRuns[i][visitName]?.[field];
+      if (a !== undefined && b !== undefined && b > 0) ratios.push(a / b);
+    }
+    return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
+  };
   /** The values of one figure over the runs of one visit; empty when it never started. */
   const values = (runs, visitName, field) =>
     runs.map((r) => r[visitName]?.[field]).filter((v) => v !== undefined);
@@ -310,6 +483,7 @@ async function main() {
       'ratio 1st',
       'app 2nd median',
       'blank 2nd median',
+      'ratio 2nd',
       'app offline median',
       'blank offline',
     ],
@@ -320,24 +494,32 @@ async function main() {
     for (const [label, field, show] of figureRows) {
       const a = Object.fromEntries(VISITS.map((v) => [v, values(app, v, field)]));
       const b = Object.fromEntries(VISITS.map((v) => [v, values(blankRuns, v, field)]));
-      const ratio =
-        a.first.length > 0 && b.first.length > 0 && median(b.first) > 0
-          ? (median(a.first) / median(b.first)).toFixed(2)
-          : '-';
       table.push([
         condition.name,
         label,
         cell(a.first, show, (l) => Math.min(...l)),
         cell(a.first, show, median),
         cell(b.first, show, median),
-        ratio,
+        pairRatio(app, blankRuns, 'first', field),
         cell(a.second, show, median),
         cell(b.second, show, median),
+        pairRatio(app, blankRuns, 'second', field),
         cell(a.offline, show, median),
         cell(b.offline, show, median),
       ]);
     }
   }
+  if (withHistory) printHistory(results, median);
+  if (withJourney) {
+    const journeys = results.get(JOURNEY);
+    console.log(
+      `\n${JOURNEY} (demo customer, no throttling, ${runs} runs, medians): press to dashboard drawn ` +
+        `${median(journeys.map((j) => j.ms)).toFixed(0)} ms, ` +
+        `${median(journeys.map((j) => j.requests))} network requests, ` +
+        `${(median(journeys.map((j) => j.bytes)) / 1024).toFixed(1)} KiB on the wire`,
+    );
+  }
+  if (CONDITIONS.length === 0) return;
   const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
   console.log(
     `\n${runs} runs each, Chromium 390 x 844; drawn = splash (app) / text (blank); 1st = cold, 2nd = again, offline = again without the network\n`,
@@ -346,6 +528,42 @@ async function main() {
     console.log(
       line
         .map((cell, col) => (col < 2 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+        .join('  '),
+    );
+    if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
+  }
+}
+
+function printHistory(results, median) {
+  const none = results.get(`${HISTORY}|0`);
+  const many = results.get(`${HISTORY}|${messages}`);
+  const rows = [
+    ['figure', 'none median', `${messages} median`, 'ratio'],
+    ...[
+      ['splash drawn (ms)', 'drawn', (v) => v.toFixed(0)],
+      ['home drawn (ms)', 'home', (v) => v.toFixed(0)],
+      ['box reads before home', 'reads', (v) => v.toFixed(0)],
+      ['JS heap at home (MiB)', 'heap', (v) => (v / 1048576).toFixed(2)],
+    ].map(([label, field, show]) => {
+      const ratios = none
+        .map((r, i) => (r[field] > 0 ? many[i][field] / r[field] : undefined))
+        .filter((v) => v !== undefined);
+      return [
+        label,
+        show(median(none.map((r) => r[field]))),
+        show(median(many.map((r) => r[field]))),
+        ratios.length === 0 ? '-' : median(ratios).toFixed(2),
+      ];
+    }),
+  ];
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
+  console.log(
+    `\n${HISTORY}: the demo customer signed in, a cold start with no stored chat and with ${messages} messages (ratio: median of the pairs)\n`,
+  );
+  for (const [index, line] of rows.entries()) {
+    console.log(
+      line
+        .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
         .join('  '),
     );
     if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));

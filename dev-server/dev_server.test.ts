@@ -1,4 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { type IncomingHttpHeaders, request, STATUS_CODES } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -968,4 +977,50 @@ describe('listening', () => {
       await local.close();
     }
   });
+});
+
+describe("the app's own page and tab icon", () => {
+  // The files as the export copies them from public/ into the web build.
+  const publicDir = path.join(__dirname, '..', 'public');
+  let served: DevServer;
+  beforeAll(async () => {
+    served = await startDevServer({ port: 0, host: '127.0.0.1', distDir: publicDir });
+  });
+  afterAll(() => served.close());
+
+  test('/favicon.ico is an icon holding the tab icon, not the page', async () => {
+    const answer = await send(served, 'GET', '/favicon.ico');
+    const tabIcon = readdirSync(path.join(publicDir, 'assets', 'icons')).find((name) =>
+      name.startsWith('okh_favicon_32.'),
+    );
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/x-icon');
+    // One 32 by 32 image of 32 bits, the PNG right after the directory.
+    expect([...answer.bytes.subarray(0, 8)]).toEqual([0, 0, 1, 0, 1, 0, 32, 32]);
+    expect(answer.bytes.readUInt32LE(18)).toBe(22);
+    expect(
+      answer.bytes
+        .subarray(22)
+        .equals(readFileSync(path.join(publicDir, 'assets', 'icons', tabIcon!))),
+    ).toBe(true);
+  });
+
+  test.each(['/', '/favicon.ico', '/home'])(
+    '%s asked again with its tag costs only headers: 304 without a body',
+    async (pagePath) => {
+      const first = await send(served, 'GET', pagePath, { headers: { 'Accept-Encoding': 'br' } });
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = first.headers['etag'];
+      expect(etag).toMatch(/^W\/"[\w-]{20,}"$/);
+
+      const again = await send(served, 'GET', pagePath, {
+        headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag! },
+      });
+
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+      expect(again.headers['etag']).toBe(etag);
+    },
+  );
 });

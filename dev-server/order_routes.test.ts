@@ -1,4 +1,4 @@
-import { nodeClient } from '../test/services';
+import { nodeAxios } from '../test/services';
 import { type DevServer, startDevServer } from './dev_server';
 import { real } from './raw_json';
 import { ServerState } from './server_state';
@@ -17,7 +17,9 @@ async function store(body: string, token: string, idempotencyKey?: string) {
     Authorization: `Bearer ${token}`,
   };
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
-  const response = await nodeClient(server.apiBaseUrl).post('/trans/store', body, {
+  const response = await (
+    await nodeAxios(server.apiBaseUrl)
+  ).post('/trans/store', body, {
     headers,
     validateStatus: () => true,
     // The raw text: what the app would decode, byte for byte.
@@ -82,14 +84,12 @@ test("an accepted order is booked at the catalogue's amounts, whatever totals we
   expect(answer.text).toMatch(
     /^\{"error":false,"message_error":"","data":\{"invoice":"INV-\d{4}-\d{2}-0008"\}\}$/,
   );
-  const dashboard = await nodeClient(server.apiBaseUrl).post(
-    '/dashboard',
-    '{"username":"bengkel01"}',
-    {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      transformResponse: [(data: unknown) => data],
-    },
-  );
+  const dashboard = await (
+    await nodeAxios(server.apiBaseUrl)
+  ).post('/dashboard', '{"username":"bengkel01"}', {
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    transformResponse: [(data: unknown) => data],
+  });
   const invoice = /"invoice":"([^"]+)"/.exec(answer.text)?.[1];
   // 2 × 76500 + 44999.55, written as a real; 3 parts.
   expect(dashboard.data).toContain(`"lastTransSales":[{"invoice":"${invoice}","date":`);
@@ -132,11 +132,9 @@ describe('"Idempotency-Key"', () => {
 
   /** The user's transaction count as the dashboard gives it. */
   async function transactionCount(token: string, username: string): Promise<number> {
-    const dashboard = await nodeClient(server.apiBaseUrl).post(
-      '/dashboard',
-      { username },
-      { headers: { Authorization: `Bearer ${token}` } },
-    );
+    const dashboard = await (
+      await nodeAxios(server.apiBaseUrl)
+    ).post('/dashboard', { username }, { headers: { Authorization: `Bearer ${token}` } });
     return (dashboard.data as { data: { totalTransSales: number } }).data.totalTransSales;
   }
 

@@ -5,8 +5,9 @@
 //
 // The web icons carry their content hash in their names (they are served as immutable files under
 // /assets/), so the script also writes the manifest's "icons" and the page's icon links. The tab's
-// icon is a small one of its own: Chromium fetches it with the first screen (without a link it
-// asks for /favicon.ico, and gets the page).
+// icon is a small one of its own: Chromium fetches it with the first screen. public/favicon.ico
+// holds the same picture for what asks for that address without reading the page (before it, the
+// stand-in answered it with the page).
 //
 // Everything is plain geometry described by signed distance functions, so each shape gets a smooth
 // one-pixel edge at any size without a graphics library. The PNG encoder below writes 8-bit RGBA,
@@ -518,6 +519,29 @@ for (const icon of webIcons) {
   writeFileSync(file, png);
   hrefs.set(icon.name, `/assets/icons/${icon.name}.${hash}.png`);
   console.log(`${relative(ROOT, file)}  ${icon.size}x${icon.size}  ${png.length} bytes`);
+  if (icon.name === 'okh_favicon_32') writeFavicon(png, icon.size);
+}
+
+/**
+ * /favicon.ico, for what asks for it without reading the page (bookmarks, other browsers, tools):
+ * an ICO file whose one image is the tab icon's PNG, which every ICO reader of this century takes.
+ */
+function writeFavicon(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt8(0, 8); // no palette
+  header.writeUInt8(0, 9);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18); // the image follows the directory
+  const file = join(ROOT, 'public', 'favicon.ico');
+  writeFileSync(file, Buffer.concat([header, png]));
+  console.log(`${relative(ROOT, file)}  ${size}x${size} PNG in an ICO`);
 }
 
 const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8'));

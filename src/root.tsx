@@ -6,7 +6,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { watchInstallOffer } from './core/platform/install_offer';
-import { holdLaunchScreen, releaseLaunchScreen } from './core/platform/launch_screen';
+import {
+  firstScreenDrawn,
+  holdLaunchScreen,
+  releaseLaunchScreen,
+} from './core/platform/launch_screen';
 import { main_prod } from './main_prod';
 import { MyApp } from './presentation/main_app/my_app';
 
@@ -35,6 +39,8 @@ export function Root() {
   }, []);
   useEffect(() => {
     if (phase.kind !== 'starting') releaseLaunchScreen();
+    // The message is all there is to draw; the splash screen says so itself once its image is in.
+    if (phase.kind === 'failed') firstScreenDrawn();
   }, [phase.kind]);
 
   if (phase.kind === 'ready') return <MyApp pushAppId={phase.pushAppId} />;

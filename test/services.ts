@@ -26,6 +26,11 @@ export function nodeClient(baseUrl: string, inspector = new HttpInspector()): Ht
   return client;
 }
 
+/** The axios under `nodeClient`, for a test that sends a request of its own. */
+export async function nodeAxios(baseUrl: string) {
+  return (await nodeClient(baseUrl).load()).axios;
+}
+
 export async function registerServices(baseUrl = 'http://127.0.0.1:9/api'): Promise<void> {
   if (locator.has(App)) return;
   const router = new AppRouter();

@@ -7,6 +7,7 @@ jest.mock('@/core/platform/app_version', () => ({ appVersion: async () => '1.0.0
 jest.mock('@/core/platform/launch_screen', () => ({
   holdLaunchScreen: jest.fn(),
   releaseLaunchScreen: jest.fn(),
+  firstScreenDrawn: jest.fn(),
 }));
 jest.mock('@/core/platform/system_ui', () => ({
   lockPortrait: async () => {},

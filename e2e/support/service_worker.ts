@@ -45,8 +45,21 @@ export function cachedUrls(page: Page): Promise<string[]> {
  * that the test can stop it or deploy to it without touching the suite's server. Its pages call
  * the API the build was made for: the suite's server.
  */
-export function ownServer(distDir: string = DIST): Promise<DevServer> {
-  return startDevServer({ port: 0, host: '127.0.0.1', distDir });
+export async function ownServer(distDir: string = DIST): Promise<DevServer> {
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', distDir });
+  // A fresh server compresses each file on its first request, seconds for the first chunk. The
+  // page's load event no longer waits for the app's script (it starts after the splash is
+  // drawn), so the first screen would wait for that compression inside a test's time limit:
+  // ask for the page's scripts once, as the suite's own server compresses them when it starts.
+  const page = await (await fetch(`${server.origin}/`)).text();
+  const scripts = /startApp\((\["[^\]]*\])\);/.exec(page);
+  if (scripts === null) throw new Error('the page names no script to start');
+  for (const src of JSON.parse(scripts[1]!) as string[]) {
+    await (
+      await fetch(`${server.origin}${src}`, { headers: { 'Accept-Encoding': 'br' } })
+    ).arrayBuffer();
+  }
+  return server;
 }
 
 /** A copy of the web build that a test may redeploy; `remove` deletes it. */

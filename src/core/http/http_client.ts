@@ -1,48 +1,63 @@
 /**
- * The one HTTP client of the app. Only the statuses below reach a repository as answers; any
- * other status (other 2xx included) is raised as a transport failure. Bodies are decoded as
- * JSON only when the answer says it is JSON, and always by the kind-keeping codec.
+ * The one HTTP client of the app: its settings from start-up, and the sending part
+ * (`http_transport.ts`: axios, the accepted statuses, the decoding) loaded with the first
+ * request. Nothing is sent before a user acts, so the web page's first chunk carries no axios.
  */
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+import { type AxiosAdapter, type AxiosInstance } from 'axios';
 
-import { decodeJson, encodeJson, isJsonContentType } from './json_codec';
+import type * as transportModule from './http_transport';
 
-export const ACCEPTED_STATUSES: readonly number[] = [200, 301, 400, 401, 403, 422, 500];
+/** The sending part, once loaded: axios made with the client's settings, and its error test. */
+export interface LoadedClient {
+  readonly axios: AxiosInstance;
+  readonly isAxiosError: (typeof transportModule)['isAxiosError'];
+}
 
-export type HttpClient = AxiosInstance;
+export class HttpClient {
+  /** Read again at every request: a test may point the client elsewhere. */
+  readonly defaults: { baseURL: string; readonly headers: Readonly<Record<string, string>> };
+  private loading: Promise<LoadedClient> | undefined;
+  private made: AxiosInstance | undefined;
+  private readonly onMade: ((instance: AxiosInstance) => void)[] = [];
 
-function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  const contentType = headers?.['content-type'];
-  if (
-    !isJsonContentType(
-      contentType === undefined || contentType === null ? null : String(contentType),
-    )
+  constructor(
+    baseURL: string,
+    private readonly adapter?: AxiosAdapter,
   ) {
-    return data;
+    this.defaults = { baseURL, headers: { Accept: 'application/json' } };
   }
-  try {
-    return decodeJson(data);
-  } catch {
-    // Declared JSON but unreadable: keep the text, the reader reports it as a fault.
-    return data;
+
+  /** Runs `hook` on axios when it is made (at once if it has been), after its own settings. */
+  whenMade(hook: (instance: AxiosInstance) => void): void {
+    if (this.made !== undefined) hook(this.made);
+    else this.onMade.push(hook);
+  }
+
+  /**
+   * The sending part, loaded once. A load that fails (the web chunk could not be fetched)
+   * rejects, and the next request tries again.
+   */
+  load(): Promise<LoadedClient> {
+    if (this.loading === undefined) {
+      const attempt = import('./http_transport').then((transport) => {
+        const instance = transport.createAxiosInstance(
+          this.defaults.baseURL,
+          this.defaults.headers,
+          this.adapter,
+        );
+        this.made = instance;
+        for (const hook of this.onMade.splice(0)) hook(instance);
+        return { axios: instance, isAxiosError: transport.isAxiosError };
+      });
+      this.loading = attempt;
+      attempt.catch(() => {
+        if (this.loading === attempt) this.loading = undefined;
+      });
+    }
+    return this.loading;
   }
 }
 
 export function createHttpClient(baseURL: string, adapter?: AxiosAdapter): HttpClient {
-  return axios.create({
-    baseURL,
-    adapter,
-    headers: { Accept: 'application/json' },
-    params: undefined,
-    timeout: 0,
-    responseType: 'text',
-    // 301 is one of the accepted answers, so it must reach us rather than be followed.
-    maxRedirects: 0,
-    validateStatus: (status) => ACCEPTED_STATUSES.includes(status),
-    transformRequest: [
-      (data: unknown) => (data === undefined || typeof data === 'string' ? data : encodeJson(data)),
-    ],
-    transformResponse: [decodeBody],
-  });
+  return new HttpClient(baseURL, adapter);
 }

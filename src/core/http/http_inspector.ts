@@ -3,7 +3,12 @@
  * debugging. It changes nothing, and what it keeps is masked like the log lines: secrets in
  * bodies and the bearer token in the "Authorization" header.
  */
-import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { type HttpClient } from './http_client';
 import { MASK, maskSecrets } from './masked_log_text';
@@ -57,6 +62,10 @@ export class HttpInspector {
 
   /** Hooks the inspector into a client, after the client's own interceptors. */
   attachTo(client: HttpClient): void {
+    client.whenMade((instance) => this.attachToInstance(instance));
+  }
+
+  private attachToInstance(client: AxiosInstance): void {
     client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
       this.record(() => ({
         kind: 'request',

@@ -72,7 +72,8 @@ test('the inspector keeps only its latest entries', async () => {
   const inspector = new HttpInspector(3);
   const client = nodeClient(server.apiBaseUrl, inspector);
   server.script({ path: '/api/many', contentType: 'application/json', body: '{"data":1}' });
-  for (let i = 0; i < 3; i++) await client.post('/many', { i });
+  const { axios } = await client.load();
+  for (let i = 0; i < 3; i++) await axios.post('/many', { i });
   expect(inspector.entries).toHaveLength(3);
   expect(inspector.entries[0]).toMatchObject({ kind: 'answer' });
   expect(inspector.entries[2]).toMatchObject({ kind: 'answer' });

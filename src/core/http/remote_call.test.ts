@@ -374,3 +374,41 @@ test('an idempotency key goes out as its own header, and only when given', async
   expect(plain.headers).not.toHaveProperty('idempotency-key');
   expect(keyed.body).toBe(plain.body);
 });
+
+describe('the sending part loads with the first request', () => {
+  let before: HttpClient;
+  beforeEach(() => {
+    before = client;
+  });
+  afterEach(() => {
+    jest.dontMock('./http_transport');
+    client = before;
+  });
+
+  test('a load that fails is a transport failure with nothing sent; the next request loads it again', async () => {
+    // What the web build meets when the chunk with axios cannot be fetched.
+    jest.doMock('./http_transport', () => {
+      throw new Error('Loading chunk 7 failed.');
+    });
+    client = nodeClient(server.apiBaseUrl);
+    server.script({ path: '/api/probe', contentType: json, body: '{"data":1}' });
+
+    const failed = await call();
+
+    expect(failed.result).toEqual({
+      status: 'error',
+      messageError: 'Gagal terhubung ke server (Loading chunk 7 failed.)',
+    });
+    expect(failed.lines).toEqual([
+      requestLine(),
+      'SEVERE Dashboard -> Error Code null = Gagal terhubung ke server (Loading chunk 7 failed.)',
+    ]);
+    expect(server.requests('/api/probe')).toHaveLength(0);
+
+    jest.dontMock('./http_transport');
+    const again = await call();
+
+    expect(again.result).toEqual({ status: 'success', data: 1, messageError: '' });
+    expect(server.requests('/api/probe')).toHaveLength(1);
+  });
+});

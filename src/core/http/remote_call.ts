@@ -3,14 +3,12 @@
  * every answer or failure to a `Result` with its log lines. Nothing thrown here reaches the
  * caller.
  */
-import { isAxiosError } from 'axios';
-
 import { type Logger } from '@/core/logging/logger';
 import { sendsIdempotencyKey } from '@/core/platform/idempotency_header';
 import { isJsonObject, jsonKind, JsonReadError } from '@/utils/json_reader';
 import { Result } from '@/utils/result';
 
-import { type HttpClient } from './http_client';
+import { type HttpClient, type LoadedClient } from './http_client';
 import { type LogLabels } from './log_labels';
 import { textForm } from './masked_log_text';
 
@@ -90,7 +88,11 @@ const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 type TransportFailure = { code: string; description: string; mayHaveActed: boolean };
 
 /** A transport failure: an answer with a status we do not accept, or no answer at all. */
-function transportFailure(error: unknown, timedOut: boolean): TransportFailure | null {
+function transportFailure(
+  error: unknown,
+  timedOut: boolean,
+  isAxiosError: LoadedClient['isAxiosError'],
+): TransportFailure | null {
   if (!isAxiosError(error)) return null;
   if (timedOut) return { code: 'null', description: TIMEOUT_TEXT, mayHaveActed: true };
   if (error.response) {
@@ -143,6 +145,15 @@ export async function remoteCall<T>(
     logger.fine(
       `${op.labels.request}${client.defaults.baseURL ?? ''}${op.path}, params = ${textForm(op.body ?? op.query ?? {})}`,
     );
+    // The sending part comes with the first request; when it cannot be fetched nothing was sent.
+    let loaded: LoadedClient;
+    try {
+      loaded = await client.load();
+    } catch (error) {
+      const description = `Gagal terhubung ke server (${faultMessage(error) || 'sebab tidak diketahui'})`;
+      logger.severe(`${op.labels.transport}null = ${description}`);
+      return Result.error(description);
+    }
     const headers: Record<string, string> = {};
     if (op.token !== undefined) headers.Authorization = `Bearer ${op.token}`;
     if (op.method === 'POST') headers['Content-Type'] = 'application/json';
@@ -160,7 +171,8 @@ export async function remoteCall<T>(
     }, REQUEST_TIMEOUT_MS);
     let response;
     try {
-      response = await client.request({
+      response = await loaded.axios.request({
+        baseURL: client.defaults.baseURL,
         method: op.method,
         url: op.path,
         headers,
@@ -169,7 +181,7 @@ export async function remoteCall<T>(
         signal: abort.signal,
       });
     } catch (error) {
-      const transport = transportFailure(error, timedOut);
+      const transport = transportFailure(error, timedOut, loaded.isAxiosError);
       if (!transport) throw error;
       logger.severe(`${op.labels.transport}${transport.code} = ${transport.description}`);
       return failure(transport.description, transport.mayHaveActed);

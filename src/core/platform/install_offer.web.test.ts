@@ -19,8 +19,8 @@ function browserOffer() {
   return Object.assign(event, { prompt });
 }
 
-function openPage() {
-  const page = new EventTarget();
+function openPage(early?: Event) {
+  const page = Object.assign(new EventTarget(), early ? { pageInstallOffer: early } : {});
   Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
   let offer!: InstallOffer;
   jest.isolateModules(() => {
@@ -43,6 +43,17 @@ test('nothing is offered until the browser offers; its own install bar is held b
   expect(offer.isInstallOffered()).toBe(true);
   expect(event.defaultPrevented).toBe(true);
   expect(changes).toHaveBeenCalledTimes(1);
+});
+
+test('an offer the page kept before the app ran is offered, and the browser can offer again', () => {
+  const early = browserOffer();
+  const { offer, fire } = openPage(early);
+  expect(offer.isInstallOffered()).toBe(true);
+
+  fire(new Event('appinstalled'));
+  expect(offer.isInstallOffered()).toBe(false);
+  fire(browserOffer());
+  expect(offer.isInstallOffered()).toBe(true);
 });
 
 test("two presses open the browser's prompt once, and the offer is used up", async () => {

@@ -9,6 +9,9 @@ import { type InstallOffer } from './install_offer_type';
 
 type OfferEvent = Event & { prompt(): Promise<unknown> };
 
+/** Where the page template keeps an offer that came before this script ran. */
+type PageWindow = Window & { pageInstallOffer?: OfferEvent };
+
 const listeners = new Set<() => void>();
 let watching = false;
 let offer: OfferEvent | null = null;
@@ -22,6 +25,12 @@ function setOffer(next: OfferEvent | null): void {
 export const watchInstallOffer: InstallOffer['watchInstallOffer'] = () => {
   if (watching || typeof window === 'undefined') return;
   watching = true;
+  // The app's script starts once the page's splash is drawn, after the page's load event, and
+  // the browser may have offered by then.
+  const page = window as PageWindow;
+  const early = page.pageInstallOffer;
+  delete page.pageInstallOffer;
+  if (early !== undefined) setOffer(early);
   window.addEventListener('beforeinstallprompt', (event) => {
     // Without this the browser shows its own install bar over the app as well.
     event.preventDefault();

@@ -16,3 +16,7 @@ export const holdLaunchScreen: LaunchScreen['holdLaunchScreen'] = () => {
 export const releaseLaunchScreen: LaunchScreen['releaseLaunchScreen'] = () => {
   SplashScreen.hide();
 };
+
+export const firstScreenDrawn: LaunchScreen['firstScreenDrawn'] = () => {
+  // On the phone the launch screen went at release.
+};

@@ -4,4 +4,6 @@ export interface LaunchScreen {
   holdLaunchScreen(): void;
   /** Lets it go once start-up has something to show. */
   releaseLaunchScreen(): void;
+  /** The first screen has its whole picture (its image in, or failed): nothing left to wait for. */
+  firstScreenDrawn(): void;
 }

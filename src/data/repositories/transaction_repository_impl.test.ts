@@ -6,7 +6,7 @@ import { Real, timesCount } from '@/utils/real';
 
 import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
-import { nodeClient } from '../../../test/services';
+import { nodeAxios, nodeClient } from '../../../test/services';
 import { month, pad, year } from '../../../test/this_month';
 import { TransactionRepositoryImpl } from './transaction_repository_impl';
 
@@ -216,7 +216,9 @@ test('an order goes out with its members in order, every number in its kind, and
   expect(logs.lines[0]).not.toContain(token);
 
   // The order shows on the dashboard and in the user's transactions.
-  const dashboard = await nodeClient(server.apiBaseUrl).post(
+  const dashboard = await (
+    await nodeAxios(server.apiBaseUrl)
+  ).post(
     '/dashboard',
     { username: 'bengkel01' },
     { headers: { Authorization: `Bearer ${token}` } },
@@ -237,7 +239,9 @@ test('an order above the remaining credit is refused in the body and not booked'
     data: { error: true, message_error: 'Pesanan melebihi sisa limit kredit' },
     messageError: '',
   });
-  const dashboard = await nodeClient(server.apiBaseUrl).post(
+  const dashboard = await (
+    await nodeAxios(server.apiBaseUrl)
+  ).post(
     '/dashboard',
     { username: 'bengkel01' },
     { headers: { Authorization: `Bearer ${token}` } },
@@ -296,7 +300,9 @@ test('each order carries a fresh idempotency key; nothing else tells two orders 
   expect(withoutKey(first.headers)).toEqual(withoutKey(second.headers));
   expect(first.body).toBe(second.body);
   // Two confirmations are two orders, each booked.
-  const dashboard = await nodeClient(server.apiBaseUrl).post(
+  const dashboard = await (
+    await nodeAxios(server.apiBaseUrl)
+  ).post(
     '/dashboard',
     { username: 'bengkel01' },
     { headers: { Authorization: `Bearer ${token}` } },

@@ -10,12 +10,21 @@ const HEADER = require('../../../assets/images/login_header.png');
 export function HeaderImage({
   style,
   children,
+  onLoad,
 }: {
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The image is in (or could not be had): the picture is as whole as it gets. */
+  onLoad?: () => void;
 }) {
   return (
-    <ImageBackground source={HEADER} style={style} resizeMode="cover">
+    <ImageBackground
+      source={HEADER}
+      style={style}
+      resizeMode="cover"
+      onLoad={onLoad}
+      onError={onLoad}
+    >
       {children}
     </ImageBackground>
   );

@@ -20,16 +20,19 @@ const cover: CSSProperties = {
 export function HeaderImage({
   style,
   children,
+  onLoad,
 }: {
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The image is in (or could not be had): the picture is as whole as it gets. */
+  onLoad?: () => void;
 }) {
   return (
     <View style={style}>
       <View style={StyleSheet.absoluteFill} aria-hidden>
         <picture style={cover}>
           <source srcSet={HEADER_WEBP.uri} type="image/webp" />
-          <img src={HEADER_PNG.uri} alt="" style={cover} />
+          <img src={HEADER_PNG.uri} alt="" style={cover} onLoad={onLoad} onError={onLoad} />
         </picture>
       </View>
       {children}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/core/platform/app_version';
+import { firstScreenDrawn } from '@/core/platform/launch_screen';
 import { type RouteProps } from '@/core/router';
 import { replaceRoute } from '@/presentation/navigation/navigation';
 
@@ -19,7 +20,9 @@ export const SPLASH_DELAY_MS = 1000;
 /** Route "/": the dealer's name and the version for a second, then home or login. */
 export function SplashScreen(_props: RouteProps) {
   const sessionBloc = useSessionBloc();
-  const [version, setVersion] = useState('');
+  // null until the version has been asked for; '' when it could not be read.
+  const [version, setVersion] = useState<string | null>(null);
+  const [imageIn, setImageIn] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -27,6 +30,7 @@ export function SplashScreen(_props: RouteProps) {
       .then((v) => alive && setVersion(v))
       .catch(() => {
         // Without a version the line reads "Versi Aplikasi v".
+        if (alive) setVersion('');
       });
     const timer = setTimeout(() => void sessionBloc.checkSession(), SPLASH_DELAY_MS);
     return () => {
@@ -35,6 +39,12 @@ export function SplashScreen(_props: RouteProps) {
     };
   }, [sessionBloc]);
 
+  // The page's own splash (on the web) stays over this one until its picture is whole: the
+  // image in and the version line as it will stay.
+  useEffect(() => {
+    if (imageIn && version !== null) firstScreenDrawn();
+  }, [imageIn, version]);
+
   useBlocListener(sessionBloc, (state) => {
     if (state instanceof SessionReadyState) replaceRoute('/home');
     else if (state instanceof SessionNotReadyState) replaceRoute('/login');
@@ -42,12 +52,12 @@ export function SplashScreen(_props: RouteProps) {
 
   return (
     <ScreenPage style={styles.page} testID="screen-splash">
-      <HeaderImage style={styles.header} />
+      <HeaderImage style={styles.header} onLoad={() => setImageIn(true)} />
       <View style={styles.body}>
         <Heading level={1} weight="medium" style={styles.name}>
           {'Orvanta Kelvaro\nHalvira'}
         </Heading>
-        <AppText style={styles.version}>{`Versi Aplikasi v${version}`}</AppText>
+        <AppText style={styles.version}>{`Versi Aplikasi v${version ?? ''}`}</AppText>
       </View>
     </ScreenPage>
   );
