@@ -150,8 +150,8 @@ function TransactionRows({
       header={header}
       onRefresh={onRefresh}
       initialNumToRender={12}
-      // A keystroke draws one screen of rows (seven fill a 844-high phone at any font scale the
-      // rows can have), not the first batch: each row it draws costs its frame about half a
+      // A keystroke draws a screen of rows (below the fields a tall phone shows six or seven),
+      // not the opening batch: each row drawn costs the keystroke's frame about half a
       // millisecond on a fast machine.
       rowsOnChange={ROWS_PER_KEYSTROKE}
       maxToRenderPerBatch={12}
