@@ -60,6 +60,7 @@ export function HistoryList<T extends Invoiced>({
   Row,
   header,
   onRefresh,
+  rowsOnChange,
   ...windowing
 }: {
   testID: string;
@@ -67,9 +68,11 @@ export function HistoryList<T extends Invoiced>({
   Row: ComponentType<{ item: T }>;
   header: ReactElement;
   onRefresh: () => void;
+  /** How many rows the list gets in the frame after its rows change: a screen of them. */
+  rowsOnChange?: number;
 } & Pick<FlatListProps<T>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>) {
   const renderItem = useCallback(({ item }: { item: T }) => <Row item={item} />, [Row]);
-  const rows = useFirstRowsFirst(items, windowing.initialNumToRender ?? 10);
+  const rows = useFirstRowsFirst(items, rowsOnChange ?? windowing.initialNumToRender ?? 10);
   const [keys] = useState(() => new RowKeys<T>());
   const keyOf = useMemo(() => keys.forRows(rows), [keys, rows]);
   const refreshControl = useMemo(

@@ -150,6 +150,10 @@ function TransactionRows({
       header={header}
       onRefresh={onRefresh}
       initialNumToRender={12}
+      // A keystroke draws a screen of rows (below the fields a tall phone shows six or seven),
+      // not the opening batch: each row drawn costs the keystroke's frame about half a
+      // millisecond on a fast machine.
+      rowsOnChange={ROWS_PER_KEYSTROKE}
       maxToRenderPerBatch={12}
       // Two screens of rows either side of the one on show: a search that narrows the list has
       // fewer drawn rows to take away, and fewer to add back once typing pauses.
@@ -157,6 +161,8 @@ function TransactionRows({
     />
   );
 }
+
+const ROWS_PER_KEYSTROKE = 8;
 
 function RangeDialog({
   period,
