@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chatRecord, seedChatBox as seedChatBoxOn } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
+import { signedInContext, storedSession } from './signed_in.mjs';
 import { startStandIn } from './stand_in.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,34 +41,13 @@ async function hook(path, body) {
   return response.text();
 }
 
-/** A signed-in user record of a demo account, members in the order the app stores them. */
-async function session(username) {
-  const text = await hook('/__test__/session', { username });
-  const user = JSON.parse(text).data;
-  const order = ['name', 'username', 'email', 'token', 'phoneNumber', 'imei', 'is_admin', 'code'];
-  return {
-    user,
-    stored: `{${order.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`,
-  };
-}
-
 /**
  * A fresh phone-sized page (its own heap) with `stored` as the signed-in user, on the dashboard.
  * `prepare(page)`, when given, runs on the fresh origin before the app is loaded (to fill its
  * stores or add init scripts).
  */
 async function openSignedIn(browser, stored, prepare) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ({ key, value }) => {
-      if (window.top === window) window.localStorage.setItem(key, value);
-    },
-    { key: 'OKH-5039172846-user', value: stored },
-  );
+  const context = await signedInContext(browser, stored);
   const page = await context.newPage();
   if (prepare) await prepare(page);
   await page.goto(`${origin}/`);
@@ -296,7 +276,7 @@ const SECTIONS = [
       'painted frame with rows; heap after a collection once the rows show. The two cases take ' +
       "turns; the ratio is the median of the pairs' ratios",
     async run({ browser }) {
-      const { user, stored } = await session('grosir01');
+      const { user, stored } = await storedSession(origin, 'grosir01');
       const now = new Date();
       const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
       const full = await fetch(`${origin}/api/trans/list`, {
@@ -363,7 +343,7 @@ const SECTIONS = [
       'send (own message and two bot answers appended): each append to its commit, its bytes, and ' +
       'the puts/clears that would mean a rewrite. One warm-up run per case is dropped',
     async run({ browser }) {
-      const { stored } = await session('bengkel01');
+      const { stored } = await storedSession(origin, 'bengkel01');
       const sizes = [0, 10000];
       const results = [];
       const opens = [];
@@ -415,7 +395,7 @@ const SECTIONS = [
       'the page (narrowing / Backspace), the script work of the keystroke. ' +
       '"right rows" says whether every such frame already showed the first row the search keeps',
     async run({ browser }) {
-      const { user, stored } = await session('grosir01');
+      const { user, stored } = await storedSession(origin, 'grosir01');
       const rows = await bigCustomerRows(user);
       const invoiceOf = (row) => /"invoice":"([^"]*)"/.exec(row)?.[1] ?? '';
       const cases = [
@@ -484,17 +464,7 @@ async function main() {
     for (const section of chosen) {
       console.log(`\n== ${section.name} ==\n${section.about}`);
       await hook('/__test__/reset', {});
-      console.table(
-        await section.run({
-          browser,
-          origin,
-          hook,
-          session,
-          openSignedIn,
-          heapAfterGc,
-          timeFirstFrame,
-        }),
-      );
+      console.table(await section.run({ browser }));
     }
   } finally {
     await browser.close();

@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 
 import { writeLabelVideo } from '../e2e/support/label_video.ts';
 import { launchChromium } from './chromium.mjs';
+import { signedInContext, storedSession } from './signed_in.mjs';
 import { startStandIn } from './stand_in.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,34 +31,9 @@ const PART_NUMBER = '0445-2210-0003';
 
 const startServer = () => startStandIn(root, port);
 
-/** The demo customer's signed-in record, members in the order the app stores them. */
-async function storedSession() {
-  const response = await fetch(`${origin}/__test__/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'bengkel01' }),
-  });
-  if (!response.ok) throw new Error(`session: HTTP ${response.status}`);
-  const user = JSON.parse(await response.text()).data;
-  const order = ['name', 'username', 'email', 'token', 'phoneNumber', 'imei', 'is_admin', 'code'];
-  return `{${order.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`;
-}
-
 /** A fresh phone-sized page on the order tab of a signed-in customer, with no draft. */
 async function openOrderTab(browser, stored, cpuSlowdown) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ({ key, value }) => {
-      if (window.top !== window) return;
-      window.localStorage.setItem(key, value);
-      window.localStorage.removeItem('OKH-order-draft');
-    },
-    { key: 'OKH-5039172846-user', value: stored },
-  );
+  const context = await signedInContext(browser, stored, { withoutDraft: true });
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);
@@ -137,7 +113,7 @@ async function main() {
     '--use-fake-ui-for-media-stream',
   ]);
   try {
-    const stored = await storedSession();
+    const { stored } = await storedSession(origin, 'bengkel01');
     console.log(`Part scanner, fake camera with a Code 128 label; median of ${RUNS} (min-max)\n`);
     console.log(`${'opening'.padEnd(22)}${'picture'.padStart(24)}${'first number'.padStart(26)}`);
     for (const cpuSlowdown of [1, 4]) {

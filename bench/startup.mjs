@@ -47,6 +47,7 @@ import { tsImport } from 'tsx/esm/api';
 import { buildBlankApp } from './blank_app.mjs';
 import { chatRecord, seedChatBox } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
+import { signedInContext, storedSession } from './signed_in.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -269,33 +270,10 @@ async function measure(browser, origin, kind, condition) {
   }
 }
 
-/** A signed-in user record of a demo account, members in the order the app stores them. */
-async function storedSession(origin, username) {
-  const response = await fetch(`${origin}/__test__/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username }),
-  });
-  if (!response.ok) throw new Error(`session: HTTP ${response.status}`);
-  const user = JSON.parse(await response.text()).data;
-  const order = ['name', 'username', 'email', 'token', 'phoneNumber', 'imei', 'is_admin', 'code'];
-  return `{${order.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`;
-}
-
 /** One cold start of the app, signed in as the demo customer, over `count` stored messages. */
 async function historyRun(browser, origin, stored, count) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await signedInContext(browser, stored);
   try {
-    await context.addInitScript(
-      ({ key, value }) => {
-        if (window.top === window) window.localStorage.setItem(key, value);
-      },
-      { key: 'OKH-5039172846-user', value: stored },
-    );
     const seeding = await context.newPage();
     const records = Array.from({ length: count }, (_, n) => chatRecord(n));
     if (count > 0) await seedChatBox(seeding, origin, 'bengkel01', records);
@@ -431,7 +409,7 @@ async function main() {
       process.stdout.write(`${JOURNEY}: ${runs} runs done\n`);
     }
     if (withHistory) {
-      const stored = await storedSession(origins.app, 'bengkel01');
+      const { stored } = await storedSession(origins.app, 'bengkel01');
       for (let run = 0; run < runs; run += 1) {
         const order = run % 2 === 0 ? [0, messages] : [messages, 0];
         for (const count of order) {
