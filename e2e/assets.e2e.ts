@@ -10,26 +10,23 @@ function pageRequests(page: Page): string[] {
   return paths;
 }
 
-test('the splash and the login draw the header from its WebP, never fetching the PNG as well', async ({
+test('the splash and the login draw the header from its SVG, and fetch it once', async ({
   page,
 }) => {
   const paths = pageRequests(page);
   await page.goto('/');
-  const header = page.getByTestId('screen-splash').locator('picture img');
+  const header = page.getByTestId('screen-splash').locator('img');
   await expect
     .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(1080);
   expect(await header.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
-    /\/login_header\.[0-9a-f]{32}\.webp$/,
+    /\/login_header\.[0-9a-f]{32}\.svg$/,
   );
-  // A browser without WebP skips the <source> and takes the <img>'s own PNG.
-  const source = page.getByTestId('screen-splash').locator('picture source');
-  await expect(source).toHaveAttribute('type', 'image/webp');
-  await expect(header).toHaveAttribute('src', /\/login_header\.[0-9a-f]{32}\.png$/);
 
-  await expect(page.getByTestId('screen-login').locator('picture img')).toBeVisible();
+  await expect(page.getByTestId('screen-login').locator('img')).toBeVisible();
   const headers = paths.filter((path) => path.includes('/login_header.'));
-  expect(headers).toEqual([expect.stringMatching(/\.webp$/)]);
+  // The page's preload, its splash, the app's splash and the login all name one file.
+  expect(headers).toEqual([expect.stringMatching(/\.svg$/)]);
 });
 
 test("the dashboard's icons come from the app's own icon font, not the whole Material set", async ({
@@ -53,8 +50,9 @@ test("the dashboard's icons come from the app's own icon font, not the whole Mat
 });
 
 const TEXTS = [
-  { what: 'Latin text', text: 'Maju Jaya Motor – Rp 12.500.000 “lunas” …', parts: ['latin'] },
-  { what: 'a Latin Extended name', text: 'Bengkel Ayşe Đức', parts: ['latin', 'rest'] },
+  { what: 'Indonesian text', text: 'Maju Jaya Motor – Rp 12.500.000 “lunas” …', parts: ['basic'] },
+  { what: 'a Latin-1 name', text: 'Bengkel José', parts: ['basic', 'latin'] },
+  { what: 'a Latin Extended name', text: 'Bengkel Ayşe Đức', parts: ['basic', 'rest'] },
 ];
 
 for (const { what, text, parts } of TEXTS) {

@@ -1,5 +1,5 @@
 // Draws the app's artwork (header banner, tab icons, success badge, launcher icons, the web app's
-// home-screen icons) as PNG files, and the header banner also as WebP for the web.
+// home-screen icons) as PNG files, and the header banner also as SVG for the web.
 //
 //   node scripts/make_images.mjs
 //
@@ -20,12 +20,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-import webpModuleFactory from '@jsquash/webp/codec/enc/webp_enc.js';
-import { defaultOptions as webpDefaults } from '@jsquash/webp/meta.js';
-import { initEmscriptenModule } from '@jsquash/webp/utils.js';
-
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const WEBP_WASM = join(ROOT, 'node_modules', '@jsquash', 'webp', 'codec', 'enc', 'webp_enc.wasm');
 
 // ---------------------------------------------------------------------------------------------
 // PNG encoding
@@ -80,27 +75,6 @@ function encodePng(width, height, rgba) {
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// WebP encoding: libwebp compiled to WebAssembly (@jsquash/webp). Its plain build, not the SIMD
-// one the package would pick where it can, so that every machine writes the same bytes.
-
-let webpEncoder;
-
-async function encodeWebp(width, height, rgba) {
-  webpEncoder ??= await initEmscriptenModule(
-    webpModuleFactory,
-    await WebAssembly.compile(readFileSync(WEBP_WASM)),
-  );
-  // Lossy at quality 80: the header is soft shapes on navy, where lossless costs three times more.
-  const webp = webpEncoder.encode(new Uint8ClampedArray(rgba), width, height, {
-    ...webpDefaults,
-    quality: 80,
-    method: 6,
-  });
-  if (!webp) throw new Error('the WebP encoder gave nothing');
-  return Buffer.from(webp);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -312,21 +286,32 @@ const place = (sdf, x0, y0, size) => (x, y) => sdf((x - x0) / size, (y - y0) / s
 // ---------------------------------------------------------------------------------------------
 // The images
 
-function loginHeader() {
-  const w = 1080;
-  const h = 400;
-  const c = new Canvas(w, h);
+const HEADER_WIDTH = 1080;
+const HEADER_HEIGHT = 400;
+
+/**
+ * The banner behind the splash's and the login's title, as a list of plain shapes: the PNG
+ * paints them, the web draws the same list as SVG (a few kilobytes, sharp at any pixel density).
+ * Each is `{ kind, ..., color, opacity }`; the kinds are the ones both painters know.
+ */
+function loginHeaderScene() {
+  const h = HEADER_HEIGHT;
+  const shapes = [];
   // A faint vertical gradient keeps the large flat navy from looking dead on bright screens.
-  const lift = (_x, y) => {
-    const t = y / h;
-    return [NAVY[0] + 0.05 * (1 - t), NAVY[1] + 0.06 * (1 - t), NAVY[2] + 0.08 * (1 - t), 1];
-  };
-  c.paint(() => -1, lift);
+  const top = [NAVY[0] + 0.05, NAVY[1] + 0.06, NAVY[2] + 0.08, 1];
+  shapes.push({ kind: 'backdrop', top, bottom: NAVY });
 
   // Diagonal bands across the left half.
   for (let i = 0; i < 6; i++) {
     const x = -120 + i * 95;
-    c.paint(segment(x, h + 60, x + 420, -60, 26), STEEL, { opacity: 0.06 + 0.015 * i });
+    shapes.push({
+      kind: 'segment',
+      from: [x, h + 60],
+      to: [x + 420, -60],
+      width: 26,
+      color: STEEL,
+      opacity: 0.06 + 0.015 * i,
+    });
   }
 
   // A field of small triangles that thins out towards the middle.
@@ -338,33 +323,143 @@ function loginHeader() {
       if (fade <= 0.1) continue;
       const up = (row + col) % 2 === 0;
       const s = 12;
-      const tri = up
-        ? polygon([
+      const points = up
+        ? [
             [cx, cy - s],
             [cx + s, cy + s * 0.75],
             [cx - s, cy + s * 0.75],
-          ])
-        : polygon([
+          ]
+        : [
             [cx, cy + s],
             [cx + s, cy - s * 0.75],
             [cx - s, cy - s * 0.75],
-          ]);
-      c.paint(tri, CREAM, { opacity: 0.1 * fade });
+          ];
+      shapes.push({ kind: 'polygon', points, color: CREAM, opacity: 0.1 * fade });
     }
   }
 
   // Concentric rings and discs anchored at the right edge.
   const cx = 900;
   const cy = 230;
-  c.paint(circle(cx, cy, 250), STEEL, { opacity: 0.12 });
-  c.paint(circle(cx, cy, 170), STEEL, { opacity: 0.14 });
-  for (let i = 0; i < 4; i++) c.paint(ring(cx, cy, 200 + i * 45, 3), CREAM, { opacity: 0.18 });
-  c.paint(circle(cx, cy, 90), NAVY, { opacity: 0.85 });
-  c.paint(ring(cx, cy, 90, 10), CREAM, { opacity: 0.5 });
-  c.paint(circle(690, 90, 34), RED, { opacity: 0.85 });
-  c.paint(circle(760, 350, 16), CREAM, { opacity: 0.6 });
-  c.paint(roundedBox(610, 300, 26, 26, 6), STEEL, { opacity: 0.35 });
+  const disc = (x, y, r, color, opacity) => ({ kind: 'circle', x, y, r, color, opacity });
+  const hoop = (r, width, opacity) => ({
+    kind: 'ring',
+    x: cx,
+    y: cy,
+    r,
+    width,
+    color: CREAM,
+    opacity,
+  });
+  shapes.push(disc(cx, cy, 250, STEEL, 0.12), disc(cx, cy, 170, STEEL, 0.14));
+  for (let i = 0; i < 4; i++) shapes.push(hoop(200 + i * 45, 3, 0.18));
+  shapes.push(disc(cx, cy, 90, NAVY, 0.85), hoop(90, 10, 0.5));
+  shapes.push(disc(690, 90, 34, RED, 0.85), disc(760, 350, 16, CREAM, 0.6));
+  shapes.push({ kind: 'box', x: 610, y: 300, half: 26, r: 6, color: STEEL, opacity: 0.35 });
+  return shapes;
+}
+
+function loginHeader() {
+  const c = new Canvas(HEADER_WIDTH, HEADER_HEIGHT);
+  for (const shape of loginHeaderScene()) {
+    const { color, opacity } = shape;
+    switch (shape.kind) {
+      case 'backdrop': {
+        const { top, bottom } = shape;
+        const mix = (_x, y) => {
+          const t = y / HEADER_HEIGHT;
+          return [0, 1, 2].map((i) => bottom[i] + (top[i] - bottom[i]) * (1 - t)).concat(1);
+        };
+        c.paint(() => -1, mix);
+        break;
+      }
+      case 'segment':
+        c.paint(segment(...shape.from, ...shape.to, shape.width), color, { opacity });
+        break;
+      case 'polygon':
+        c.paint(polygon(shape.points), color, { opacity });
+        break;
+      case 'circle':
+        c.paint(circle(shape.x, shape.y, shape.r), color, { opacity });
+        break;
+      case 'ring':
+        c.paint(ring(shape.x, shape.y, shape.r, shape.width), color, { opacity });
+        break;
+      case 'box':
+        c.paint(roundedBox(shape.x, shape.y, shape.half, shape.half, shape.r), color, { opacity });
+        break;
+      default:
+        throw new Error(`no painter for ${shape.kind}`);
+    }
+  }
   return c;
+}
+
+/** A colour of the palette as CSS hex. */
+const cssColor = (color) =>
+  `#${color
+    .slice(0, 3)
+    .map((v) =>
+      Math.round(v * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+/** A number as short as SVG takes it (three decimals at most). */
+const num = (v) => String(Math.round(v * 1000) / 1000);
+
+/** The same banner as an SVG document of HEADER_WIDTH x HEADER_HEIGHT. */
+function loginHeaderSvg() {
+  const paint = ({ color, opacity }, what = 'fill') =>
+    `${what}="${cssColor(color)}" ${what}-opacity="${num(opacity)}"`;
+  const elements = [];
+  let gradient = '';
+  for (const shape of loginHeaderScene()) {
+    switch (shape.kind) {
+      case 'backdrop':
+        gradient =
+          `<linearGradient id="b" x2="0" y2="1"><stop offset="0" stop-color="${cssColor(shape.top)}"/>` +
+          `<stop offset="1" stop-color="${cssColor(shape.bottom)}"/></linearGradient>`;
+        elements.push(`<rect width="${HEADER_WIDTH}" height="${HEADER_HEIGHT}" fill="url(#b)"/>`);
+        break;
+      case 'segment':
+        elements.push(
+          `<line x1="${num(shape.from[0])}" y1="${num(shape.from[1])}" x2="${num(shape.to[0])}" y2="${num(shape.to[1])}" stroke-width="${num(shape.width)}" stroke-linecap="round" ${paint(shape, 'stroke')}/>`,
+        );
+        break;
+      case 'polygon':
+        elements.push(
+          `<polygon points="${shape.points.map((p) => p.map(num).join(',')).join(' ')}" ${paint(shape)}/>`,
+        );
+        break;
+      case 'circle':
+        elements.push(
+          `<circle cx="${num(shape.x)}" cy="${num(shape.y)}" r="${num(shape.r)}" ${paint(shape)}/>`,
+        );
+        break;
+      case 'ring':
+        elements.push(
+          `<circle cx="${num(shape.x)}" cy="${num(shape.y)}" r="${num(shape.r)}" fill="none" stroke-width="${num(shape.width)}" ${paint(shape, 'stroke')}/>`,
+        );
+        break;
+      case 'box': {
+        const side = num(shape.half * 2);
+        elements.push(
+          `<rect x="${num(shape.x - shape.half)}" y="${num(shape.y - shape.half)}" width="${side}" height="${side}" rx="${num(shape.r)}" ${paint(shape)}/>`,
+        );
+        break;
+      }
+      default:
+        throw new Error(`no SVG for ${shape.kind}`);
+    }
+  }
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${HEADER_WIDTH}" height="${HEADER_HEIGHT}" viewBox="0 0 ${HEADER_WIDTH} ${HEADER_HEIGHT}">`,
+    `<defs>${gradient}</defs>`,
+    ...elements,
+    '</svg>',
+    '',
+  ].join('\n');
 }
 
 function tabIcon(glyph) {
@@ -469,11 +564,6 @@ const outputs = {
   'assets/splash_icon.png': splashIcon,
 };
 
-// The web draws these from a WebP copy beside the PNG (a seventh of its size for the header), the
-// PNG staying for the phone and for a browser without WebP.
-const WEBP_COPIES = new Set(['assets/images/login_header.png']);
-const webpCopies = new Map();
-
 for (const [path, draw] of Object.entries(outputs)) {
   const file = join(ROOT, path);
   mkdirSync(dirname(file), { recursive: true });
@@ -481,16 +571,13 @@ for (const [path, draw] of Object.entries(outputs)) {
   const png = canvas.toPng();
   writeFileSync(file, png);
   console.log(`${relative(ROOT, file)}  ${canvas.width}x${canvas.height}  ${png.length} bytes`);
-  if (WEBP_COPIES.has(path)) {
-    const webpFile = file.replace(/\.png$/, '.webp');
-    const webp = await encodeWebp(canvas.width, canvas.height, canvas.toRgba());
-    writeFileSync(webpFile, webp);
-    webpCopies.set(path.replace(/\.png$/, '.webp'), webp);
-    console.log(
-      `${relative(ROOT, webpFile)}  ${canvas.width}x${canvas.height}  ${webp.length} bytes`,
-    );
-  }
 }
+
+// The web draws the banner from its SVG (the PNG stays for the phone).
+const HEADER_SVG = 'assets/images/login_header.svg';
+const headerSvg = Buffer.from(loginHeaderSvg());
+writeFileSync(join(ROOT, HEADER_SVG), headerSvg);
+console.log(`${HEADER_SVG}  ${HEADER_WIDTH}x${HEADER_HEIGHT}  ${headerSvg.length} bytes`);
 
 // ---------------------------------------------------------------------------------------------
 // The web app's icons, the manifest's list of them and the page's links
@@ -556,19 +643,15 @@ manifest.icons = webIcons
 writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
 
 // The bundler serves an asset at /assets/<its path>, the name carrying the MD5 of its bytes: the
-// page can name the header's WebP before the bundle has run, and a browser without WebP skips it.
+// page can name the header's SVG before the bundle has run.
 const metroUrl = (path, bytes) =>
   `/assets/${path.replace(/\.(\w+)$/, `.${createHash('md5').update(bytes).digest('hex')}.$1`)}`;
-const headerWebp = metroUrl(
-  'assets/images/login_header.webp',
-  webpCopies.get('assets/images/login_header.webp'),
-);
-
+const headerUrl = metroUrl(HEADER_SVG, headerSvg);
 const iconBlock = [
   ICON_BLOCK_BEGIN,
   `    <link rel="icon" href="${hrefs.get('okh_favicon_32')}" type="image/png" sizes="32x32" />`,
   `    <link rel="apple-touch-icon" href="${hrefs.get('okh_touch_icon_180')}" sizes="180x180" />`,
-  `    <link rel="preload" href="${headerWebp}" as="image" type="image/webp" />`,
+  `    <link rel="preload" href="${headerUrl}" as="image" />`,
   `    ${ICON_BLOCK_END}`,
 ].join('\n');
 const template = readFileSync(TEMPLATE, 'utf8');

@@ -4,14 +4,19 @@
 //   node scripts/make_woff2.mjs
 //
 // The phone embeds the TTF files of @expo-google-fonts/quicksand; the web page gets each weight in
-// two WOFF2 files under public/assets/fonts/, with the content hash in the name so the server may
+// three WOFF2 files under public/assets/fonts/, with the content hash in the name so the server may
 // cache them for good:
-// - "latin": Basic Latin, Latin-1 and the common punctuation, currency and arrow signs: every text
-//   the screens write and what Indonesian customers type. This is the file the page preloads.
+// - "basic": Basic Latin and the punctuation a text or a typed word shows (quotes, dashes, the
+//   ellipsis, the bullet a password field draws, the euro sign): every text the screens write and
+//   what Indonesian customers type. This is the file the page preloads, a third smaller than the
+//   whole of Latin-1 with it.
+// - "latin": the rest of Latin-1 and of the common punctuation, currency and arrow signs (é, ñ, ½,
+//   ©), which a name from the server may hold.
 // - "rest": every other character the font has (Latin Extended, Vietnamese...), which a chat
-//   message or a name from the server may hold. Each face's `unicode-range` tells the browser
-//   which characters it covers, so the second file is fetched only by a page that shows one of
-//   them, and a character neither covers falls back to the browser's own font as before.
+//   message or a name from the server may hold.
+// Each face's `unicode-range` tells the browser which characters it covers, so the second and the
+// third file are fetched only by a page that shows one of theirs, and a character none covers
+// falls back to the browser's own font as before.
 // Subsetting is HarfBuzz's (subset-font) and the WOFF2 encoder the reference one, which also
 // transforms the glyph table (a third smaller than storing it as it is).
 // Run it again after changing the weights in WEIGHTS (they must be the families of
@@ -46,7 +51,16 @@ const WEIGHTS = [
   { weight: '700Bold', preload: false },
 ];
 
-/** The "latin" face's characters (the ranges the common web-font services call latin). */
+/**
+ * The "basic" face's characters: Basic Latin (with its control codes, such as a line break) and
+ * the punctuation the screens and typing show.
+ */
+export const BASIC = [
+  [0x0000, 0x007e], [0x00a0, 0x00a0], [0x2013, 0x2014], [0x2018, 0x2019], [0x201c, 0x201d],
+  [0x2022, 0x2022], [0x2026, 0x2026], [0x20ac, 0x20ac],
+]; // prettier-ignore
+
+/** The characters of "basic" and "latin" together (what the common web-font services call latin). */
 export const LATIN = [
   [0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6],
   [0x02da, 0x02da], [0x02dc, 0x02dc], [0x0304, 0x0304], [0x0308, 0x0308], [0x0329, 0x0329],
@@ -54,7 +68,9 @@ export const LATIN = [
   [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
 ]; // prettier-ignore
 
-const inLatin = (code) => LATIN.some(([from, to]) => code >= from && code <= to);
+const within = (ranges) => (code) => ranges.some(([from, to]) => code >= from && code <= to);
+const inBasic = within(BASIC);
+const inLatin = within(LATIN);
 
 /** Sorted code points as CSS `unicode-range` runs ("U+0-FF, U+131"). */
 function unicodeRange(codes) {
@@ -71,10 +87,12 @@ function unicodeRange(codes) {
     .join(', ');
 }
 
-function latinRange() {
+/** Every code point of `ranges`, less those `without` holds. */
+function rangeCodes(ranges, without = () => false) {
   const codes = [];
-  for (const [from, to] of LATIN) for (let c = from; c <= to; c += 1) codes.push(c);
-  return unicodeRange(codes);
+  for (const [from, to] of ranges)
+    for (let c = from; c <= to; c += 1) if (!without(c)) codes.push(c);
+  return codes;
 }
 
 async function main() {
@@ -85,8 +103,21 @@ async function main() {
     const family = `Quicksand_${weight}`;
     const ttf = readFileSync(join(SOURCE, weight, `${family}.ttf`));
     const all = [...cmapCodepoints(ttf)];
+    // The first two faces claim their whole ranges, so a character of them the font lacks is
+    // the browser's (as the phone draws it), not a fetch of the next file.
     const parts = [
-      { part: 'latin', codes: all.filter(inLatin), range: latinRange(), preload },
+      {
+        part: 'basic',
+        codes: all.filter(inBasic),
+        range: unicodeRange(rangeCodes(BASIC)),
+        preload,
+      },
+      {
+        part: 'latin',
+        codes: all.filter((c) => inLatin(c) && !inBasic(c)),
+        range: unicodeRange(rangeCodes(LATIN, inBasic)),
+        preload: false,
+      },
       { part: 'rest', codes: all.filter((c) => !inLatin(c)), preload: false },
     ];
     for (const { part, codes, range, preload: preloaded } of parts) {
@@ -101,9 +132,9 @@ async function main() {
         family,
         href: `/assets/fonts/${name}`,
         range: range ?? unicodeRange(codes),
-        // The rest is rare text in a message: better drawn at once in the browser's font than
-        // held invisible while its file comes.
-        display: part === 'latin' ? 'block' : 'swap',
+        // The others are a rare letter in a name or a message: better drawn at once in the
+        // browser's font than held invisible while its file comes.
+        display: part === 'basic' ? 'block' : 'swap',
         preload: preloaded,
       });
       console.log(`${name}: ${codes.length} characters, ${woff2.length} B (TTF ${ttf.length} B)`);

@@ -36,28 +36,15 @@ function rewrite(html: string): { page?: string; error?: string } {
   );
 }
 
-test.each([
-  [
-    'the WebP',
-    'login_header.webp',
-    (name: string) => `<source srcset="/assets/assets/images/${name}" type="image/webp" />`,
-  ],
-  [
-    'the PNG where WebP is not taken',
-    'login_header.png',
-    (name: string) => `<img class="header" src="/assets/assets/images/${name}"`,
-  ],
-])(
-  "the page's splash shows the header banner the app draws: %s, under the export's name",
-  (_what, file, tag) => {
-    // The export names an asset by the MD5 of its bytes: a redrawn image gets a new name.
-    const bytes = readFileSync(path.join(root, 'assets', 'images', file));
-    const md5 = createHash('md5').update(bytes).digest('hex');
-    const [stem, extension] = file.split('.');
+test("the page's splash shows the header banner the app draws, under the export's name", () => {
+  // The export names an asset by the MD5 of its bytes: a redrawn image gets a new name.
+  const bytes = readFileSync(path.join(root, 'assets', 'images', 'login_header.svg'));
+  const md5 = createHash('md5').update(bytes).digest('hex');
 
-    expect(splash).toContain(tag(`${stem}.${md5}.${extension}`));
-  },
-);
+  expect(splash).toContain(
+    `<img class="header" src="/assets/assets/images/login_header.${md5}.svg"`,
+  );
+});
 
 test("the page's splash names the app's version", () => {
   const { version } = appConfig({

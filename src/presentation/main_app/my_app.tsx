@@ -2,7 +2,6 @@
  * The root of the interface: the process's one `SessionBloc`, the push client, the theme, the
  * navigator built from the router's table, and the dialog layer above every screen.
  */
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -26,27 +25,11 @@ import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
 import { RootStack } from '../navigation/root_stack';
 import { type RouteHost } from '../navigation/root_stack_type';
 import { useScreenBack } from '../navigation/use_screen_back';
-import { colors, fontFamilies, layout } from '../theme/theme';
+import { colors, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
 import { ToastHost } from './toast_host';
 import { UpdatePrompt } from './update_prompt';
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.white,
-    card: colors.white,
-  },
-  fonts: {
-    regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
-    medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
-    bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-    heavy: { fontFamily: fontFamilies.bold, fontWeight: '800' },
-  },
-};
 
 export function makeSessionBloc(): SessionBloc {
   return new SessionBloc(
@@ -125,15 +108,7 @@ export function AppShell({
           <View style={styles.column}>
             <PageBehindDialogs>
               <UpdatePrompt />
-              <NavigationContainer
-                // The global key is a module-level ref object, not state of this component.
-                // eslint-disable-next-line react-hooks/refs
-                ref={Service.navigatorKey}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'OKH Mobile' }}
-              >
-                <RootStack routes={screens} initialRoute={initialRoute} initialArg={initialArg} />
-              </NavigationContainer>
+              <RootStack routes={screens} initialRoute={initialRoute} initialArg={initialArg} />
             </PageBehindDialogs>
           </View>
           {/* Over the whole window: a dialog centred in it is centred over the column. */}

@@ -5,7 +5,7 @@ const HEADER = require('../../../assets/images/login_header.png');
 
 /**
  * The dealer's banner across the top of the splash and the login, cropped to fill `style`'s box,
- * with `children` drawn over it. The phone draws the PNG; the web picks a smaller WebP copy.
+ * with `children` drawn over it. The phone draws the PNG; the web draws the same shapes as SVG.
  */
 export function HeaderImage({
   style,

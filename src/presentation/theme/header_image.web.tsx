@@ -1,10 +1,9 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-// The export gives each file a URL named by its content. The WebP is a seventh of the PNG (10 KB
-// against 71 KB); a browser without WebP skips its <source> and takes the PNG.
-const HEADER_WEBP: { uri: string } = require('../../../assets/images/login_header.webp');
-const HEADER_PNG: { uri: string } = require('../../../assets/images/login_header.png');
+// The export gives each file a URL named by its content. The web draws the banner from its SVG,
+// the same shapes as the phone's PNG in under a kilobyte on the wire, sharp at any pixel density.
+const HEADER_SVG: { uri: string } = require('../../../assets/images/login_header.svg');
 
 const cover: CSSProperties = {
   display: 'block',
@@ -15,7 +14,7 @@ const cover: CSSProperties = {
 
 /**
  * The dealer's banner across the top of the splash and the login, cropped to fill `style`'s box,
- * with `children` drawn over it: a <picture> of the WebP with the PNG as its fallback.
+ * with `children` drawn over it.
  */
 export function HeaderImage({
   style,
@@ -30,10 +29,7 @@ export function HeaderImage({
   return (
     <View style={style}>
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <picture style={cover}>
-          <source srcSet={HEADER_WEBP.uri} type="image/webp" />
-          <img src={HEADER_PNG.uri} alt="" style={cover} onLoad={onLoad} onError={onLoad} />
-        </picture>
+        <img src={HEADER_SVG.uri} alt="" style={cover} onLoad={onLoad} onError={onLoad} />
       </View>
       {children}
     </View>

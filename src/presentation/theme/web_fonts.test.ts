@@ -43,9 +43,11 @@ test('the page is Indonesian', () => {
   expect(page).toMatch(/<html lang="id">/);
 });
 
-test('every family of the theme has a latin and a rest face, and no other face is declared', () => {
+test('every family of the theme has a basic, a latin and a rest face, and no other face', () => {
   const declared = faces.map((face) => `${face.family} ${face.href.split('.').at(-3)}`).sort();
-  const expected = Object.values(fontFamilies).flatMap((f) => [`${f} latin`, `${f} rest`]);
+  const expected = Object.values(fontFamilies).flatMap((f) =>
+    ['basic', 'latin', 'rest'].map((part) => `${f} ${part}`),
+  );
   expect(declared).toEqual(expected.sort());
 });
 
@@ -67,20 +69,33 @@ test.each(Object.values(fontFamilies))(
   },
 );
 
+const faceOf = (family: string, part: string) =>
+  faces.find((face) => face.family === family && face.href.includes(`.${part}.`))!;
+
 test.each([
-  ['Basic Latin and Latin-1', 'Orvanta Kelvaro Halvira Rp 12.500.000 ½ © é ü ñ ß'],
-  ['typed punctuation', '‘’ “” – — … • €'],
-])('the preloaded latin face draws %s', (_what, text) => {
-  const latin = faces.find((face) => face.family === fontFamilies.regular && covers(face, 0x41))!;
-  const glyphs = cmapCodepoints(readFileSync(path.join(PUBLIC, latin.href)));
-  const lacking = [...text].filter((ch) => ch !== ' ' && !glyphs.has(ch.codePointAt(0)!));
+  ['basic', 'Basic Latin', 'Orvanta Kelvaro Halvira Rp 12.500.000 (50%) #3 a@b.id'],
+  ['basic', 'typed punctuation and a password field', '‘’ “” – — … • €'],
+  ['latin', 'Latin-1', '½ © é ü ñ ß À'],
+])('the %s face draws %s', (part, _what, text) => {
+  const face = faceOf(fontFamilies.regular, part);
+  const glyphs = cmapCodepoints(readFileSync(path.join(PUBLIC, face.href)));
+  const lacking = [...text].filter(
+    (ch) => ch !== ' ' && !(covers(face, ch.codePointAt(0)!) && glyphs.has(ch.codePointAt(0)!)),
+  );
   expect(lacking).toEqual([]);
-  expect(preloads).toContain(latin.href);
+});
+
+test('a line break or a tab asks for no file but the preloaded one', () => {
+  const claimed = faces.filter((face) => face.family === fontFamilies.regular);
+  for (const code of [0x09, 0x0a, 0x0d])
+    expect(claimed.filter((face) => covers(face, code)).map((face) => face.href)).toEqual([
+      faceOf(fontFamilies.regular, 'basic').href,
+    ]);
 });
 
 test.each(faces.map((face) => [face.href]))('%s carries its content hash in its name', (href) => {
   const name = href.match(
-    /^\/assets\/fonts\/(Quicksand_\w+)\.(latin|rest)\.([0-9a-f]{16})\.woff2$/,
+    /^\/assets\/fonts\/(Quicksand_\w+)\.(basic|latin|rest)\.([0-9a-f]{16})\.woff2$/,
   );
   expect(name).not.toBeNull();
   const bytes = readFileSync(path.join(PUBLIC, href));
@@ -89,8 +104,9 @@ test.each(faces.map((face) => [face.href]))('%s carries its content hash in its 
   expect(createHash('sha256').update(bytes).digest('hex').slice(0, 16)).toBe(name?.[3]);
 });
 
-test("only the latin faces of the splash's two weights are preloaded with the page", () => {
-  const latinOf = (family: string) =>
-    faces.find((face) => face.family === family && face.href.includes('.latin.'))?.href;
-  expect(preloads).toEqual([latinOf(fontFamilies.regular), latinOf(fontFamilies.medium)]);
+test("only the basic faces of the splash's two weights are preloaded with the page", () => {
+  expect(preloads).toEqual([
+    faceOf(fontFamilies.regular, 'basic').href,
+    faceOf(fontFamilies.medium, 'basic').href,
+  ]);
 });
