@@ -5,12 +5,14 @@ import {
   withoutUnusedImageDecoders,
   withReleaseSigning,
 } from './plugins/android_release';
+// The release's version name, which the browser build reads too (it has no installed package).
+import release from './src/release.json';
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'OKH Mobile',
   slug: 'okh-mobile',
-  version: '1.0.0',
+  version: release.version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
