@@ -189,8 +189,8 @@ if (mapped.length > 0) {
  * issue, with what it adds.
  */
 const BUDGET = [
-  { figure: 'first load brotli', part: 'first', kind: 'brotli', most: 2.0 },
-  { figure: 'whole app gzip', part: 'total', kind: 'gzip', most: 3.6 },
+  { figure: 'first load brotli', part: 'first', kind: 'brotli', most: 1.6 },
+  { figure: 'whole app gzip', part: 'total', kind: 'gzip', most: 3.3 },
 ];
 
 if (args.blank || args['blank-dist']) {

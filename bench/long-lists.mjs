@@ -53,6 +53,20 @@ async function openSignedIn(browser, stored, prepare) {
   await page.goto(`${origin}/`);
   await page.getByTestId('screen-home').waitFor();
   await page.getByTestId('dashboard-content').waitFor();
+  // The first visit's worker downloads and stores the whole build beside the page: measure once
+  // it is done, so that its work falls on no case.
+  await page.evaluate(async () => {
+    // The app registers it soon after its first screen; a build without one goes on after 10 s.
+    const registration = await Promise.race([
+      navigator.serviceWorker?.ready,
+      new Promise((resolve) => setTimeout(resolve, 10_000)),
+    ]);
+    const worker = registration?.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
+  });
   return { context, page };
 }
 
@@ -286,23 +300,23 @@ const SECTIONS = [
       }).then((r) => r.text());
       // The rows are flat objects: cut the raw text, so that every number keeps its literal.
       const rows = full.match(/\{[^{}]*\}/g) ?? [];
+      // Both answers are handed back as fixed texts, so that the two cases differ in the rows
+      // alone: the stand-in's own answer spends its time writing the 5,000 rows out afresh.
       const cases = [
         { rows: 50, body: `{"data":[${rows.slice(0, 50).join(',')}]}` },
-        { rows: rows.length, body: null },
+        { rows: rows.length, body: full },
       ];
       // The two cases take turns, so that a busy spell of the machine falls on both; the ratio is
       // the median of each pair's own ratio.
       const runs = cases.map(() => []);
       for (let run = 0; run < RUNS; run += 1) {
         for (const [i, c] of cases.entries()) {
-          if (c.body !== null) {
-            await hook('/__test__/script', {
-              path: '/api/trans/list',
-              contentType: 'application/json',
-              body: c.body,
-              times: 1,
-            });
-          }
+          await hook('/__test__/script', {
+            path: '/api/trans/list',
+            contentType: 'application/json',
+            body: c.body,
+            times: 1,
+          });
           const { context, page } = await openSignedIn(browser, stored);
           const figures = await timeFirstFrame(
             page,
