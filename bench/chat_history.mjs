@@ -1,6 +1,8 @@
 // The chat history the benchmarks store before the app starts: records as the app writes them,
 // laid into the web chat box the way its store keeps them.
 
+import { tsImport } from 'tsx/esm/api';
+
 /** The record the app stores for chat message `n` (about 400 bytes, like a real bot answer). */
 export function chatRecord(n) {
   const text =
@@ -28,29 +30,9 @@ export function chatRecord(n) {
 
 /**
  * Fills the web chat box of `owner` on `origin` with `records`, laid out as the app's store does
- * (one IndexedDB database per customer, "chat_dev.<owner key>").
+ * (one IndexedDB database per customer, "chat_dev.<owner key>"), as the browser tests seed it.
  */
 export async function seedChatBox(page, origin, owner, records) {
-  // Any page of the origin will do, as long as it is not the app (which would open the box itself).
-  await page.goto(`${origin}/tracking/none`);
-  await page.evaluate(
-    ({ texts, name }) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open(`chat_dev.${name}`, 1);
-        opening.onupgradeneeded = () =>
-          opening.result.createObjectStore('records', { autoIncrement: true });
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('records', 'readwrite');
-          for (const text of texts) tx.objectStore('records').add(text);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { texts: records, name: owner },
-  );
+  const { seedBox } = await tsImport('../e2e/support/chat_box_seed.ts', import.meta.url);
+  await seedBox(page, `chat_dev.${owner}`, records, `${origin}/tracking/none`);
 }

@@ -1,20 +1,13 @@
 // What the benchmarks need to start the app signed in: a demo account's stored record, and a fresh
 // phone-sized browser context that holds it where the app looks for it.
 
-/** Where the app keeps the signed-in user on the web. */
-const SESSION_KEY = 'OKH-5039172846-user';
+import { tsImport } from 'tsx/esm/api';
 
-/** The members of the stored user, in the order the app writes them. */
-const STORED_ORDER = [
-  'name',
-  'username',
-  'email',
-  'token',
-  'phoneNumber',
-  'imei',
-  'is_admin',
-  'code',
-];
+// Where the app keeps the signed-in user and how it writes the record: as the browser tests do.
+const { SESSION_KEY, storedSessionText } = await tsImport(
+  '../e2e/support/stored_session.ts',
+  import.meta.url,
+);
 
 /**
  * Signs `username` in through the stand-in's test hook: the user (`user`) and its record as the
@@ -28,8 +21,7 @@ export async function storedSession(origin, username) {
   });
   if (!response.ok) throw new Error(`session: HTTP ${response.status} ${await response.text()}`);
   const user = JSON.parse(await response.text()).data;
-  const stored = `{${STORED_ORDER.map((k) => `${JSON.stringify(k)}:${JSON.stringify(user[k])}`).join(',')}}`;
-  return { user, stored };
+  return { user, stored: storedSessionText(user) };
 }
 
 /**

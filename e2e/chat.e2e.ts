@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { seedBox } from './support/chat_box_seed';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
@@ -291,31 +292,6 @@ const RECORD_KEYS = [
 
 /** Puts `texts` in the box of builds before owners ("chat_dev"), from a page that is not the app. */
 const seedSharedBox = (page: Page, texts: string[]) => seedBox(page, 'chat_dev', texts);
-
-/** Puts `texts` in the IndexedDB box `name` ("chat_dev.<owner>" for a customer's own). */
-async function seedBox(page: Page, name: string, texts: string[]) {
-  await page.goto('/tracking/none');
-  await page.evaluate(
-    ({ name, texts }) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(name, 1);
-        opening.onupgradeneeded = () =>
-          opening.result.createObjectStore('records', { autoIncrement: true });
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('records', 'readwrite');
-          for (const text of texts) tx.objectStore('records').add(text);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { name, texts },
-  );
-}
 
 const sharedRecord = (n: number) =>
   `{"id":"${n}","message":"pesan bersama ${n}","createdAt":"2026-12-01T09:00:0${n}.000","sentBy":"1","status":"delivered"}`;
