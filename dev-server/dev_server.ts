@@ -84,7 +84,9 @@ function originHost(host: string): string {
 }
 
 /** Where to listen for `host`: "localhost" is both loopback addresses, the second optional. */
-export function listenAddresses(host: string): { readonly address: string; readonly required: boolean }[] {
+export function listenAddresses(
+  host: string,
+): { readonly address: string; readonly required: boolean }[] {
   if (host.toLowerCase() !== 'localhost') return [{ address: host, required: true }];
   return [
     { address: '127.0.0.1', required: true },
