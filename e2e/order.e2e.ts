@@ -153,7 +153,8 @@ test('a double tap that lands before the page draws again: one cart, one questio
   const cart = page.getByTestId('screen-spare_part_screen');
   await expect(cart.getByText('FILTER OLI', { exact: true })).toBeVisible();
   await expect(cart).toHaveCount(1);
-  await expect(cart.getByText('Rp 76.500', { exact: true })).toBeVisible();
+  // The total is written as the rows write their prices.
+  await expect(cart.getByTestId('cart-total')).toHaveText('Rp 76,500');
 
   await doubleTap(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }));
   await expect(

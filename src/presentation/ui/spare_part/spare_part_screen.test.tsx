@@ -391,19 +391,21 @@ test('a double tap on "Kurangi jumlah" at 1 stops at 0 and leaves nothing to ord
   expect(row(0).getByLabelText(`Jumlah ${FILTER_OLI}: 0`)).toBeTruthy();
   expect(enabled(row(0).getByRole('button', { name: 'Kurangi jumlah' }))).toBe(false);
   expect(enabled(submitButton())).toBe(false);
-  expect(screen.getByText('Rp 0')).toBeTruthy();
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('Rp 0', { exact: true });
 });
 
-test('the total shows what the order will carry and follows every change', async () => {
+test('the total shows what the order will carry, written as the rows write prices', async () => {
   await openCart({ 1: KAMPAS, 2: FILTER_OLI, 3: RADIATOR });
   await cartLoaded();
+  const total = () => screen.getByTestId('cart-total');
   expect(screen.getByText('TOTAL PESANAN')).toBeTruthy();
-  expect(screen.getByText('Rp 459.000')).toBeTruthy();
+  expect(total()).toHaveTextContent('Rp 459,000', { exact: true });
+  expect(row(0).getByText('Rp 382,500')).toBeTruthy();
 
   await userEvent.press(row(1).getByRole('button', { name: 'Tambah jumlah' }));
-  expect(await screen.findByText('Rp 535.500')).toBeTruthy();
+  await waitFor(() => expect(total()).toHaveTextContent('Rp 535,500', { exact: true }));
   await userEvent.press(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
-  expect(screen.getByText('Rp 153.000')).toBeTruthy();
+  expect(total()).toHaveTextContent('Rp 153,000', { exact: true });
 });
 
 test('typed numbers the server does not know are named above the parts found', async () => {

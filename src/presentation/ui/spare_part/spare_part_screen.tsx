@@ -5,7 +5,6 @@ import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { popRoute, pushRoute } from '@/presentation/navigation/navigation';
 import { type SparePartRouteArg } from '@/presentation/navigation/route_args';
 import { Icon } from '@/presentation/theme/icon';
-import { formatRupiah } from '@/utils/format';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import {
@@ -21,7 +20,7 @@ import {
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
-import { ItemSparePart } from '../../lists/item_spare_part';
+import { ItemSparePart, priceText } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -202,7 +201,8 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
           TOTAL PESANAN
         </AppText>
         <AppText weight="bold" style={styles.totalText} testID="cart-total">
-          {formatRupiah(bloc.orderTotal)}
+          {/* The rows' form of money: one form on one screen. */}
+          {priceText(bloc.orderTotal)}
         </AppText>
       </View>
       <Pressable
