@@ -150,8 +150,33 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleWeight="bold"
         titleSize={16}
       />
+      <MergedNotice bloc={bloc} />
       <CartBody bloc={bloc} onOrder={unavailableNotice.drop} />
     </ScreenPage>
+  );
+}
+
+/**
+ * The numbers typed into more than one field, whose rows were made one. The live region is
+ * there from the cart's first drawing, empty while the search runs: a screen reader announces
+ * a region's new text, not a region that arrives with its text already in it.
+ */
+function MergedNotice({ bloc }: { bloc: SparePartBloc }) {
+  useBlocBuilder(bloc, redraws);
+  const merged = bloc.mergedNumbers;
+  return (
+    <AppText
+      weight="semiBold"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="cart-merged"
+      style={merged.length > 0 ? styles.merged : undefined}
+    >
+      {merged.length > 0
+        ? `Nomor part diketik lebih dari sekali, digabung: ${merged.join(', ')}`
+        : ''}
+    </AppText>
   );
 }
 
@@ -242,6 +267,7 @@ const styles = StyleSheet.create({
   separator: { height: 8 },
   header: { marginBottom: 12 },
   notFound: { color: colors.red, fontSize: 14 },
+  merged: { color: colors.nearBlack, fontSize: 14, paddingHorizontal: 16, paddingTop: 12 },
   centred: { textAlign: 'center' },
   empty: { justifyContent: 'center', paddingHorizontal: 16, gap: 16 },
   emptyText: { fontSize: 16, textAlign: 'center', color: colors.nearBlack },
