@@ -153,7 +153,8 @@ test('a double tap that lands before the page draws again: one cart, one questio
   const cart = page.getByTestId('screen-spare_part_screen');
   await expect(cart.getByText('FILTER OLI', { exact: true })).toBeVisible();
   await expect(cart).toHaveCount(1);
-  await expect(cart.getByText('Rp 76.500', { exact: true })).toBeVisible();
+  // The total is written as the rows write their prices.
+  await expect(cart.getByTestId('cart-total')).toHaveText('Rp 76,500');
 
   await doubleTap(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }));
   await expect(
@@ -168,4 +169,54 @@ test('a double tap that lands before the page draws again: one cart, one questio
   await expect(loadingDialog(page)).toHaveCount(0);
   expect(await devApi.requests('/api/master/masterpart/searchByPartNumber')).toHaveLength(1);
   expect(await devApi.requests('/api/trans/store')).toHaveLength(1);
+});
+
+test('a number typed into two fields is one row, named above the rows; its stock and its order line count it once', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openHome(page, devApi, seedSession);
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
+  await page.getByRole('textbox', { name: 'Nomor part 2', exact: true }).fill(FILTER_OLI);
+  await page.getByRole('textbox', { name: 'Nomor part 6', exact: true }).fill(KAMPAS);
+  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+
+  const cart = page.getByTestId('screen-spare_part_screen');
+  const row = (index: number) => cart.getByTestId(`cart-row-${index}`);
+  await expect(row(0).getByText('KAMPAS REM DEPAN', { exact: true })).toBeVisible();
+  await expect(row(1).getByText('FILTER OLI', { exact: true })).toBeVisible();
+  await expect(cart.getByTestId('cart-row-2')).toHaveCount(0);
+  const merged = cart.getByRole('status');
+  await expect(merged).toHaveText(`Nomor part diketik lebih dari sekali, digabung: ${KAMPAS}`);
+  await expect(merged).toHaveAttribute('aria-live', 'polite');
+  await expect(cart.getByTestId('cart-total')).toHaveText('Rp 459,000');
+
+  const plus = row(0).getByRole('button', { name: 'Tambah jumlah' });
+  await plus.click();
+  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await plus.click();
+  await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(confirmationDialog(page)).toHaveCount(0);
+  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+
+  await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(
+    page.getByTestId('screen-success_screen').getByText('PESAN ONLINE BERHASIL', { exact: true }),
+  ).toBeVisible();
+
+  // The search still carries the numbers as typed; the order carries each part once.
+  expect(
+    (await devApi.requests('/api/master/masterpart/searchByPartNumber')).map((r) => r.body),
+  ).toEqual([`{"partNumber":["${KAMPAS}","${FILTER_OLI}","${KAMPAS}"]}`]);
+  expect((await devApi.requests('/api/master/masterpart/checkStock')).map((r) => r.body)).toEqual([
+    `{"partNumber":"${KAMPAS}","qty":2}`,
+    `{"partNumber":"${KAMPAS}","qty":3}`,
+  ]);
+  expect((await devApi.requests('/api/trans/store')).map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","parts":[{"partNumber":"${KAMPAS}","partName":"KAMPAS REM DEPAN","qty":2,"price":450000,"buyPrice":300000,"sellPrice":405000,"discountSell":10,"discountBuy":5,"total":765000},{"partNumber":"${FILTER_OLI}","partName":"FILTER OLI","qty":1,"price":85000,"buyPrice":60000,"sellPrice":76500,"discountSell":10,"discountBuy":5,"total":76500}]}`,
+  ]);
 });

@@ -205,33 +205,124 @@ test('a second "+" while a stock check runs is ignored: one press, one request',
   expect(quantities(bloc)).toEqual([[FILTER_OLI, 2]]);
 });
 
-test('duplicates: "+" and "-" change only the first entry, removal drops every one', async () => {
-  const { bloc, states } = await searched(FILTER_OLI, KAMPAS, FILTER_OLI);
-
-  await bloc.incrementQty(FILTER_OLI);
-  bloc.decrementQty(FILTER_OLI);
-  bloc.decrementQty(FILTER_OLI);
+test('a number typed twice is one line: the stock check asks for its whole quantity, the order sends it once', async () => {
+  const { bloc, states } = await searched(KAMPAS, FILTER_OLI, KAMPAS);
+  // The search still carries the numbers as typed.
+  expect(server.requests(SEARCH).map((r) => r.body)).toEqual([
+    `{"partNumber":["${KAMPAS}","${FILTER_OLI}","${KAMPAS}"]}`,
+  ]);
   expect(quantities(bloc)).toEqual([
-    [FILTER_OLI, 0],
     [KAMPAS, 1],
     [FILTER_OLI, 1],
+  ]);
+  expect(bloc.mergedNumbers).toEqual([KAMPAS]);
+
+  // Stock 2: 2 is in stock, 3 is not.
+  await bloc.incrementQty(KAMPAS);
+  await bloc.incrementQty(KAMPAS);
+  expect(stateNames(states)).toEqual([
+    'SparePartIncrementLoadingState',
+    'SparePartIncrementSuccessState',
+    'SparePartIncrementLoadingState',
+    'SparePartIncrementErrorState',
+  ]);
+  expect(server.requests(STOCK).map((r) => r.body)).toEqual([
+    `{"partNumber":"${KAMPAS}","qty":2}`,
+    `{"partNumber":"${KAMPAS}","qty":3}`,
+  ]);
+  expect(quantities(bloc)).toEqual([
+    [KAMPAS, 2],
+    [FILTER_OLI, 1],
+  ]);
+
+  await bloc.storeSparePart();
+  expect(server.requests(STORE).map((r) => r.body)).toEqual([
+    `{"username":"bengkel01","parts":[{"partNumber":"${KAMPAS}","partName":"KAMPAS REM DEPAN","qty":2,"price":450000,"buyPrice":300000,"sellPrice":405000,"discountSell":10,"discountBuy":5,"total":765000},{"partNumber":"${FILTER_OLI}","partName":"FILTER OLI","qty":1,"price":85000,"buyPrice":60000,"sellPrice":76500,"discountSell":10,"discountBuy":5,"total":76500}]}`,
+  ]);
+});
+
+test.each([
+  { name: 'nothing typed twice', typed: [KAMPAS, FILTER_OLI], merged: [] },
+  {
+    name: 'two numbers typed twice, named in the order first typed',
+    typed: [FILTER_OLI, KAMPAS, RADIATOR, KAMPAS, FILTER_OLI, FILTER_OLI],
+    merged: [FILTER_OLI, KAMPAS],
+  },
+  {
+    // The server matches without case and surrounding blanks: these are one part for it too.
+    name: 'one number in other spellings, named as first typed',
+    typed: [' 0410-1120-0001', '0410-1120-0001 ', 'x-1', 'X-1'],
+    merged: ['0410-1120-0001'],
+  },
+  { name: 'an unknown number typed twice', typed: ['X-1', 'X-1', FILTER_OLI], merged: [] },
+  { name: 'an unavailable part typed twice', typed: [RADIATOR, RADIATOR], merged: [RADIATOR] },
+])('the numbers merged, $name', async (c) => {
+  const { bloc } = await searched(...c.typed);
+  expect(bloc.mergedNumbers).toEqual(c.merged);
+  expect(new Set(bloc.parts.map((p) => p.partNumber)).size).toBe(bloc.parts.length);
+});
+
+test('an unavailable part typed twice is one unavailable line, announced and never sent', async () => {
+  const { bloc } = await searched(RADIATOR, FILTER_OLI, RADIATOR);
+  expect(quantities(bloc)).toEqual([
+    [RADIATOR, 1],
+    [FILTER_OLI, 1],
+  ]);
+  expect(bloc.parts[0].isAvailable).toBe(false);
+  expect(bloc.mergedNumbers).toEqual([RADIATOR]);
+
+  // A failed order keeps only the lines it sent: the merged line is gone, and its name with it.
+  server.script({
+    path: STORE,
+    contentType: 'application/json',
+    body: '{"error":true,"message_error":"Gudang tutup"}',
+  });
+  await bloc.storeSparePart();
+  expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
+  expect(bloc.mergedNumbers).toEqual([]);
+});
+
+test('a part the server returns twice for one typed number is one line', async () => {
+  await signIn(server);
+  const record = (price: number) =>
+    `{"partNumber":"B-3","partName":"BAUT","onHand":"AVAILABLE","qty":1,"price":${price},"sellPrice":${price},"buyPrice":1,"discountSell":0,"discountBuy":0,"total":${price}}`;
+  server.script({
+    path: SEARCH,
+    contentType: 'application/json',
+    body: `{"data":[${record(500)},${record(500)},${record(700)}]}`,
+  });
+  const { bloc, states } = makeBloc();
+
+  await bloc.searchByPartNumber(['B-3']);
+
+  const loaded = states[1] as SparePartLoadedState;
+  expect(loaded.partList).toBe(bloc.parts);
+  // The first record stands for the part.
+  expect(bloc.parts.map((p) => [p.partNumber, p.orderQty, p.price])).toEqual([['B-3', 1, 500]]);
+  // Typed once: nothing to explain.
+  expect(bloc.mergedNumbers).toEqual([]);
+});
+
+test('removing a merged line drops its name; removal and "-" act on the one line', async () => {
+  const { bloc } = await searched(FILTER_OLI, KAMPAS, FILTER_OLI, KAMPAS);
+  expect(bloc.mergedNumbers).toEqual([FILTER_OLI, KAMPAS]);
+
+  bloc.decrementQty(KAMPAS);
+  expect(quantities(bloc)).toEqual([
+    [FILTER_OLI, 1],
+    [KAMPAS, 0],
   ]);
 
   const list = bloc.parts;
   bloc.removeByPartNumber(FILTER_OLI);
   expect(bloc.parts).toBe(list);
-  expect(quantities(bloc)).toEqual([[KAMPAS, 1]]);
+  expect(quantities(bloc)).toEqual([[KAMPAS, 0]]);
+  expect(bloc.mergedNumbers).toEqual([KAMPAS]);
 
   bloc.removeAllSparePart();
   expect(bloc.parts).toBe(list);
   expect(bloc.parts).toEqual([]);
-  // Changes within one millisecond make equal states, so count kinds, not states.
-  expect([...new Set(stateNames(states))]).toEqual([
-    'SparePartIncrementLoadingState',
-    'SparePartIncrementSuccessState',
-    'SparePartPropsChangedState',
-  ]);
-  expect(server.requests(STOCK)).toHaveLength(1);
+  expect(bloc.mergedNumbers).toEqual([]);
 });
 
 test.each([

@@ -62,13 +62,16 @@ const SERVER_RUN = 'server';
 
 /**
  * The cart's state holder. `sparePart` is the very list of the last search result and every
- * operation changes it in place; parts are addressed by the first entry with the number asked
- * for, except removal, which drops every entry with it. A server operation started while one
- * of its own is still running is ignored, so one press is one request.
+ * operation changes it in place. The cart holds one line per part number: records of the
+ * answer that carry a number already in the cart (the number typed twice, or sent twice by the
+ * server) are folded into that line, so each stock check asks for the part's whole quantity
+ * and the order sends each part once. A server operation started while one of its own is
+ * still running is ignored, so one press is one request.
  */
 export class SparePartBloc extends Bloc<SparePartState> {
   private sparePart: SparePartEntity[] | undefined;
   private missing: readonly string[] = [];
+  private repeated: readonly TypedNumber[] = [];
   private outcomeUnknown = false;
 
   constructor(
@@ -94,6 +97,15 @@ export class SparePartBloc extends Bloc<SparePartState> {
   /** The typed numbers the last search found no part for, as typed (trimmed), each once. */
   get notFound(): readonly string[] {
     return this.missing;
+  }
+
+  /**
+   * The typed numbers that more than one field held, each as first typed (trimmed), in the
+   * order first typed: those whose line the cart still holds, folded into that one line.
+   */
+  get mergedNumbers(): readonly string[] {
+    const held = new Set(this.parts.map((part) => partKey(part.partNumber)));
+    return this.repeated.filter((typed) => held.has(typed.key)).map((typed) => typed.text);
   }
 
   /**
@@ -133,6 +145,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
         return;
       }
       const list = result.data;
+      list.splice(0, list.length, ...onePerPartNumber(list));
       let hasUnavailable = false;
       for (const part of list) {
         part.orderQty = 1;
@@ -140,6 +153,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       }
       this.sparePart = list;
       this.missing = missingNumbers(partNumbers, list);
+      this.repeated = repeatedNumbers(partNumbers);
       this.emit(new SparePartLoadedState(list, hasUnavailable));
     });
   }
@@ -149,7 +163,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       this.emit(new SparePartIncrementLoadingState());
       const user = await this.user();
       if (!user) return;
-      const wanted = (this.first(partNumber)?.orderQty ?? 0) + 1;
+      const wanted = (this.lineOf(partNumber)?.orderQty ?? 0) + 1;
       const result = await this.checkStockUseCase.call(
         new CheckStockParams({ token: user.token, partNumber, qty: wanted }),
       );
@@ -162,14 +176,14 @@ export class SparePartBloc extends Bloc<SparePartState> {
         this.emit(new SparePartIncrementErrorState());
         return;
       }
-      const part = this.first(partNumber);
+      const part = this.lineOf(partNumber);
       if (part) part.orderQty = (part.orderQty ?? 0) + 1;
       this.emit(new SparePartIncrementSuccessState());
     });
   }
 
   decrementQty(partNumber: string): void {
-    const part = this.first(partNumber);
+    const part = this.lineOf(partNumber);
     // The row disables its minus at 0, but two presses can land before it redraws.
     if (part && (part.orderQty ?? 0) > 0) part.orderQty = (part.orderQty ?? 0) - 1;
     this.emit(new SparePartPropsChangedState());
@@ -227,7 +241,8 @@ export class SparePartBloc extends Bloc<SparePartState> {
     });
   }
 
-  private first(partNumber: string): SparePartEntity | undefined {
+  /** The cart's line of a part number; there is at most one. */
+  private lineOf(partNumber: string): SparePartEntity | undefined {
     return this.sparePart?.find((part) => part.partNumber === partNumber);
   }
 
@@ -245,6 +260,31 @@ export class SparePartBloc extends Bloc<SparePartState> {
         : new SparePartErrorState(result),
     );
   }
+}
+
+/** The first record of each part number, in the order of the answer. */
+function onePerPartNumber(found: readonly SparePartEntity[]): SparePartEntity[] {
+  const seen = new Set<string>();
+  return found.filter((part) => {
+    if (seen.has(part.partNumber)) return false;
+    seen.add(part.partNumber);
+    return true;
+  });
+}
+
+type TypedNumber = { readonly key: string; readonly text: string };
+
+/** The typed numbers that more than one field held, as the server matches them, in first-typed order. */
+function repeatedNumbers(typed: readonly string[]): TypedNumber[] {
+  const seen = new Map<string, { text: string; count: number }>();
+  for (const text of typed) {
+    const key = partKey(text);
+    if (key === '') continue;
+    const entry = seen.get(key);
+    if (entry) entry.count += 1;
+    else seen.set(key, { text: text.trim(), count: 1 });
+  }
+  return [...seen].filter(([, entry]) => entry.count > 1).map(([key, { text }]) => ({ key, text }));
 }
 
 /** The typed numbers that no part of the answer carries. */

@@ -81,9 +81,13 @@ test('the order tab: the button follows the fields, the search goes out as typed
   expect(server.requests(SEARCH).map((r) => r.body)).toEqual([
     '{"partNumber":["0445-2210-0003","0410-1120-0001","0445-2210-0003","  "]}',
   ]);
+  // The number typed twice is one row.
   expect(row(0).getByText('KAMPAS REM DEPAN')).toBeTruthy();
   expect(row(1).getByText('FILTER OLI')).toBeTruthy();
-  expect(row(2).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+  expect(screen.queryByTestId('cart-row-2')).toBeNull();
+  expect(
+    screen.getByText('Nomor part diketik lebih dari sekali, digabung: 0445-2210-0003'),
+  ).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   expect(app.routeName()).toBe('/home');
@@ -244,8 +248,10 @@ test('leaving the cart before the half second shows no notice', async () => {
 });
 
 test('remove one part after the question; remove all leaves an empty body without button', async () => {
-  await openCart({ 1: '0410-1120-0001', 2: '0445-2210-0003', 3: '0410-1120-0001' });
+  await openCart({ 1: '0410-1120-0001', 2: '0445-2210-0003', 3: '1700-3300-0007' });
   await cartLoaded();
+  await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE');
+  fireEvent.press(screen.getByText('OK'));
 
   fireEvent.press(row(1).getByRole('button', { name: 'Hapus part' }));
   fireEvent.press(screen.getByText('KEMBALI'));
@@ -254,8 +260,9 @@ test('remove one part after the question; remove all leaves an empty body withou
 
   fireEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
   fireEvent.press(screen.getByText('YA'));
-  await waitFor(() => expect(screen.queryByTestId('cart-row-1')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('cart-row-2')).toBeNull());
   expect(row(0).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+  expect(row(1).getByText('RADIATOR')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Hapus semua part' }));
   expect(screen.getByText('APAKAH YAKIN AKAN MENGHAPUS SEMUA PESANAN PART ?')).toBeTruthy();
@@ -391,19 +398,106 @@ test('a double tap on "Kurangi jumlah" at 1 stops at 0 and leaves nothing to ord
   expect(row(0).getByLabelText(`Jumlah ${FILTER_OLI}: 0`)).toBeTruthy();
   expect(enabled(row(0).getByRole('button', { name: 'Kurangi jumlah' }))).toBe(false);
   expect(enabled(submitButton())).toBe(false);
-  expect(screen.getByText('Rp 0')).toBeTruthy();
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('Rp 0', { exact: true });
 });
 
-test('the total shows what the order will carry and follows every change', async () => {
+test('the total shows what the order will carry, written as the rows write prices', async () => {
   await openCart({ 1: KAMPAS, 2: FILTER_OLI, 3: RADIATOR });
   await cartLoaded();
+  const total = () => screen.getByTestId('cart-total');
   expect(screen.getByText('TOTAL PESANAN')).toBeTruthy();
-  expect(screen.getByText('Rp 459.000')).toBeTruthy();
+  expect(total()).toHaveTextContent('Rp 459,000', { exact: true });
+  expect(row(0).getByText('Rp 382,500')).toBeTruthy();
 
   await userEvent.press(row(1).getByRole('button', { name: 'Tambah jumlah' }));
-  expect(await screen.findByText('Rp 535.500')).toBeTruthy();
+  await waitFor(() => expect(total()).toHaveTextContent('Rp 535,500', { exact: true }));
   await userEvent.press(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
-  expect(screen.getByText('Rp 153.000')).toBeTruthy();
+  expect(total()).toHaveTextContent('Rp 153,000', { exact: true });
+});
+
+const mergedNotice = () => screen.getByTestId('cart-merged', { includeHiddenElements: true });
+
+test('a number typed twice: one row named above the rows, its whole quantity checked, one order line', async () => {
+  await openCart({ 1: KAMPAS, 2: FILTER_OLI, 6: KAMPAS });
+  await cartLoaded();
+  expect(server.requests(SEARCH).map((r) => r.body)).toEqual([
+    `{"partNumber":["${KAMPAS}","${FILTER_OLI}","${KAMPAS}"]}`,
+  ]);
+  expect(row(0).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+  expect(row(1).getByText('FILTER OLI')).toBeTruthy();
+  expect(screen.queryByTestId('cart-row-2')).toBeNull();
+  expect(mergedNotice()).toHaveTextContent(
+    'Nomor part diketik lebih dari sekali, digabung: 0445-2210-0003',
+    { exact: true },
+  );
+  // Told politely, without taking the reader away from the rows.
+  expect(screen.getByRole('status')).toBe(mergedNotice());
+  expect(mergedNotice().props.accessibilityLiveRegion).toBe('polite');
+  expect(mergedNotice().props['aria-live']).toBe('polite');
+  expect(row(0).getByLabelText(`Jumlah ${KAMPAS}: 1`)).toBeTruthy();
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('Rp 459,000', { exact: true });
+
+  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  await waitFor(() => expect(row(0).getByLabelText(`Jumlah ${KAMPAS}: 2`)).toBeTruthy());
+  await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+  expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
+  expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(row(0).getByLabelText(`Jumlah ${KAMPAS}: 2`)).toBeTruthy();
+  expect(server.requests(STOCK).map((r) => r.body)).toEqual([
+    `{"partNumber":"${KAMPAS}","qty":2}`,
+    `{"partNumber":"${KAMPAS}","qty":3}`,
+  ]);
+
+  await userEvent.press(submitButton());
+  await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+  expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+  const [sent] = server.requests(STORE);
+  const lines = [...sent.body.matchAll(/"partNumber":"([^"]+)","partName":"[^"]+","qty":(\d+)/g)];
+  expect(lines.map((m) => [m[1], m[2]])).toEqual([
+    [KAMPAS, '2'],
+    [FILTER_OLI, '1'],
+  ]);
+});
+
+test('the merged numbers are named while the cart holds their lines; unavailable ones too', async () => {
+  await openCart({ 1: RADIATOR, 2: FILTER_OLI, 3: KAMPAS, 4: RADIATOR, 5: ` ${FILTER_OLI}` });
+  await cartLoaded();
+  expect(await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(mergedNotice()).toHaveTextContent(
+    `Nomor part diketik lebih dari sekali, digabung: ${RADIATOR}, ${FILTER_OLI}`,
+    { exact: true },
+  );
+  expect(screen.queryByTestId('cart-row-3')).toBeNull();
+  expect(enabled(row(0).getByRole('button', { name: 'Tambah jumlah' }))).toBe(false);
+  expect(row(0).getByLabelText(`Jumlah ${RADIATOR}: 0`)).toBeTruthy();
+
+  await userEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
+  await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+  await waitFor(() =>
+    expect(mergedNotice()).toHaveTextContent(
+      `Nomor part diketik lebih dari sekali, digabung: ${FILTER_OLI}`,
+      { exact: true },
+    ),
+  );
+  await userEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
+  await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+  await waitFor(() => expect(mergedNotice()).toHaveTextContent('', { exact: true }));
+  expect(screen.queryByText(/digabung/, { includeHiddenElements: true })).toBeNull();
+  expect(row(0).getByText('KAMPAS REM DEPAN')).toBeTruthy();
+});
+
+test('the merged-number notice is in place, empty, while the search runs, so that its text is heard', async () => {
+  const app = await openOrderTab();
+  server.script({ path: SEARCH, mode: 'hang' });
+  fireEvent.changeText(field(1), KAMPAS);
+  fireEvent.changeText(field(2), KAMPAS);
+  fireEvent.press(searchButton());
+  await waitFor(() => expect(server.requests(SEARCH)).toHaveLength(1));
+  expect(app.routeName()).toBe('/spare_part_screen');
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  expect(screen.getByRole('status')).toHaveTextContent('', { exact: true });
 });
 
 test('typed numbers the server does not know are named above the parts found', async () => {

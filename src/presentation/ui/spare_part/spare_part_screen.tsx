@@ -5,7 +5,6 @@ import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { popRoute, pushRoute } from '@/presentation/navigation/navigation';
 import { type SparePartRouteArg } from '@/presentation/navigation/route_args';
 import { Icon } from '@/presentation/theme/icon';
-import { formatRupiah } from '@/utils/format';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import {
@@ -21,7 +20,7 @@ import {
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
-import { ItemSparePart } from '../../lists/item_spare_part';
+import { ItemSparePart, priceText } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -151,8 +150,33 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleWeight="bold"
         titleSize={16}
       />
+      <MergedNotice bloc={bloc} />
       <CartBody bloc={bloc} onOrder={unavailableNotice.drop} />
     </ScreenPage>
+  );
+}
+
+/**
+ * The numbers typed into more than one field, whose rows were made one. The live region is
+ * there from the cart's first drawing, empty while the search runs: a screen reader announces
+ * a region's new text, not a region that arrives with its text already in it.
+ */
+function MergedNotice({ bloc }: { bloc: SparePartBloc }) {
+  useBlocBuilder(bloc, redraws);
+  const merged = bloc.mergedNumbers;
+  return (
+    <AppText
+      weight="semiBold"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="cart-merged"
+      style={merged.length > 0 ? styles.merged : undefined}
+    >
+      {merged.length > 0
+        ? `Nomor part diketik lebih dari sekali, digabung: ${merged.join(', ')}`
+        : ''}
+    </AppText>
   );
 }
 
@@ -202,7 +226,8 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
           TOTAL PESANAN
         </AppText>
         <AppText weight="bold" style={styles.totalText} testID="cart-total">
-          {formatRupiah(bloc.orderTotal)}
+          {/* The rows' form of money: one form on one screen. */}
+          {priceText(bloc.orderTotal)}
         </AppText>
       </View>
       <Pressable
@@ -242,6 +267,7 @@ const styles = StyleSheet.create({
   separator: { height: 8 },
   header: { marginBottom: 12 },
   notFound: { color: colors.red, fontSize: 14 },
+  merged: { color: colors.nearBlack, fontSize: 14, paddingHorizontal: 16, paddingTop: 12 },
   centred: { textAlign: 'center' },
   empty: { justifyContent: 'center', paddingHorizontal: 16, gap: 16 },
   emptyText: { fontSize: 16, textAlign: 'center', color: colors.nearBlack },
