@@ -9,6 +9,17 @@ import { type OtpRouteArg } from './otp_route_arg';
 /** The argument of "/spare_part_screen": the part numbers as typed on the order tab. */
 export interface SparePartRouteArg {
   readonly 'part-number': readonly string[];
+  /**
+   * "PESAN LAGI": the lines of the earlier order (part number as it was sent, quantity as it was
+   * ordered); once the search has answered, the cart raises its lines to those quantities.
+   */
+  readonly 'earlier-order'?: readonly EarlierOrderLine[];
+}
+
+/** One line of an earlier order that "PESAN LAGI" repeats. */
+export interface EarlierOrderLine {
+  readonly partNumber: string;
+  readonly qty: number;
 }
 
 /**
