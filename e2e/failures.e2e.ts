@@ -48,7 +48,7 @@ test('a hung code verification ends in the time-out text after 60 seconds', asyn
   await expect(otp).toBeVisible();
 });
 
-test('a hung password sign-in closes its dialog after 60 seconds and says it failed', async ({
+test('a hung password sign-in closes its dialog after 60 seconds and says the server did not answer', async ({
   page,
   devApi,
 }) => {
@@ -65,11 +65,73 @@ test('a hung password sign-in closes its dialog after 60 seconds and says it fai
   await page.clock.fastForward(60_000);
 
   await expect(
-    confirmationDialog(page).getByText(LOGIN_FAILED_TEXT, { exact: true }),
+    confirmationDialog(page).getByText('Server tidak menjawab dalam 60 detik', { exact: true }),
   ).toBeVisible();
+  await expect(page.getByText(LOGIN_FAILED_TEXT, { exact: true })).toHaveCount(0);
   await expect(loadingDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('screen-login')).toBeVisible();
 });
+
+const signInWays = [
+  {
+    name: 'password sign-in',
+    path: '/api/customer/login',
+    type: async (page: Page) => {
+      await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+      await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+    },
+  },
+  {
+    name: 'code request',
+    path: '/api/customer/loginOtp',
+    type: (page: Page) => page.getByPlaceholder('No WhatsApp').fill('081234567890'),
+  },
+];
+
+const serverFailures = [
+  {
+    name: 'answers 503',
+    answer: { status: 503, contentType: 'text/html', body: 'Service Unavailable' },
+    text: 'Server menjawab dengan status 503 yang tidak diterima',
+  },
+  {
+    // Every copy the browser sends again is dropped too.
+    name: 'drops the connection',
+    answer: { mode: 'drop' as const },
+    text: 'Gagal terhubung ke server (Network Error)',
+  },
+];
+
+for (const way of signInWays) {
+  for (const failure of serverFailures) {
+    test(`a ${way.name} whose server ${failure.name} says so, not that the texts were wrong`, async ({
+      page,
+      devApi,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('screen-login')).toBeVisible();
+      await devApi.script({ path: way.path, ...failure.answer });
+      await way.type(page);
+      await page.getByRole('button', { name: 'Masuk' }).click();
+
+      const dialog = confirmationDialog(page);
+      await expect(dialog.getByText(failure.text, { exact: true })).toBeVisible();
+      await expect(dialog.getByText('INFORMASI', { exact: true })).toBeVisible();
+      await expect(page.getByText(LOGIN_FAILED_TEXT, { exact: true })).toHaveCount(0);
+      await expect(loadingDialog(page)).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Tutup' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('screen-login')).toBeVisible();
+
+      // The same server, answering again, takes the same texts.
+      await devApi.reset();
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await expect(
+        page.getByTestId(way.path.endsWith('/login') ? 'screen-home' : 'screen-otp_screen'),
+      ).toBeVisible();
+    });
+  }
+}
 
 test('the code field drops what is not a digit', async ({ page, devApi }) => {
   const otp = await openCodeScreen(page);
