@@ -8,11 +8,7 @@ import { Icon } from '@/presentation/theme/icon';
 import { formatRupiah } from '@/utils/format';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
-import {
-  ConfirmationDialogResult,
-  errorDialog,
-  noInternetDialog,
-} from '../../dialog/confirmation_dialog';
+import { ConfirmationDialogResult, noInternetDialog } from '../../dialog/confirmation_dialog';
 import {
   askFromPage,
   closeTopAndShow,
@@ -21,6 +17,7 @@ import {
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
+import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { ItemSparePart } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
@@ -120,7 +117,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     } else if (state instanceof SparePartNoInternetState) {
       closeTopAndShow(noInternetDialog());
     } else if (state instanceof SparePartErrorState) {
-      closeTopAndShow(errorDialog(state.result.messageError));
+      closeTopAndShowFailure(state.result);
     } else if (state instanceof SparePartIncrementLoadingState) {
       showProgressDialog();
     } else if (state instanceof SparePartIncrementSuccessState) {
