@@ -4,6 +4,7 @@ import { type DevApi } from './support/dev_api';
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { SESSION_KEY } from './support/stored_session';
 
 const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
 
@@ -203,4 +204,48 @@ test('after a failed load the dashboard offers a retry', async ({ page, devApi, 
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   expect(await devApi.requests('/api/dashboard')).toHaveLength(2);
+});
+
+test('a session refused on the transactions screen: "Tutup" keeps it, "MASUK ULANG" signs out', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const user = await openHome(page, devApi, seedSession);
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  await devApi.script({
+    path: '/api/trans/list',
+    status: 401,
+    contentType: 'application/json',
+    body: '{"message_error":"Token tidak valid"}',
+  });
+  const openTransactions = () => page.getByRole('button', { name: 'TRANSAKSI 42' }).click();
+  const dialog = confirmationDialog(page);
+
+  await openTransactions();
+  await expect(dialog.getByText('Token tidak valid', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'MASUK ULANG' })).toBeVisible();
+  // The keyboard starts on the harmless button.
+  await expect(dialog.getByRole('button', { name: 'Tutup' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).not.toBeNull();
+  expect(await devApi.requests('/api/customer/logout')).toEqual([]);
+
+  await openTransactions();
+  await expect(dialog.getByText('Token tidak valid', { exact: true })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'MASUK ULANG' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  const sent = await devApi.requests('/api/customer/logout');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toBe(`{"username":"bengkel01","imei":"${user.imei}"}`);
+  expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
 });
