@@ -4,6 +4,7 @@ import { type DevApi } from './support/dev_api';
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { SESSION_KEY } from './support/stored_session';
 
 const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
 
@@ -48,7 +49,7 @@ test('a hung code verification ends in the time-out text after 60 seconds', asyn
   await expect(otp).toBeVisible();
 });
 
-test('a hung password sign-in closes its dialog after 60 seconds and says it failed', async ({
+test('a hung password sign-in closes its dialog after 60 seconds and says the server did not answer', async ({
   page,
   devApi,
 }) => {
@@ -65,11 +66,73 @@ test('a hung password sign-in closes its dialog after 60 seconds and says it fai
   await page.clock.fastForward(60_000);
 
   await expect(
-    confirmationDialog(page).getByText(LOGIN_FAILED_TEXT, { exact: true }),
+    confirmationDialog(page).getByText('Server tidak menjawab dalam 60 detik', { exact: true }),
   ).toBeVisible();
+  await expect(page.getByText(LOGIN_FAILED_TEXT, { exact: true })).toHaveCount(0);
   await expect(loadingDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('screen-login')).toBeVisible();
 });
+
+const signInWays = [
+  {
+    name: 'password sign-in',
+    path: '/api/customer/login',
+    type: async (page: Page) => {
+      await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+      await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+    },
+  },
+  {
+    name: 'code request',
+    path: '/api/customer/loginOtp',
+    type: (page: Page) => page.getByPlaceholder('No WhatsApp').fill('081234567890'),
+  },
+];
+
+const serverFailures = [
+  {
+    name: 'answers 503',
+    answer: { status: 503, contentType: 'text/html', body: 'Service Unavailable' },
+    text: 'Server menjawab dengan status 503 yang tidak diterima',
+  },
+  {
+    // Every copy the browser sends again is dropped too.
+    name: 'drops the connection',
+    answer: { mode: 'drop' as const },
+    text: 'Gagal terhubung ke server (Network Error)',
+  },
+];
+
+for (const way of signInWays) {
+  for (const failure of serverFailures) {
+    test(`a ${way.name} whose server ${failure.name} says so, not that the texts were wrong`, async ({
+      page,
+      devApi,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('screen-login')).toBeVisible();
+      await devApi.script({ path: way.path, ...failure.answer });
+      await way.type(page);
+      await page.getByRole('button', { name: 'Masuk' }).click();
+
+      const dialog = confirmationDialog(page);
+      await expect(dialog.getByText(failure.text, { exact: true })).toBeVisible();
+      await expect(dialog.getByText('INFORMASI', { exact: true })).toBeVisible();
+      await expect(page.getByText(LOGIN_FAILED_TEXT, { exact: true })).toHaveCount(0);
+      await expect(loadingDialog(page)).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Tutup' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('screen-login')).toBeVisible();
+
+      // The same server, answering again, takes the same texts.
+      await devApi.reset();
+      await page.getByRole('button', { name: 'Masuk' }).click();
+      await expect(
+        page.getByTestId(way.path.endsWith('/login') ? 'screen-home' : 'screen-otp_screen'),
+      ).toBeVisible();
+    });
+  }
+}
 
 test('the code field drops what is not a digit', async ({ page, devApi }) => {
   const otp = await openCodeScreen(page);
@@ -141,4 +204,48 @@ test('after a failed load the dashboard offers a retry', async ({ page, devApi, 
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   expect(await devApi.requests('/api/dashboard')).toHaveLength(2);
+});
+
+test('a session refused on the transactions screen: "Tutup" keeps it, "MASUK ULANG" signs out', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const user = await openHome(page, devApi, seedSession);
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  await devApi.script({
+    path: '/api/trans/list',
+    status: 401,
+    contentType: 'application/json',
+    body: '{"message_error":"Token tidak valid"}',
+  });
+  const openTransactions = () => page.getByRole('button', { name: 'TRANSAKSI 42' }).click();
+  const dialog = confirmationDialog(page);
+
+  await openTransactions();
+  await expect(dialog.getByText('Token tidak valid', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'MASUK ULANG' })).toBeVisible();
+  // The keyboard starts on the harmless button.
+  await expect(dialog.getByRole('button', { name: 'Tutup' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).not.toBeNull();
+  expect(await devApi.requests('/api/customer/logout')).toEqual([]);
+
+  await openTransactions();
+  await expect(dialog.getByText('Token tidak valid', { exact: true })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'MASUK ULANG' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  const sent = await devApi.requests('/api/customer/logout');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toBe(`{"username":"bengkel01","imei":"${user.imei}"}`);
+  expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
 });

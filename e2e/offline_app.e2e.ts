@@ -15,7 +15,6 @@ import {
 } from './support/service_worker';
 import { seedStoredSession, SESSION_KEY } from './support/stored_session';
 
-const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
 const API = /^http:\/\/localhost:\d+\/api\//;
 
 /** The ways the network can be gone when the app is started again. */
@@ -28,7 +27,8 @@ const outages = [
       await stopServer();
       await context.route(API, (route) => route.abort('connectionrefused'));
     },
-    signInFailure: LOGIN_FAILED_TEXT,
+    // Nothing answered: not the typed texts' fault, and the sign-in says so.
+    signInFailure: 'Gagal terhubung ke server (Network Error)',
   },
   {
     name: 'the phone offline',

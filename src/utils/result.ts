@@ -24,6 +24,7 @@ export interface Success<T> {
   readonly messageError: '';
   readonly maybeDelivered?: undefined;
   readonly httpStatus?: undefined;
+  readonly unanswered?: undefined;
 }
 
 /** A refusal, a transport failure, an unreadable answer, an empty local store, or no network. */
@@ -42,6 +43,19 @@ export interface Failure {
    * authorised request a 401 says that the server no longer takes the stored session's token.
    */
   readonly httpStatus?: number;
+  /**
+   * Set when the server gave no answer to the request itself: it could not be reached, the
+   * connection broke, nothing came back in time, or it failed on the request (a 5xx). Such a
+   * failure says nothing about what was sent, so it must not be worded as the user's mistake.
+   */
+  readonly unanswered?: true;
+}
+
+/** What a failure tells beyond its text; each mark is left out of the record when not set. */
+export interface FailureMarks {
+  readonly maybeDelivered?: boolean;
+  readonly httpStatus?: number;
+  readonly unanswered?: boolean;
 }
 
 function success(): Success<undefined>;
@@ -67,9 +81,17 @@ export const Result = {
    * does not rule out that it carried the request out (a 5xx).
    */
   refused<T = never>(messageError: string, httpStatus: number, maybeDelivered = false): Result<T> {
-    return maybeDelivered
-      ? { status: Status.error, messageError, httpStatus, maybeDelivered: true }
-      : { status: Status.error, messageError, httpStatus };
+    return Result.failed(messageError, { httpStatus, maybeDelivered });
+  },
+  /** A failure with the marks the request procedure found. */
+  failed<T = never>(messageError: string, marks: FailureMarks): Result<T> {
+    return {
+      status: Status.error,
+      messageError,
+      ...(marks.httpStatus !== undefined && { httpStatus: marks.httpStatus }),
+      ...(marks.maybeDelivered && { maybeDelivered: true as const }),
+      ...(marks.unanswered && { unanswered: true as const }),
+    };
   },
   noInternet<T = never>(): Result<T> {
     return { status: Status.noInternet, messageError: NO_INTERNET_TEXT };
@@ -82,4 +104,9 @@ export const Result = {
  */
 export function isSessionRefused(result: Result<unknown>): boolean {
   return result.httpStatus === 401;
+}
+
+/** No answer to the request came from the server (see `Failure.unanswered`). */
+export function isUnanswered(result: Result<unknown>): boolean {
+  return result.unanswered === true;
 }

@@ -91,8 +91,23 @@ test.each([
       messageError: 'Internal Server Error',
       httpStatus: 500,
       maybeDelivered: true,
+      unanswered: true,
     },
     lines: ['SEVERE Dashboard -> Success with Error Code 500 = {message_error: null}'],
+  },
+  {
+    name: 'an unreadable server error is a fault, and the server failing',
+    answer: { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
+    result: {
+      status: 'error',
+      messageError: 'The refusal should be a JSON object, got a text',
+      maybeDelivered: true,
+      unanswered: true,
+    },
+    lines: [
+      'SEVERE Dashboard -> Success with Error Code 500 = <h1>Error</h1>',
+      'SEVERE Dashboard -> Error The refusal should be a JSON object, got a text',
+    ],
   },
   {
     name: 'refusal with message_error of another type is a fault',
@@ -120,6 +135,8 @@ test.each([
       messageError: `Server menjawab dengan status ${status} yang tidak diterima`,
       // Only the 404 says that nothing was done.
       maybeDelivered: status === 404 ? undefined : true,
+      // Only the 502 is the server failing; the others are answers, if unaccepted ones.
+      unanswered: status === 502 ? true : undefined,
     },
     lines: [
       `SEVERE Dashboard -> Error Code ${status} = Server menjawab dengan status ${status} yang tidak diterima`,
@@ -148,6 +165,7 @@ test('a dropped connection is a transport failure without a status', async () =>
   server.script({ path: '/api/probe', mode: 'drop' });
   const { result, lines } = await call();
   expect(result.status).toBe('error');
+  expect(result.unanswered).toBe(true);
   expect(result.messageError).toMatch(/^Gagal terhubung ke server \(.+\)$/);
   expect(lines).toEqual([
     requestLine(),
@@ -174,6 +192,7 @@ test('a refused connection is a transport failure naming the cause', async () =>
   expect(result).toEqual({
     status: 'error',
     messageError: expect.stringContaining('ECONNREFUSED'),
+    unanswered: true,
   });
   expect(logs.lines[1]).toBe(`SEVERE Dashboard -> Error Code null = ${result.messageError}`);
 });
@@ -398,6 +417,7 @@ describe('the sending part loads with the first request', () => {
     expect(failed.result).toEqual({
       status: 'error',
       messageError: 'Gagal terhubung ke server (Loading chunk 7 failed.)',
+      unanswered: true,
     });
     expect(failed.lines).toEqual([
       requestLine(),

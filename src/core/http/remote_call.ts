@@ -30,7 +30,7 @@ export interface RemoteOperation<T> {
   readonly take?: (body: unknown) => unknown;
   /** Printed to the console (not logged) with the answer's body as soon as it arrives. */
   readonly consoleLine?: string;
-  /** A fixed failure text that replaces the text of any fault. */
+  /** A fixed failure text that replaces the text of a fault (not of a server error's). */
   readonly faultText?: string;
   /**
    * Sent as "Idempotency-Key" where the platform allows it, so that the server can tell the
@@ -85,7 +85,16 @@ function statusMayHaveActed(status: number): boolean {
 /** Failures where no connection was ever opened, so nothing was sent. */
 const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
-type TransportFailure = { code: string; description: string; mayHaveActed: boolean };
+type TransportFailure = {
+  code: string;
+  description: string;
+  mayHaveActed: boolean;
+  /** No answer came, or a server error in place of one: nothing was said about the request. */
+  unanswered: boolean;
+};
+
+/** A server error says that the server failed, not what it made of the request. */
+const isServerError = (status: number) => status >= 500;
 
 /** A transport failure: an answer with a status we do not accept, or no answer at all. */
 function transportFailure(
@@ -94,13 +103,16 @@ function transportFailure(
   isAxiosError: LoadedClient['isAxiosError'],
 ): TransportFailure | null {
   if (!isAxiosError(error)) return null;
-  if (timedOut) return { code: 'null', description: TIMEOUT_TEXT, mayHaveActed: true };
+  if (timedOut) {
+    return { code: 'null', description: TIMEOUT_TEXT, mayHaveActed: true, unanswered: true };
+  }
   if (error.response) {
     const status = error.response.status;
     return {
       code: String(status),
       description: `Server menjawab dengan status ${status} yang tidak diterima`,
       mayHaveActed: statusMayHaveActed(status),
+      unanswered: isServerError(status),
     };
   }
   return {
@@ -109,11 +121,8 @@ function transportFailure(
     // A connection that broke or a browser that only says "Network Error": the request may
     // have arrived whole before the answer was lost.
     mayHaveActed: !NEVER_CONNECTED.has(error.code ?? ''),
+    unanswered: true,
   };
-}
-
-function failure<T>(text: string, mayHaveActed: boolean): Result<T> {
-  return mayHaveActed ? Result.maybeDelivered(text) : Result.error(text);
 }
 
 function refusalText(body: unknown, statusText: string): string {
@@ -152,7 +161,7 @@ export async function remoteCall<T>(
     } catch (error) {
       const description = `Gagal terhubung ke server (${faultMessage(error) || 'sebab tidak diketahui'})`;
       logger.severe(`${op.labels.transport}null = ${description}`);
-      return Result.error(description);
+      return Result.failed(description, { unanswered: true });
     }
     const headers: Record<string, string> = {};
     if (op.token !== undefined) headers.Authorization = `Bearer ${op.token}`;
@@ -184,7 +193,10 @@ export async function remoteCall<T>(
       const transport = transportFailure(error, timedOut, loaded.isAxiosError);
       if (!transport) throw error;
       logger.severe(`${op.labels.transport}${transport.code} = ${transport.description}`);
-      return failure(transport.description, transport.mayHaveActed);
+      return Result.failed(transport.description, {
+        maybeDelivered: transport.mayHaveActed,
+        unanswered: transport.unanswered,
+      });
     } finally {
       clearTimeout(timer);
     }
@@ -198,14 +210,23 @@ export async function remoteCall<T>(
     if (response.status === 200) return Result.success(op.read(payload));
 
     logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
-    return Result.refused(
+    return Result.failed(
       refusalText(body, response.statusText || (REASON_PHRASES[response.status] ?? '')),
-      response.status,
-      statusMayHaveActed(response.status),
+      {
+        httpStatus: response.status,
+        maybeDelivered: statusMayHaveActed(response.status),
+        unanswered: isServerError(response.status),
+      },
     );
   } catch (error) {
     const text = faultMessage(error);
     logger.severe(`${op.labels.fault}${text}`);
-    return failure(op.faultText ?? text, answered !== undefined && statusMayHaveActed(answered));
+    // An unreadable server error is still the server failing: the operation's own fault text,
+    // which speaks of what the user sent, would put the blame on them.
+    const serverFailed = answered !== undefined && isServerError(answered);
+    return Result.failed(serverFailed ? text : (op.faultText ?? text), {
+      maybeDelivered: answered !== undefined && statusMayHaveActed(answered),
+      unanswered: serverFailed,
+    });
   }
 }

@@ -100,6 +100,7 @@ test.each([
     messageError: text,
     httpStatus: status,
     maybeDelivered: status === 500 ? true : undefined,
+    unanswered: status === 500 ? true : undefined,
   });
   expect(logs.lines[1]).toBe(`SEVERE Login -> Success with Error Code ${status} = {errors: []}`);
 });
@@ -119,6 +120,7 @@ test('a server that never answers is given up on after 60 seconds', async () => 
     status: 'error',
     messageError: 'Server tidak menjawab dalam 60 detik',
     maybeDelivered: true,
+    unanswered: true,
   });
   logs.stop();
   expect(logs.lines.slice(1)).toEqual([

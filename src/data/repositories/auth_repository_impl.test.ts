@@ -214,6 +214,7 @@ describe('failures', () => {
       answer: { status: 502, contentType: json, body: '{}' },
       text: 'Server menjawab dengan status 502 yang tidak diterima',
       maybeDelivered: true,
+      unanswered: true,
       lines: [
         'SEVERE Login -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima',
       ],
@@ -240,9 +241,22 @@ describe('failures', () => {
     {
       name: 'verifOtp: an HTML refusal',
       op: 'verifOtp' as const,
-      answer: { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
+      answer: { status: 403, contentType: 'text/html', body: '<h1>Forbidden</h1>' },
       text: 'KODE OTP SALAH, SILAHKAN PERIKSA ULANG KODE OTP ATAU KLIK MINTA ULANG',
+      lines: [
+        'FINE VerifOTP -> Response = <h1>Forbidden</h1>',
+        'SEVERE VerifOTP -> Success with Error Code 403 = <h1>Forbidden</h1>',
+        'SEVERE VerifOTP -> Error The refusal should be a JSON object, got a text',
+      ],
+    },
+    {
+      // The server failed; the fixed text would tell the user that their code was wrong.
+      name: 'verifOtp: an HTML server error keeps the fault of its own',
+      op: 'verifOtp' as const,
+      answer: { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
+      text: 'The refusal should be a JSON object, got a text',
       maybeDelivered: true,
+      unanswered: true,
       lines: [
         'FINE VerifOTP -> Response = <h1>Error</h1>',
         'SEVERE VerifOTP -> Success with Error Code 500 = <h1>Error</h1>',
@@ -269,7 +283,7 @@ describe('failures', () => {
         'SEVERE ResendOTP -> Success with Error Code 422 = {errors: []}',
       ],
     },
-  ])('$name', async ({ op, answer, text, maybeDelivered, httpStatus, lines }) => {
+  ])('$name', async ({ op, answer, text, maybeDelivered, httpStatus, unanswered, lines }) => {
     server.script({ path: `/api${calls[op].path}`, ...answer });
     const outcome = await run(op);
     // Only a readable refusal carries its status; faults and transport failures carry none.
@@ -278,6 +292,7 @@ describe('failures', () => {
       messageError: text,
       maybeDelivered,
       httpStatus,
+      unanswered,
     });
     expect(outcome.lines.slice(1)).toEqual(lines);
   });

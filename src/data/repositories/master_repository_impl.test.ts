@@ -73,6 +73,7 @@ test('a transport failure is an error with the label of the operation', async ()
     status: 'error',
     messageError: 'Server menjawab dengan status 502 yang tidak diterima',
     maybeDelivered: true,
+    unanswered: true,
   });
   expect(logs.lines[1]).toBe(
     'SEVERE Change Password -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima',

@@ -111,18 +111,19 @@ describe.each(OPS)('%s', (op) => {
       list: 'got an object',
       history: '"messages" should be a list, got nothing',
       maybeDelivered: true,
+      unanswered: true,
     },
     { status: 403, body: '[]', list: null, history: 'The answer should be an object, got a list' },
   ])(
     'an answer $status without its list is a fault, not a refusal',
-    async ({ status, body, list, history, maybeDelivered }) => {
+    async ({ status, body, list, history, maybeDelivered, unanswered }) => {
       server.script({ path: `/api${ops[op].path}`, status, contentType: json, body });
       const { result, lines, printed } = await run(op);
 
       // The history looks for its list inside "data"; the other two at the top.
       const fault =
         op === 'getHistoryBot' || list === null ? history : `"data" should be a list, ${list}`;
-      expect(result).toEqual({ status: 'error', messageError: fault, maybeDelivered });
+      expect(result).toEqual({ status: 'error', messageError: fault, maybeDelivered, unanswered });
       expect(lines).toEqual([requestLine[op](), `SEVERE OKH BOT -> Error ${fault}`]);
       expect(printed).toHaveLength(1);
       expect(printed[0]).toMatch(/^response [[{]/);
@@ -143,10 +144,11 @@ describe.each(OPS)('%s', (op) => {
       text: 'Internal Server Error',
       bodyText: 'message_error: null',
       maybeDelivered: true,
+      unanswered: true,
     },
   ])(
     'a refusal $status holding its list gives "$text"',
-    async ({ status, body, text, bodyText, maybeDelivered }) => {
+    async ({ status, body, text, bodyText, maybeDelivered, unanswered }) => {
       const withList = ops[op].wrap('[]');
       // The list where the operation looks for it, and the refusal's own members beside it.
       const answer = body === '{}' ? withList : `${withList.slice(0, -1)},${body.slice(1)}`;
@@ -158,6 +160,7 @@ describe.each(OPS)('%s', (op) => {
         messageError: text,
         maybeDelivered,
         httpStatus: status,
+        unanswered,
       });
       const shown =
         op === 'getHistoryBot' ? `data: {phone: ${CUSTOMER_PHONE}, messages: []}` : 'data: []';

@@ -111,6 +111,7 @@ test.each([
     body: 'Bad Gateway',
     messageError: 'Server menjawab dengan status 502 yang tidak diterima',
     maybeDelivered: true,
+    unanswered: true,
     log: 'SEVERE Spare Part -> Error Code 502 = Server menjawab dengan status 502 yang tidak diterima',
   },
 ])('a search answered with $name is an error', async (c) => {
@@ -123,6 +124,7 @@ test.each([
     messageError: c.messageError,
     maybeDelivered: c.maybeDelivered,
     httpStatus: c.httpStatus,
+    unanswered: c.unanswered,
   });
   expect(logs.lines[1]).toBe(c.log);
 });

@@ -266,6 +266,7 @@ test.each([
     script: { mode: 'drop' as const },
     messageError: expect.stringMatching(/^Gagal terhubung ke server \(.+\)$/),
     maybeDelivered: true,
+    unanswered: true,
     log: expect.stringMatching(
       /^SEVERE Transaction Store -> Error Code null = Gagal terhubung ke server \(/,
     ),
@@ -280,6 +281,7 @@ test.each([
     messageError: c.messageError,
     maybeDelivered: c.maybeDelivered,
     httpStatus: c.httpStatus,
+    unanswered: c.unanswered,
   });
   expect(logs.lines[1]).toEqual(c.log);
 });

@@ -5,8 +5,9 @@ import { type RouteProps } from '@/core/router';
 import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
-import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
+import { noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
+import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { PickerDialog } from '../../dialog/picker_dialog';
 import { PeriodField } from '../../fields/period_field';
 import { HistoryList } from '../../lists/history_list';
@@ -34,7 +35,7 @@ export function BillScreen(_props: RouteProps) {
     if (next instanceof BillNoInternetState) {
       closeTopAndShow(noInternetDialog());
     } else if (next instanceof BillErrorState) {
-      closeTopAndShow(errorDialog(next.result.messageError));
+      closeTopAndShowFailure(next.result);
     }
   });
 

@@ -5,12 +5,13 @@ import { type RouteProps } from '@/core/router';
 import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
-import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
+import { noInternetDialog } from '../../dialog/confirmation_dialog';
 import {
   closeTopRoute,
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { AppText } from '../../theme/app_text';
 import { Icon } from '../../theme/icon';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -53,8 +54,7 @@ export function ChangePasswordScreen(_props: RouteProps) {
       closeTopRoute();
       void showConfirmationDialog(noInternetDialog());
     } else if (state instanceof ChangePasswordErrorState) {
-      closeTopRoute();
-      void showConfirmationDialog(errorDialog(state.result.messageError));
+      closeTopAndShowFailure(state.result);
     } else if (state instanceof ChangePasswordSuccessState) {
       closeTopRoute();
       // Emptying the fields is not typing: the entered texts are reset on their own.

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
@@ -9,6 +9,7 @@ import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { useSessionBloc } from '../../top_level/session_bloc_context';
+import { lendSignOut } from '../../top_level/sign_in_again';
 import { HomeBlocProvider } from './home_bloc_context';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeLogoutLoadingState, HomeLogoutSuccessState } from './home_state';
@@ -53,6 +54,10 @@ export function HomeScreen(_props: RouteProps) {
       clearToRoute('/login');
     }
   });
+
+  // The screens above lend nothing of their own: a refused session on any of them signs out here,
+  // as "Keluar Aplikasi" does.
+  useEffect(() => lendSignOut(() => void bloc.logout()), [bloc]);
 
   useDoubleBackExit('/home');
 

@@ -4,6 +4,7 @@ import { Keyboard, Platform, StyleSheet, TextInput, type TextInputProps, View } 
 import { type RouteProps } from '@/core/router';
 import { clearToRoute, pushRoute } from '@/presentation/navigation/navigation';
 import { digitsOnly } from '@/utils/digits_only';
+import { isUnanswered, type Result } from '@/utils/result';
 
 import { useBlocBuilder, useBlocListener, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
@@ -33,6 +34,16 @@ import { makeLoginBloc } from './make_login_bloc';
 
 /** Shown for every refused sign-in, by password or by number; the server's own text is not. */
 export const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
+
+/**
+ * A refusal, or an answer that cannot be read, gets the one fixed text, so that nothing tells
+ * which of the user name and the password was wrong. When the server could not be reached or
+ * failed itself, the typed texts are not to blame: the transport's own text says what happened,
+ * as on every other screen.
+ */
+function signInFailureText(result: Result<unknown>): string {
+  return isUnanswered(result) ? result.messageError : LOGIN_FAILED_TEXT;
+}
 
 /** Route "/login": sign in by user name and password, or ask for a WhatsApp code. */
 export function LoginScreen(_props: RouteProps) {
@@ -67,7 +78,7 @@ export function LoginScreen(_props: RouteProps) {
       clearToRoute('/home');
     } else if (state instanceof LoginErrorState) {
       closeTopRoute();
-      void showConfirmationDialog(errorDialog(LOGIN_FAILED_TEXT));
+      void showConfirmationDialog(errorDialog(signInFailureText(state.result)));
     } else if (state instanceof LoginOTPSuccesState) {
       closeTopRoute();
       const arg: OtpRouteArg = {

@@ -7,11 +7,7 @@ import { type SparePartRouteArg } from '@/presentation/navigation/route_args';
 import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
-import {
-  ConfirmationDialogResult,
-  errorDialog,
-  noInternetDialog,
-} from '../../dialog/confirmation_dialog';
+import { ConfirmationDialogResult, noInternetDialog } from '../../dialog/confirmation_dialog';
 import {
   askFromPage,
   closeTopAndShow,
@@ -20,6 +16,7 @@ import {
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
+import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { ItemSparePart, priceText } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
@@ -119,7 +116,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     } else if (state instanceof SparePartNoInternetState) {
       closeTopAndShow(noInternetDialog());
     } else if (state instanceof SparePartErrorState) {
-      closeTopAndShow(errorDialog(state.result.messageError));
+      closeTopAndShowFailure(state.result);
     } else if (state instanceof SparePartIncrementLoadingState) {
       showProgressDialog();
     } else if (state instanceof SparePartIncrementSuccessState) {

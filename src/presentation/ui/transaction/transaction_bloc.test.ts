@@ -86,6 +86,7 @@ test.each([
     text: 'Database sedang sibuk',
     maybeDelivered: true,
     httpStatus: 500,
+    unanswered: true,
     sent: 1,
   },
   {
@@ -110,7 +111,8 @@ test.each([
     text: 'Sesi tidak ditemukan, silakan masuk kembali',
     sent: 0,
   },
-])('$name ends in $last', async ({ prepare, last, text, maybeDelivered, httpStatus, sent }) => {
+])('$name ends in $last', async (c) => {
+  const { prepare, last, text, maybeDelivered, httpStatus, unanswered, sent } = c;
   await prepare();
   const { bloc, states } = makeBloc();
 
@@ -123,6 +125,7 @@ test.each([
       messageError: text,
       maybeDelivered,
       httpStatus,
+      unanswered,
     });
   }
   expect(requests()).toHaveLength(sent);

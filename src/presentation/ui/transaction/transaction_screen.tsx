@@ -13,8 +13,9 @@ import {
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { TextController } from '../../bloc/text_controller';
-import { errorDialog, noInternetDialog } from '../../dialog/confirmation_dialog';
+import { noInternetDialog } from '../../dialog/confirmation_dialog';
 import { closeTopAndShow } from '../../dialog/dialog_stack';
+import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { PickerDialog } from '../../dialog/picker_dialog';
 import { PeriodField } from '../../fields/period_field';
 import { HistoryList } from '../../lists/history_list';
@@ -66,7 +67,7 @@ export function TransactionScreen(_props: RouteProps) {
     if (next instanceof TransactionNoInternetState) {
       closeTopAndShow(noInternetDialog());
     } else if (next instanceof TransactionErrorState) {
-      closeTopAndShow(errorDialog(next.result.messageError));
+      closeTopAndShowFailure(next.result);
     }
   });
 

@@ -11,7 +11,7 @@ import {
   SendMessageParams,
   type SendMessageUseCase,
 } from '@/domain/usecases/remote/okh_bot/send_message_usecase';
-import { Status } from '@/utils/result';
+import { isSessionRefused, type Result, Status } from '@/utils/result';
 
 import { Bloc } from '../../../../bloc/bloc';
 import {
@@ -23,6 +23,7 @@ import {
   ChatRoomIdleState,
   ChatRoomMsgReceivedState,
   ChatRoomSentFailedState,
+  ChatRoomSessionRefusedState,
   type ChatState,
 } from './chat_state';
 
@@ -38,6 +39,7 @@ export class ChatBloc extends Bloc<ChatState> {
   private historyAsked = 0;
   /** Why the stored conversation could not be read, or null when it was. */
   private storedHistoryFault: string | null = null;
+  private sessionRefusals = 0;
 
   constructor(
     private readonly sendMessageUseCase: SendMessageUseCase,
@@ -82,6 +84,9 @@ export class ChatBloc extends Bloc<ChatState> {
     if (asked !== this.historyAsked) return;
     if (result.status === Status.success && result.data) {
       this.emit(new ChatRoomMsgReceivedState(result.data));
+    } else {
+      // Any other failure leaves the room empty; this one no retry mends.
+      this.offerSignInAgain(result);
     }
   }
 
@@ -100,6 +105,14 @@ export class ChatBloc extends Bloc<ChatState> {
         ? new ChatRoomMsgReceivedState(result.data)
         : new ChatRoomSentFailedState(result.messageError, send),
     );
+    // After the bot has said it failed.
+    this.offerSignInAgain(result);
+  }
+
+  private offerSignInAgain(result: Result<unknown>): void {
+    if (isSessionRefused(result)) {
+      this.emit(new ChatRoomSessionRefusedState(result.messageError, ++this.sessionRefusals));
+    }
   }
 
   async addChatOKHBotCase(message: ChatMessage): Promise<void> {
@@ -119,7 +132,7 @@ export class ChatBloc extends Bloc<ChatState> {
       this.emit(
         result.status === Status.success && result.data
           ? new ChatListLoadedState(result.data)
-          : new ChatListFailedState(result.messageError),
+          : new ChatListFailedState(result.messageError, isSessionRefused(result)),
       );
     } finally {
       this.listRunning = false;

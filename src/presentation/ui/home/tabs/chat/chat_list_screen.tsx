@@ -10,6 +10,7 @@ import { LoadingView } from '../../../../theme/loading_view';
 import { PrimaryButton } from '../../../../theme/primary_button';
 import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
+import { signInAgain } from '../../../../top_level/sign_in_again';
 import { useChatBloc, useChatBlocLoan } from './chat_bloc_context';
 import {
   ChatListFailedState,
@@ -49,6 +50,10 @@ export function ChatListScreen() {
       <View style={styles.centered}>
         <AppText style={styles.failure}>{state.message}</AppText>
         <PrimaryButton label="Try Again" onPress={() => void bloc.getListUserMsg()} />
+        {state.sessionRefused && (
+          // As on the dashboard: no retry mends a refused session, and nothing signs out by itself.
+          <PrimaryButton label="MASUK ULANG" style={styles.signInAgain} onPress={signInAgain} />
+        )}
       </View>
     );
   } else {
@@ -102,6 +107,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failure: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  signInAgain: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   avatar: {
     width: 40,

@@ -17,6 +17,7 @@ import { type ChatRoomRouteArg } from '@/presentation/navigation/route_args';
 import { DateTime } from '@/utils/date_time';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
+import { showFailureText } from '../../../../dialog/failure_dialog';
 import { ScreenPage } from '../../../../theme/screen_page';
 import { colors } from '../../../../theme/theme';
 import { TitleBar } from '../../../../theme/title_bar';
@@ -24,7 +25,11 @@ import { showShortToast } from '../../../../toast/toasts';
 import { type ChatBloc } from './chat_bloc';
 import { borrowChatBloc, ChatBlocProvider, useOptionalChatBloc } from './chat_bloc_context';
 import { ChatController } from './chat_controller';
-import { ChatRoomMsgReceivedState, ChatRoomSentFailedState } from './chat_state';
+import {
+  ChatRoomMsgReceivedState,
+  ChatRoomSentFailedState,
+  ChatRoomSessionRefusedState,
+} from './chat_state';
 import { ChatView } from './chat_view';
 import { makeChatBloc } from './make_chat_bloc';
 
@@ -131,6 +136,9 @@ function ChatRoom({
       });
       chatController.addMessage(failure);
       void bloc.addChatOKHBotCase(failure);
+    } else if (state instanceof ChatRoomSessionRefusedState) {
+      // The room has no failure dialog of its own: this is the one way back to a sign-in.
+      showFailureText(state.message, true);
     }
   });
 

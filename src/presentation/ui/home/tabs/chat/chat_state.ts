@@ -59,7 +59,29 @@ export class ChatListLoadedState extends ChatState {
 }
 
 export class ChatListFailedState extends ChatState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The server no longer takes the stored session: the inbox offers a new sign-in. */
+    readonly sessionRefused = false,
+  ) {
     super();
+  }
+}
+
+/**
+ * The server refused the stored session on a room's request (a send, or the history an
+ * administrator reads): the room offers a new sign-in. `occasion` numbers the refusals, so each
+ * one is published.
+ */
+export class ChatRoomSessionRefusedState extends ChatState {
+  constructor(
+    readonly message: string,
+    readonly occasion: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.occasion];
   }
 }
