@@ -1,19 +1,10 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 import { openHome } from './support/open_home';
 
 const KEYS = ['Enter', 'Space'] as const;
-
-/** Presses Tab until `target` has the focus, as a keyboard user gets there. */
-async function tabTo(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  for (let presses = 0; presses < 60; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
 
 const trackedInvoice = (page: Page) =>
   page.frameLocator('[data-testid="tracking-web-view"]').locator('#invoice');

@@ -15,7 +15,7 @@ export const ItemLastTransaction = memo(function ItemLastTransaction({
   item: LastTransSaleEntity;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="item-last-transaction">
       <View style={styles.invoiceColumn}>
         <TextLink
           weight="bold"
