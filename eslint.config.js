@@ -54,6 +54,20 @@ const colourLiterals = [
   message: 'A colour literal in a screen is a missing token: take it from theme.ts (colors).',
 }));
 
+// react-native-web leaves the keys of an element with the role "link" to the browser, which opens
+// only a link with an address: the app's links open by keyboard as TextLink draws them.
+const ROLE_KEY = '/^(accessibilityRole|role)$/';
+const linkRoles = [
+  `JSXAttribute[name.name=${ROLE_KEY}] > Literal[value='link']`,
+  `JSXAttribute[name.name=${ROLE_KEY}] > JSXExpressionContainer > Literal[value='link']`,
+  `Property[key.name=${ROLE_KEY}] > Literal[value='link']`,
+].map((selector) => ({
+  selector,
+  message:
+    'Draw a link with TextLink (theme/text_link.tsx), which opens by Enter and Space in the browser; a row that opens something is a button.',
+}));
+const TEXT_LINK = 'src/presentation/theme/text_link.tsx';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -145,7 +159,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx'],
-    ignores: ['src/presentation/theme/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/presentation/theme/theme.ts', TEXT_LINK, '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...linkRoles] },
+  },
+  {
+    files: [TEXT_LINK],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {

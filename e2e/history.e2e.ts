@@ -212,7 +212,7 @@ test('"Cari faktur" narrows the transactions as one types; a row opens its track
   // Searching asks the server nothing.
   expect(await devApi.requests('/api/trans/list')).toHaveLength(1);
 
-  await screen.getByRole('link', { name: `INV/${year}/${mm}/0104` }).click();
+  await screen.getByRole('button', { name: `INV/${year}/${mm}/0104` }).click();
 
   await expect(page.getByText('INFORMASI PENGIRIMAN', { exact: true })).toBeVisible();
   const frame = page.frameLocator('[data-testid="tracking-web-view"]');
@@ -242,7 +242,7 @@ test('a search keeps the rows that still match drawn, wherever they move to', as
   await openDashboard(page, devApi, seedSession);
   await card(page, 'TRANSAKSI').click();
   await expect(orderRows(page)).toHaveCount(4);
-  const drawn = await page.getByRole('link', { name: 'INV/A/2' }).elementHandle();
+  const drawn = await page.getByRole('button', { name: 'INV/A/2' }).elementHandle();
 
   await page.getByRole('searchbox', { name: 'Cari faktur' }).fill('/a/');
 
@@ -252,7 +252,7 @@ test('a search keeps the rows that still match drawn, wherever they move to', as
   expect(await drawn?.evaluate((node) => node.isConnected)).toBe(true);
   expect(
     await page
-      .getByRole('link', { name: 'INV/A/2' })
+      .getByRole('button', { name: 'INV/A/2' })
       .evaluate((node, before) => node === before, drawn),
   ).toBe(true);
 });

@@ -34,6 +34,24 @@ const EFFECT =
   '  }, [bloc]);\n' +
   '}\n';
 
+const pressing = (component: string, code: string) =>
+  `import { ${component} } from 'react-native';\n\nconst open = () => {};\n${code}`;
+const LINKS = [
+  pressing(
+    'Text',
+    'export const a = <Text accessibilityRole="link" onPress={open}>INV/1</Text>;\n',
+  ),
+  pressing(
+    'Pressable',
+    'export const b = <Pressable role={\'link\'} aria-label="INV/1" onPress={open} />;\n',
+  ),
+  pressing('Text', "export const c = { accessibilityRole: 'link', onPress: open, of: Text };\n"),
+];
+const BUTTON_ROW = pressing(
+  'Pressable',
+  'export const d = <Pressable accessibilityRole="button" aria-label="INV/1" onPress={open} />;\n',
+);
+
 test.each([
   ['src/presentation/ui/home/probe.ts', BACK, ['no-restricted-imports']],
   ['src/core/platform/back_button.ts', BACK, []],
@@ -46,6 +64,12 @@ test.each([
   ...COLOURS.map((code) => ['src/presentation/lists/probe.ts', code, ['no-restricted-syntax']]),
   ['src/presentation/theme/theme.ts', COLOURS[0], []],
   ['src/presentation/ui/bill/probe.tsx', "export const d = { color: 'transparent' };\n", []],
+  ...LINKS.map((code) => ['src/presentation/lists/probe.tsx', code, ['no-restricted-syntax']]),
+  ...LINKS.map((code) => ['src/presentation/ui/home/probe.tsx', code, ['no-restricted-syntax']]),
+  ['src/presentation/theme/text_link.tsx', LINKS[0], []],
+  ['src/presentation/lists/probe.tsx', BUTTON_ROW, []],
+  // The link's own file still keeps colours in theme.ts.
+  ['src/presentation/theme/text_link.tsx', COLOURS[0], ['no-restricted-syntax']],
   ['src/presentation/ui/bill/probe.tsx', EFFECT, ['okh/request-in-mount-once']],
   ['src/presentation/bloc/probe.ts', EFFECT, []],
   ['src/presentation/ui/bill/probe.test.tsx', EFFECT, []],

@@ -5,6 +5,7 @@ import { type LastTransSaleEntity } from '@/domain/entities/last_trans_sale_enti
 import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { AppText } from '../theme/app_text';
+import { TextLink } from '../theme/text_link';
 import { colors } from '../theme/theme';
 
 /** One row of the dashboard's last transactions; only the invoice number is tappable. */
@@ -14,17 +15,15 @@ export const ItemLastTransaction = memo(function ItemLastTransaction({
   item: LastTransSaleEntity;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="item-last-transaction">
       <View style={styles.invoiceColumn}>
-        <AppText
+        <TextLink
           weight="bold"
-          accessibilityRole="link"
-          accessibilityLabel={item.invoice}
           style={styles.invoice}
           onPress={() => pushRoute('/tracking_screen', item.invoice)}
         >
           {item.invoice}
-        </AppText>
+        </TextLink>
       </View>
       <AppText weight="bold" style={[styles.text, styles.date]}>
         {item.date}

@@ -12,7 +12,8 @@ import { colors } from '../theme/theme';
 
 /**
  * One transaction of the transactions screen. The whole card opens the tracking page of its
- * invoice, as the dashboard's invoice links do.
+ * invoice, as the dashboard's invoice links do; being a row, it is a button (on the web a real
+ * one, which Enter and Space press), not a link.
  */
 export const ItemOrder = memo(function ItemOrder({ item }: { item: TransactionEntity }) {
   const date = showServerDate(item.date);
@@ -20,7 +21,7 @@ export const ItemOrder = memo(function ItemOrder({ item }: { item: TransactionEn
   return (
     <Pressable
       testID="item-order"
-      accessibilityRole="link"
+      accessibilityRole="button"
       // Named by its words, the invoice first, so that a screen reader still hears the whole row.
       accessibilityLabel={`${item.invoice}, ${date}, TOTAL SPAREPART ${item.totalPart}, ${amount}`}
       onPress={() => pushRoute('/tracking_screen', item.invoice)}

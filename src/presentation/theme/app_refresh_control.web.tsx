@@ -48,6 +48,11 @@ export function AppRefreshControl({
     let startY: number | null = null;
     let distance = 0;
     const scroller = () => root.firstElementChild as HTMLElement | null;
+    // What the browser scrolls into view by itself (the row that Tab focuses, a match of the
+    // page search) it then brings up above the button, not just inside the list's frame: at the
+    // foot of the list it would stand under the button.
+    const list = scroller();
+    if (list) list.style.scrollPaddingBottom = `${REFRESH_BUTTON_ROOM}px`;
     const begin = (y: number) => {
       if ((scroller()?.scrollTop ?? 0) > 0) return;
       startY = y;

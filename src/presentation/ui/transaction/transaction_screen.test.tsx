@@ -294,7 +294,7 @@ test('a row opens the tracking page of its invoice, once for a double press', as
   await screen.findAllByTestId('item-order');
   const name = `${invoice(101)}, 01/${pad(month)}/${year}, TOTAL SPAREPART 4, Rp 1.500.000`;
 
-  await userEvent.press(screen.getByRole('link', { name }));
+  await userEvent.press(screen.getByRole('button', { name }));
 
   expect(app.routeName()).toBe('/tracking_screen');
   expect(await screen.findByText('INFORMASI PENGIRIMAN')).toBeTruthy();
@@ -304,7 +304,7 @@ test('a row opens the tracking page of its invoice, once for a double press', as
 
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await waitFor(() => expect(app.routeName()).toBe('/transaction_screen'));
-  const row = screen.getByRole('link', { name: new RegExp(`^${invoice(104)}, `) });
+  const row = screen.getByRole('button', { name: new RegExp(`^${invoice(104)}, `) });
   act(() => {
     fireEvent.press(row);
     fireEvent.press(row);
@@ -317,7 +317,8 @@ test('a row opens the tracking page of its invoice, once for a double press', as
 test('rows that come and go with the search each show and open their own invoice', async () => {
   const app = await openFromDashboard();
   await screen.findAllByTestId('item-order');
-  const names = () => screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+  const names = () =>
+    screen.getAllByTestId('item-order').map((row) => row.props.accessibilityLabel);
   const firstNames = names();
   const firstRows = shownInvoices();
   expect(firstRows).toContain(invoice(105));
@@ -333,7 +334,7 @@ test('rows that come and go with the search each show and open their own invoice
   expect(names()).toEqual(firstNames);
 
   await userEvent.type(searchField(), '0103');
-  await userEvent.press(screen.getByRole('link', { name: new RegExp(`^${invoice(103)}, `) }));
+  await userEvent.press(screen.getByRole('button', { name: new RegExp(`^${invoice(103)}, `) }));
   expect(app.routeName()).toBe('/tracking_screen');
   const routes = Service.navigatorKey.getRootState()?.routes ?? [];
   expect(routes.at(-1)?.params).toEqual({ arg: invoice(103) });
