@@ -106,6 +106,65 @@ test('offline, the failure shows as a message from the bot', async ({
   await context.setOffline(false);
 });
 
+test('offline, a message is marked "Belum terkirim", stays so over a reload, and "Kirim ulang" sends it once', async ({
+  page,
+  context,
+  devApi,
+  seedSession,
+}) => {
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const room = page.getByTestId('chat-room');
+  await context.setOffline(true);
+  await page.getByRole('textbox', { name: 'Pesan' }).fill('halo');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+
+  await expect(room.getByText('No Internet Connection')).toBeVisible();
+  await expect(room.getByText('Belum terkirim', { exact: true })).toBeVisible();
+  await expect(room.getByRole('button', { name: 'Kirim ulang' })).toBeVisible();
+  await expect.poll(() => storedCount(page)).toBe(3);
+  await context.setOffline(false);
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  const resend = room.getByRole('button', { name: 'Kirim ulang' });
+  await expect(resend).toBeVisible();
+  expect(await bubbleTexts(page)).toEqual([
+    'Hai, selamat datang di OKH Bot Chat',
+    'halo',
+    'No Internet Connection',
+  ]);
+  const area = await resend.boundingBox();
+  expect(area!.height).toBeGreaterThanOrEqual(44);
+  expect(area!.width).toBeGreaterThanOrEqual(44);
+  expect(await devApi.requests('/api/webhook/wablas')).toEqual([]);
+
+  // Two clicks before the room draws again.
+  await resend.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+
+  await expect(room.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
+  await expect(room.getByText('Belum terkirim', { exact: true })).toHaveCount(0);
+  await expect(room.getByRole('button', { name: 'Kirim ulang' })).toHaveCount(0);
+  expect((await devApi.requests('/api/webhook/wablas')).map((r) => r.body)).toEqual([
+    '{"phone":"081234567890","message":"halo","platform":"mobile"}',
+  ]);
+  await expect.poll(() => storedCount(page)).toBe(5);
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await expect(room.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
+  expect(await bubbleTexts(page)).toEqual([
+    'Hai, selamat datang di OKH Bot Chat',
+    'halo',
+    'No Internet Connection',
+    'Halo! Ada yang bisa kami bantu?',
+  ]);
+  await expect(room.getByText('Belum terkirim', { exact: true })).toHaveCount(0);
+  expect(await devApi.requests('/api/webhook/wablas')).toHaveLength(1);
+});
+
 test('what an earlier build kept in localStorage is moved to IndexedDB and shown', async ({
   page,
   context,

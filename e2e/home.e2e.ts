@@ -166,3 +166,75 @@ test('a session the server has let go of: MASUK ULANG leads to a new sign-in', a
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'MASUK ULANG' })).toHaveCount(0);
 });
+
+/** The page's local time as the dashboard writes it ("14:05"). */
+const clock = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return [now.getHours(), now.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+  });
+
+test('offline, a refresh keeps the figures and says why, above them, with the time they came', async ({
+  page,
+  context,
+  devApi,
+  seedSession,
+}) => {
+  const before = await clock(page);
+  await openDashboard(page, devApi, seedSession);
+  const after = await clock(page);
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+
+  const notice = page.getByTestId('dashboard-notice');
+  await expect(notice.getByText('Tidak ada koneksi internet', { exact: true })).toBeVisible();
+  await expect(notice.getByText(new RegExp(`^Diperbarui (${before}|${after})$`))).toBeVisible();
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+  const bill = page.getByRole('button', { name: 'TAGIHAN 12.500.000' });
+  await expect(bill).toBeVisible();
+  await expect(page.getByText('INV/2026/12/0007', { exact: true })).toBeVisible();
+  await expect(page.getByText('Data tidak dapat dimuat', { exact: true })).toHaveCount(0);
+  const line = await notice.boundingBox();
+  const card = await bill.boundingBox();
+  expect(line!.y + line!.height).toBeLessThanOrEqual(card!.y);
+  expect(await devApi.requests('/api/dashboard')).toHaveLength(1);
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+  await expect.poll(async () => (await devApi.requests('/api/dashboard')).length).toBe(2);
+  await expect(bill).toBeVisible();
+  await expect(notice).toHaveText('');
+});
+
+test('after an order whose outcome is unknown, the dashboard is fetched again when shown', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openDashboard(page, devApi, seedSession);
+  await devApi.script({ path: '/api/trans/store', contentType: 'application/json', body: '{}' });
+  await tab(page, 'PESAN ONLINE').click();
+  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill('0410-1120-0001');
+  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+  const cart = page.getByTestId('screen-spare_part_screen');
+  await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
+  await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
+  await expect(
+    confirmationDialog(page).getByText(
+      'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+    ),
+  ).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'Tutup' }).click();
+  await cart.getByRole('button', { name: 'Kembali' }).click();
+  await expect(cart).toHaveCount(0);
+  expect(await devApi.requests('/api/dashboard')).toHaveLength(1);
+
+  await tab(page, 'DASHBOARD').click();
+
+  await expect.poll(async () => (await devApi.requests('/api/dashboard')).length).toBe(2);
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  for (const label of ['PESAN ONLINE', 'DASHBOARD']) await tab(page, label).click();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  expect(await devApi.requests('/api/dashboard')).toHaveLength(2);
+});

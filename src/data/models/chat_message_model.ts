@@ -31,6 +31,11 @@ export interface ChatMessageRecord {
   message_type: ChatMessageKind;
   voice_message_duration: number | null;
   status: ChatMessageStatus;
+  /**
+   * Written only where the mark is news: true when a send of the message failed, false when a
+   * later send made it. Records without it (all that earlier builds wrote) are not marked.
+   */
+  unsent?: boolean;
 }
 
 const KINDS: readonly ChatMessageKind[] = ['image', 'text', 'voice', 'custom'];
@@ -117,9 +122,12 @@ export const ChatMessageModel = {
     });
   },
 
-  /** The record stored for `message`, as its fields are right now. */
-  toRecord(message: ChatMessage): ChatMessageRecord {
-    return {
+  /**
+   * The record stored for `message`, as its fields are right now. With `mark` (or for a message
+   * marked not sent) it carries the mark, which read back applies to the message saved before.
+   */
+  toRecord(message: ChatMessage, mark = message.unsent): ChatMessageRecord {
+    const record: ChatMessageRecord = {
       id: message.id,
       message: message.message,
       createdAt: message.createdAt.toIso8601String(),
@@ -140,6 +148,8 @@ export const ChatMessageModel = {
       voice_message_duration: message.voiceDuration,
       status: message.status,
     };
+    if (mark) record.unsent = message.unsent;
+    return record;
   },
 
   /**
@@ -163,6 +173,30 @@ export const ChatMessageModel = {
       kind: kindOf(record.message_type),
       voiceDuration: durationOf(record.voice_message_duration),
       status: statusOf(record.status),
+      unsent: record.unsent === true,
     });
+  },
+
+  /**
+   * A stored conversation read back, in the order saved. A record carrying the mark "unsent"
+   * (true or false) for a message saved before, by the same sender under the same id, is news
+   * about that message: it sets the earlier one's mark and is not a message of its own.
+   */
+  fromRecords(values: readonly unknown[], readAt: () => DateTime = DateTime.now): ChatMessage[] {
+    const messages: ChatMessage[] = [];
+    const saved = new Map<string, ChatMessage>();
+    for (const value of values) {
+      const message = ChatMessageModel.fromRecord(value, readAt);
+      const key = message.id === '' ? null : `${message.sentBy}\n${message.id}`;
+      const earlier = key === null ? undefined : saved.get(key);
+      const mark = isJsonObject(value) ? value.unsent : undefined;
+      if (earlier && typeof mark === 'boolean') {
+        earlier.unsent = mark;
+        continue;
+      }
+      messages.push(message);
+      if (key !== null && !earlier) saved.set(key, message);
+    }
+    return messages;
   },
 };

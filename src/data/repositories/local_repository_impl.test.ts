@@ -268,6 +268,76 @@ describe('chat history', () => {
     expect([...platformFakes.records.values()].flat()).toEqual(['{"message":"punya bengkel01"}']);
   });
 
+  test('a message noted as not sent is stored again with the mark last, then sent after all', async () => {
+    await freshChatBox();
+    const repository = new LocalRepositoryImpl();
+    const message = new ChatMessage({
+      id: '2024-05-01 10:20:30.123',
+      message: 'halo',
+      createdAt: at(),
+      sentBy: '1',
+      status: ChatMessageStatus.delivered,
+    });
+    await repository.saveMessage(message);
+    message.unsent = true;
+    await repository.saveUnsentMark(message);
+    message.unsent = false;
+    await repository.saveUnsentMark(message);
+
+    const record =
+      '{"id":"2024-05-01 10:20:30.123","message":"halo",' +
+      '"createdAt":"2024-05-01T10:20:30.123","sentBy":"1",' +
+      '"reply_message":{"message":"","replyBy":"","replyTo":"","message_type":"text","id":"","voiceMessageDuration":null},' +
+      '"reaction":{"reactions":[],"reactedUserIds":[]},' +
+      '"message_type":"text","voice_message_duration":null,"status":"delivered"';
+    expect(storedTexts()).toEqual([
+      `${record}}`,
+      `${record},"unsent":true}`,
+      `${record},"unsent":false}`,
+    ]);
+  });
+
+  const own = (id: string, more = '', sentBy = '1') =>
+    `{"id":"${id}","message":"m${id}","createdAt":"2024-05-01T10:20:30.123","sentBy":"${sentBy}","status":"delivered"${more}}`;
+
+  test.each([
+    { name: 'records of earlier builds', records: [own('a'), own('b')], read: ['ma', 'mb'] },
+    {
+      name: 'a mark for a message saved before',
+      records: [own('a'), own('b'), own('a', ',"unsent":true')],
+      read: ['ma unsent', 'mb'],
+    },
+    {
+      name: 'a mark, then its taking back',
+      records: [own('a'), own('a', ',"unsent":true'), own('b'), own('a', ',"unsent":false')],
+      read: ['ma', 'mb'],
+    },
+    {
+      name: 'a marked message whose first record is missing',
+      records: [own('b'), own('a', ',"unsent":true')],
+      read: ['mb', 'ma unsent'],
+    },
+    {
+      name: 'a mark that is no truth value',
+      records: [own('a'), own('a', ',"unsent":"yes"')],
+      read: ['ma', 'ma'],
+    },
+    {
+      name: "the bot's message under the same id",
+      records: [own('a', '', 'bot'), own('a', ',"unsent":true')],
+      read: ['ma', 'ma unsent'],
+    },
+    {
+      name: 'messages without an id',
+      records: [own(''), own('', ',"unsent":true')],
+      read: ['m', 'm unsent'],
+    },
+  ])('$name read back as the conversation', async ({ records, read }) => {
+    await freshChatBox(records);
+    const messages = await new LocalRepositoryImpl().getAllMessage();
+    expect(messages.map((m) => `${m.message}${m.unsent ? ' unsent' : ''}`)).toEqual(read);
+  });
+
   test('storing a message answers at once, before the box has taken it', async () => {
     const box = await freshChatBox();
     let finish: (ok: boolean) => void = () => {};

@@ -58,9 +58,17 @@ export class LocalRepositoryImpl implements LocalRepository {
     return Service.preference.remove(ORDER_DRAFT_KEY);
   }
 
-  async saveMessage(message: ChatMessage): Promise<void> {
+  saveMessage(message: ChatMessage): Promise<void> {
+    return this.append(message, false);
+  }
+
+  saveUnsentMark(message: ChatMessage): Promise<void> {
+    return this.append(message, true);
+  }
+
+  private async append(message: ChatMessage, mark: boolean): Promise<void> {
     // Taken now: a later change of the message's status does not reach the stored record.
-    const record = ChatMessageModel.toRecord(message);
+    const record = ChatMessageModel.toRecord(message, mark || message.unsent);
     const owner = storedChatOwner();
     // Nobody signed in (an answer that came after sign-out): there is no one to keep it for.
     if (owner === null) return;
@@ -74,6 +82,6 @@ export class LocalRepositoryImpl implements LocalRepository {
     const values = await box.values(owner);
     // A history that could not be opened is a failed read, not an empty one: the room says so.
     if (await box.openFailed(owner)) throw new Error(CHAT_HISTORY_UNAVAILABLE);
-    return values.map((value) => ChatMessageModel.fromRecord(value));
+    return ChatMessageModel.fromRecords(values);
   }
 }

@@ -55,12 +55,13 @@ export interface ChatMessageFields {
   /** Microseconds, or null for none. */
   readonly voiceDuration?: number | null;
   readonly status?: ChatMessageStatus;
+  readonly unsent?: boolean;
 }
 
 /**
- * One message of a conversation. Only `status` changes after the message is made (the room marks
- * its own message delivered); a message equals only itself, so a list of them never matches an
- * earlier list that merely looks the same.
+ * One message of a conversation. Only `status` and `unsent` change after the message is made (the
+ * room marks its own message delivered, or not sent); a message equals only itself, so a list of
+ * them never matches an earlier list that merely looks the same.
  */
 export class ChatMessage {
   readonly id: string;
@@ -72,6 +73,11 @@ export class ChatMessage {
   readonly kind: ChatMessageKind;
   readonly voiceDuration: number | null;
   status: ChatMessageStatus;
+  /**
+   * The app's own message did not reach the bot (its last send failed) and waits for the
+   * customer to send it again.
+   */
+  unsent: boolean;
 
   constructor(fields: ChatMessageFields) {
     this.id = fields.id ?? '';
@@ -83,6 +89,7 @@ export class ChatMessage {
     this.kind = fields.kind ?? ChatMessageKind.text;
     this.voiceDuration = fields.voiceDuration ?? null;
     this.status = fields.status ?? ChatMessageStatus.pending;
+    this.unsent = fields.unsent ?? false;
   }
 
   equals(other: unknown): boolean {

@@ -30,9 +30,15 @@ export interface LocalRepository {
    */
   saveMessage(message: ChatMessage): Promise<void>;
   /**
-   * Every message the signed-in user had stored when asked, in the order saved (their history
-   * is read from the device the first time). Rejects when nobody is signed in or a record is
-   * not a map.
+   * Appends a note that the customer's own message, saved before, is now not sent (its send
+   * failed) or sent after all, as its `unsent` mark says; the history read back carries the mark
+   * on that message. Settles and fails as `saveMessage` does.
+   */
+  saveUnsentMark(message: ChatMessage): Promise<void>;
+  /**
+   * Every message the signed-in user had stored when asked, in the order saved, each with the
+   * last mark noted for it (their history is read from the device the first time). Rejects when
+   * nobody is signed in or a record is not a map.
    */
   getAllMessage(): Promise<ChatMessage[]>;
 }

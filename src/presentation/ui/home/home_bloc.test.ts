@@ -7,6 +7,7 @@ import { platformFakes } from '../../../../test/fakes/platform';
 import { nodeClient, registerServices } from '../../../../test/services';
 import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
+import { orderOutcomes } from '../../top_level/order_outcomes';
 import { type HomeBloc } from './home_bloc';
 import {
   type HomeDashboardErrorState,
@@ -201,3 +202,42 @@ test.each([
     expect(server.requests(path)).toHaveLength(2);
   },
 );
+
+test('shown again, the dashboard fetches only after an order, and once however often it is told', async () => {
+  await signIn(server);
+  const { bloc, states } = makeBloc();
+  await bloc.dashboard();
+
+  await bloc.dashboardShown();
+  expect(dashboardRequests()).toBe(1);
+
+  orderOutcomes.mayHaveBooked();
+  await Promise.all([bloc.dashboardShown(), bloc.dashboardShown()]);
+  await bloc.dashboardShown();
+
+  expect(dashboardRequests()).toBe(2);
+  expect(stateNames(states)).toEqual([
+    'HomeDashboardLoadingState',
+    'HomeDashboardLoadedState',
+    'HomeDashboardLoadingState',
+    'HomeDashboardLoadedState',
+  ]);
+});
+
+test('a failed refresh carries the figures fetched before, and why', async () => {
+  await signIn(server);
+  const { bloc, states } = makeBloc();
+  await bloc.dashboard();
+  const loaded = states[1] as HomeDashboardLoadedState;
+
+  platformFakes.setConnectionKind('none');
+  await bloc.dashboard();
+
+  const failed = states[3] as HomeDashboardErrorState;
+  expect(stateNames(states.slice(2))).toEqual([
+    'HomeDashboardLoadingState',
+    'HomeDashboardErrorState',
+  ]);
+  expect(failed.kept).toBe(loaded);
+  expect(failed.reason).toBe('Tidak ada koneksi internet');
+});

@@ -8,11 +8,13 @@ import {
   DashboardParams,
   type DashboardUseCase,
 } from '@/domain/usecases/remote/dashboard/dashboard_usecase';
-import { isSessionRefused, Status } from '@/utils/result';
+import { isSessionRefused, type Result, Status } from '@/utils/result';
 import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from '../../bloc/bloc';
+import { NO_SESSION_TEXT } from '../../bloc/no_session';
 import { TextController } from '../../bloc/text_controller';
+import { orderOutcomes } from '../../top_level/order_outcomes';
 import {
   HomeDashboardErrorState,
   HomeDashboardLoadedState,
@@ -27,6 +29,15 @@ import {
   type HomeState,
   PackageInfo,
 } from './home_state';
+
+/** What the dashboard says when a fetch failed without a text of its own. */
+const NOT_LOADED_TEXT = 'Data tidak dapat dimuat';
+
+/** Why the figures were not fetched, in the words the dashboard shows. */
+function reasonOf(result: Result<unknown>): string {
+  if (result.status === Status.noInternet) return 'Tidak ada koneksi internet';
+  return result.messageError === '' ? NOT_LOADED_TEXT : result.messageError;
+}
 
 /** The order fields' copy on the device: read when the home screen starts, kept as they change. */
 export interface OrderDraftCases {
@@ -50,6 +61,10 @@ export class HomeBloc extends Bloc<HomeState> {
   private readonly values = new Map<number, string>();
   /** Whose draft the fields are; null when nobody is signed in, and then nothing is kept. */
   private draftOwner: string | null = null;
+  /** The last figures fetched: a failed refresh leaves them on screen. */
+  private lastLoaded: HomeDashboardLoadedState | null = null;
+  /** How many orders there had been when the figures were last asked for. */
+  private ordersAsked = orderOutcomes.count;
 
   constructor(
     private readonly dashboardUseCase: DashboardUseCase,
@@ -109,21 +124,35 @@ export class HomeBloc extends Bloc<HomeState> {
     return this.exclusive('dashboard', () => this.loadDashboard());
   }
 
+  /**
+   * The dashboard has come into view (the home screen on top again, or its tab chosen). An order
+   * placed since its figures were asked for may have changed them: they are fetched again, once.
+   * Otherwise nothing happens, so being told twice costs nothing.
+   */
+  dashboardShown(): Promise<void> {
+    if (this.ordersAsked === orderOutcomes.count) return Promise.resolve();
+    return this.dashboard();
+  }
+
   private async loadDashboard(): Promise<void> {
+    this.ordersAsked = orderOutcomes.count;
     this.emit(new HomeDashboardLoadingState());
     const user = await this.loadLocalSession.userOrNull();
     if (!user) {
-      this.emit(new HomeDashboardErrorState());
+      this.emit(new HomeDashboardErrorState(false, NO_SESSION_TEXT, this.lastLoaded));
       return;
     }
     const result = await this.dashboardUseCase.call(
       new DashboardParams({ token: user.token, username: user.username }),
     );
     const packageInfo = await this.packageInfo();
+    if (result.status === Status.success && result.data) {
+      this.lastLoaded = new HomeDashboardLoadedState(result.data, packageInfo);
+      this.emit(this.lastLoaded);
+      return;
+    }
     this.emit(
-      result.status === Status.success && result.data
-        ? new HomeDashboardLoadedState(result.data, packageInfo)
-        : new HomeDashboardErrorState(isSessionRefused(result)),
+      new HomeDashboardErrorState(isSessionRefused(result), reasonOf(result), this.lastLoaded),
     );
   }
 

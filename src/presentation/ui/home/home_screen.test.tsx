@@ -14,6 +14,7 @@ import { signIn } from '../../../../test/session';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { dialogStack } from '../../dialog/dialog_stack';
 import { colors } from '../../theme/theme';
+import { orderOutcomes } from '../../top_level/order_outcomes';
 
 const server = standInServerForSuite();
 
@@ -24,6 +25,20 @@ async function openHome(username = 'bengkel01') {
   // The stored session is read a few ticks after the first drawing.
   await act(async () => {});
   return { app, record };
+}
+
+/** Every text on screen, in the order it is laid out from the top. */
+function textsInOrder(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return texts;
 }
 
 const dashboardRequests = () => server.requests('/api/dashboard').length;
@@ -187,6 +202,238 @@ test.each([
   expect(await screen.findByText('12.500.000')).toBeTruthy();
   expect(screen.queryByText('Data tidak dapat dimuat')).toBeNull();
   expect(dashboardRequests()).toBe(2);
+});
+
+describe('a refresh that fails keeps the figures on screen', () => {
+  // The figures come at 14:05:30 local time, whatever the machine's zone.
+  const loadedAt = new Date(2026, 0, 15, 14, 5, 30).getTime();
+
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openLoadedAt(millis: number) {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(millis);
+    await openHome();
+    await screen.findByText('12.500.000');
+    clock.mockRestore();
+  }
+
+  const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const notice = () => within(screen.getByTestId('dashboard-notice'));
+
+  test.each([
+    {
+      name: 'offline',
+      prepare: () => platformFakes.setConnectionKind('none'),
+      reason: 'Tidak ada koneksi internet',
+      requests: 1,
+      signInAgain: false,
+    },
+    {
+      name: 'a 500 with a text',
+      prepare: () =>
+        server.script({
+          path: '/api/dashboard',
+          status: 500,
+          contentType: 'application/json',
+          body: '{"message_error":"Server sedang gangguan"}',
+          times: 1,
+        }),
+      reason: 'Server sedang gangguan',
+      requests: 2,
+      signInAgain: false,
+    },
+    {
+      name: "a proxy's 502",
+      prepare: () =>
+        server.script({
+          path: '/api/dashboard',
+          status: 502,
+          contentType: 'text/html',
+          body: '<h1>Bad Gateway</h1>',
+          times: 1,
+        }),
+      reason: 'Server menjawab dengan status 502 yang tidak diterima',
+      requests: 2,
+      signInAgain: false,
+    },
+    {
+      name: 'a refused token',
+      prepare: () => server.script({ ...refusedToken, times: 1 }),
+      reason: 'Token tidak valid',
+      requests: 2,
+      signInAgain: true,
+    },
+  ])('$name: the figures stay, with why and from when', async (c) => {
+    await openLoadedAt(loadedAt);
+    c.prepare();
+
+    await refresh();
+    await waitFor(() => expect(notice().getByText(c.reason)).toBeTruthy());
+
+    expect(notice().getByText('Diperbarui 14:05')).toBeTruthy();
+    for (const name of ['TAGIHAN 12.500.000', 'TRANSAKSI 42']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByText('INV/2026/12/0007')).toBeTruthy();
+    expect(screen.queryByText('Data tidak dapat dimuat')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'COBA LAGI' })).toBeNull();
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    if (c.signInAgain) expect(notice().getByRole('button', { name: 'MASUK ULANG' })).toBeTruthy();
+    else expect(screen.queryByRole('button', { name: 'MASUK ULANG' })).toBeNull();
+    expect(openDialogs()).toEqual([]);
+    expect(dashboardRequests()).toBe(c.requests);
+
+    // Above the figures, and read out politely when it comes.
+    expect(screen.getByTestId('dashboard-notice').props.accessibilityLiveRegion).toBe('polite');
+    const texts = textsInOrder();
+    expect(texts.indexOf('Diperbarui 14:05')).toBeLessThan(
+      texts.indexOf('Orvanta Kelvaro Halvira'),
+    );
+
+    // The next refresh that succeeds takes the line away.
+    platformFakes.setConnectionKind('wifi');
+    await refresh();
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+    expect(await screen.findByText('12.500.000')).toBeTruthy();
+    expect(notice().queryByText(c.reason)).toBeNull();
+    expect(notice().queryByText(/^Diperbarui/)).toBeNull();
+    expect(dashboardRequests()).toBe(c.requests + 1);
+  });
+
+  test('a second failure still dates the figures from the load that brought them', async () => {
+    await openLoadedAt(loadedAt);
+    platformFakes.setConnectionKind('none');
+    await refresh();
+    await waitFor(() => expect(notice().getByText('Diperbarui 14:05')).toBeTruthy());
+
+    const later = jest.spyOn(Date, 'now').mockReturnValue(loadedAt + 2 * 60 * 60 * 1000);
+    await refresh();
+    await waitFor(() => expect(notice().getByText('Tidak ada koneksi internet')).toBeTruthy());
+    later.mockRestore();
+    expect(notice().getByText('Diperbarui 14:05')).toBeTruthy();
+    expect(screen.getByText('12.500.000')).toBeTruthy();
+    expect(dashboardRequests()).toBe(1);
+  });
+
+  test('with nothing loaded yet, offline shows "Data tidak dapat dimuat" and no time', async () => {
+    platformFakes.setConnectionKind('none');
+    await openHome();
+    expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'COBA LAGI' })).toBeTruthy();
+    expect(screen.queryByText(/^Diperbarui/)).toBeNull();
+    expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
+    expect(dashboardRequests()).toBe(0);
+  });
+});
+
+describe('back on the dashboard after an order', () => {
+  const STORE = '/api/trans/store';
+  const FILTER_OLI = '0410-1120-0001';
+  const ENGINE = '5000-6000-0013'; // above the customer's credit
+  const UNSURE =
+    'INFORMASI | Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi | Tutup';
+
+  /** From the order tab: one part searched, ordered and confirmed. */
+  async function order(partNumber: string) {
+    fireEvent.press(tabButton('PESAN ONLINE'));
+    fireEvent.changeText(screen.getByLabelText('Nomor part 1'), partNumber);
+    fireEvent.press(screen.getByRole('button', { name: 'CARI PART' }));
+    await screen.findByTestId('cart-row-0');
+    fireEvent.press(screen.getByRole('button', { name: 'PESAN SPAREPART' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+  }
+
+  /** Switches away and back twice more: each return may not fetch again. */
+  async function switchAround() {
+    for (const label of ['PESAN ONLINE', 'DASHBOARD', 'PENGATURAN', 'DASHBOARD']) {
+      fireEvent.press(tabButton(label));
+    }
+    await act(async () => {});
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+  }
+
+  test('taken: the new home screen fetches the figures once, the order in them', async () => {
+    await openHome();
+    await screen.findByText('12.500.000');
+    await order(FILTER_OLI);
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'KEMBALI KE DASHBOARD' }));
+
+    expect(await screen.findByRole('button', { name: 'TRANSAKSI 43' })).toBeTruthy();
+    expect(dashboardRequests()).toBe(2);
+    await switchAround();
+    expect(dashboardRequests()).toBe(2);
+  });
+
+  test.each([
+    {
+      name: 'whose answer was lost after the server booked it',
+      partNumber: FILTER_OLI,
+      prepare: () => server.script({ path: STORE, mode: 'drop-after', times: 1 }),
+      dialog: UNSURE,
+      reloads: true,
+      count: 'TRANSAKSI 43',
+    },
+    {
+      name: 'whose answer says neither yes nor no',
+      partNumber: FILTER_OLI,
+      prepare: () =>
+        server.script({ path: STORE, contentType: 'application/json', body: '{}', times: 1 }),
+      dialog: UNSURE,
+      reloads: true,
+      count: 'TRANSAKSI 42',
+    },
+    {
+      name: 'refused by the server',
+      partNumber: ENGINE,
+      prepare: () => {},
+      dialog: 'INFORMASI | Pesanan melebihi sisa limit kredit | Tutup',
+      reloads: false,
+      count: 'TRANSAKSI 42',
+    },
+  ])(
+    'an order $name: the dashboard is fetched again when shown: $reloads',
+    async ({ partNumber, prepare, dialog, reloads, count }) => {
+      await openHome();
+      await screen.findByText('12.500.000');
+      prepare();
+      await order(partNumber);
+      await waitFor(() => expect(openDialogs()).toEqual([dialog]));
+      fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+      await waitFor(() =>
+        expect(Service.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']),
+      );
+      // Back on the order tab, where the cart was opened: nothing is fetched yet.
+      expect(tabButton('PESAN ONLINE')).toBeSelected();
+      expect(dashboardRequests()).toBe(1);
+
+      fireEvent.press(tabButton('DASHBOARD'));
+
+      if (reloads) expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: count })).toBeTruthy();
+      expect(dashboardRequests()).toBe(reloads ? 2 : 1);
+      await switchAround();
+      expect(dashboardRequests()).toBe(reloads ? 2 : 1);
+    },
+  );
+
+  test('shown when the home screen comes back on top, the dashboard fetches once', async () => {
+    await openHome();
+    await screen.findByText('12.500.000');
+    fireEvent.press(screen.getByRole('button', { name: 'TAGIHAN 12.500.000' }));
+    await screen.findByTestId('screen-bill_screen');
+    // As the cart does when an order was taken while the home screen lay beneath.
+    orderOutcomes.mayHaveBooked();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+
+    await waitFor(() => expect(dashboardRequests()).toBe(2));
+    expect(await screen.findByText('12.500.000')).toBeTruthy();
+    await switchAround();
+    expect(dashboardRequests()).toBe(2);
+  });
 });
 
 const refusedToken = {

@@ -1,4 +1,5 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactElement, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
@@ -44,6 +45,19 @@ export function HomeScreen(_props: RouteProps) {
     void bloc.dashboard();
   });
 
+  // The dashboard comes into view when its tab is chosen, or when the home screen is back on top
+  // with that tab chosen. The bloc then fetches the figures again if an order may have changed
+  // them since, and does nothing otherwise.
+  const navigation = useNavigation();
+  const onFocus = useEffectEvent(() => {
+    if (selected === 0) void bloc.dashboardShown();
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+  const onSelect = (index: number) => {
+    setSelected(index);
+    if (index === 0) void bloc.dashboardShown();
+  };
+
   useBlocListener(bloc, (state) => {
     if (state instanceof HomeLogoutLoadingState) {
       showLoadingDialog({ barrierDismissible: false });
@@ -74,7 +88,7 @@ export function HomeScreen(_props: RouteProps) {
             </KeepAliveView>
           ))}
         </View>
-        <HomeBottomBar selected={selected} onSelect={setSelected} />
+        <HomeBottomBar selected={selected} onSelect={onSelect} />
       </ScreenPage>
     </HomeBlocProvider>
   );

@@ -48,26 +48,34 @@ export class HomeDashboardLoadedState extends HomeDashboardState {
   constructor(
     readonly dashboard: DashboardEntity,
     readonly packageInfo: PackageInfo,
+    /** When the answer with these figures came, in milliseconds since the epoch. */
+    readonly loadedAtMillis: number = Date.now(),
   ) {
     super();
   }
 
   protected override get ownProps(): readonly unknown[] {
-    return [this.dashboard, this.packageInfo];
+    return [this.dashboard, this.packageInfo, this.loadedAtMillis];
   }
 }
 
 /**
  * The figures could not be fetched. `sessionRefused`: the server turned the stored session's
  * token away (401), which a retry will hardly mend, so the tab offers a new sign-in as well.
+ * `reason` says why, as the tab shows it; `kept` is the last load that did succeed, whose
+ * figures stay on screen (none when nothing has been loaded yet).
  */
 export class HomeDashboardErrorState extends HomeDashboardState {
-  constructor(readonly sessionRefused = false) {
+  constructor(
+    readonly sessionRefused = false,
+    readonly reason = '',
+    readonly kept: HomeDashboardLoadedState | null = null,
+  ) {
     super();
   }
 
   protected override get ownProps(): readonly unknown[] {
-    return [this.sessionRefused];
+    return [this.sessionRefused, this.reason, this.kept];
   }
 }
 

@@ -21,6 +21,7 @@ import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from '../../bloc/bloc';
 import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { orderOutcomes } from '../../top_level/order_outcomes';
 import {
   SparePartErrorState,
   SparePartIncrementErrorState,
@@ -217,6 +218,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       if (result.maybeDelivered) {
         // The server may have taken the order: never invite a plain second press.
         this.outcomeUnknown = true;
+        orderOutcomes.mayHaveBooked();
         this.emit(new SparePartErrorState(Result.maybeDelivered(ORDER_UNCONFIRMED_TEXT)));
         return;
       }
@@ -229,6 +231,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
         // Ordered: the typed numbers have done their work, and the next home screen starts empty.
         // Not after an unconfirmed order, whose numbers the user may still need.
         void this.clearOrderDraft.call(new NoParams());
+        orderOutcomes.mayHaveBooked();
         this.emit(new SparePartStoreLoadedState());
       } else if (isJsonObject(answer) && answer.error === true) {
         this.emit(new SparePartErrorState(Result.error(messageOf(answer) ?? ORDER_REFUSED_TEXT)));
@@ -236,6 +239,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
         // Neither taken nor refused: the server may well have stored it.
         const text = isJsonObject(answer) ? messageOf(answer) : null;
         this.outcomeUnknown = true;
+        orderOutcomes.mayHaveBooked();
         this.emit(new SparePartErrorState(Result.maybeDelivered(text ?? ORDER_UNCONFIRMED_TEXT)));
       }
     });

@@ -24,13 +24,24 @@ import {
   type PackageInfo,
 } from '../home_state';
 
+/** "14:05": the local time of `millis`, hours and minutes. */
+function clockText(millis: number): string {
+  const time = new Date(millis);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
 /** The first tab: the account figures and the last transactions. */
 export function TabDashboard() {
   const bloc = useHomeBloc();
   const state = useBlocBuilder(bloc, (_previous, next) => next instanceof HomeDashboardState);
+  const failed = state instanceof HomeDashboardErrorState ? state : null;
+  const shown = state instanceof HomeDashboardLoadedState ? state : (failed?.kept ?? null);
 
-  if (state instanceof HomeDashboardErrorState) {
-    return (
+  let body: ReactNode;
+  if (failed && !shown) {
+    // Nothing was ever loaded: there are no figures to keep.
+    body = (
       <View style={styles.centered} testID="dashboard-error">
         <AppText style={styles.failed}>Data tidak dapat dimuat</AppText>
         <PrimaryButton
@@ -38,7 +49,7 @@ export function TabDashboard() {
           style={styles.retry}
           onPress={() => void bloc.dashboard()}
         />
-        {state.sessionRefused && (
+        {failed.sessionRefused && (
           // A refused token stays refused: no retry helps, and nothing signs out by itself.
           // The same sign-out as the settings tab's, so the home screen takes it from here.
           <PrimaryButton
@@ -49,21 +60,74 @@ export function TabDashboard() {
         )}
       </View>
     );
-  }
-  if (!(state instanceof HomeDashboardLoadedState)) {
-    return (
+  } else if (!shown) {
+    body = (
       <View style={styles.centered} testID="dashboard-progress">
         <Spinner size="large" color={colors.primary} />
       </View>
     );
+  } else {
+    body = (
+      <DashboardContent
+        dashboard={shown.dashboard}
+        packageInfo={shown.packageInfo}
+        // Not awaited: the refresh indicator closes at once and the loading state takes over.
+        onRefresh={() => void bloc.dashboard()}
+      />
+    );
   }
+
   return (
-    <DashboardContent
-      dashboard={state.dashboard}
-      packageInfo={state.packageInfo}
-      // Not awaited: the refresh indicator closes at once and the loading state takes over.
-      onRefresh={() => void bloc.dashboard()}
-    />
+    <View style={styles.tab}>
+      {/* Always there, empty while there is nothing to say: a screen reader announces what
+          comes into a polite region it already knows, not one that appears with its text. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite" testID="dashboard-notice">
+        {failed && shown && (
+          <StaleNotice
+            reason={failed.reason}
+            loadedAtMillis={shown.loadedAtMillis}
+            onSignInAgain={failed.sessionRefused ? () => void bloc.logout() : undefined}
+          />
+        )}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** Above figures that a refresh could not renew: why not, and from when they are. */
+function StaleNotice({
+  reason,
+  loadedAtMillis,
+  onSignInAgain,
+}: {
+  reason: string;
+  loadedAtMillis: number;
+  onSignInAgain?: () => void;
+}) {
+  return (
+    <View style={styles.notice}>
+      <Icon name="error-outline" size={20} color={colors.white} />
+      <View style={styles.noticeTexts}>
+        <AppText weight="bold" style={styles.noticeText}>
+          {reason}
+        </AppText>
+        <AppText style={styles.noticeText}>{`Diperbarui ${clockText(loadedAtMillis)}`}</AppText>
+      </View>
+      {onSignInAgain && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="MASUK ULANG"
+          onPress={onSignInAgain}
+          style={styles.noticeAction}
+          {...focusRing}
+        >
+          <AppText weight="bold" style={styles.noticeText}>
+            MASUK ULANG
+          </AppText>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -195,6 +259,19 @@ function FigureCard({
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.white },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.darkGrey,
+  },
+  noticeTexts: { flex: 1 },
+  noticeText: { fontSize: 13, color: colors.white },
+  // At least 44 high to press, however short its one line.
+  noticeAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   centered: {
     flex: 1,
     alignItems: 'center',

@@ -107,6 +107,27 @@ test('offline, a send fails with "No Internet Connection" and nothing is sent', 
   expect(server.requests()).toEqual([]);
 });
 
+test('a message on its way is not sent again; its states name it', async () => {
+  await signIn(server, 'bengkel01');
+  const { bloc, states, names } = recorded();
+  const own = new ChatMessage({ message: 'halo', createdAt: DateTime.now(), sentBy: '1' });
+
+  await Promise.all([bloc.sendMessage('halo', own), bloc.resendMessage(own)]);
+  expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
+  expect(names()).toEqual(['received bot:Halo! Ada yang bisa kami bantu?']);
+  expect((states[0] as ChatRoomMsgReceivedState).sent).toBe(own);
+  expect(bloc.isSending(own)).toBe(false);
+
+  platformFakes.setConnectionKind('none');
+  await bloc.resendMessage(own);
+  expect(names().slice(1)).toEqual(['failed No Internet Connection']);
+  expect((states[1] as ChatRoomSentFailedState).sent).toBe(own);
+  // Once the answer is in, the same message may go again.
+  platformFakes.setConnectionKind('wifi');
+  await bloc.resendMessage(own);
+  expect(server.requests('/api/webhook/wablas')).toHaveLength(2);
+});
+
 test("an administrator's inbox: loading then the customers; a failure; one request per press", async () => {
   await signIn(server, 'admin');
   const { bloc, names } = recorded();
@@ -199,6 +220,12 @@ describe('state equality', () => {
   test.each([
     ['two roles', true, new ChatInitialState(true), new ChatInitialState(false)],
     ['two empty answers', true, new ChatRoomMsgReceivedState([]), new ChatRoomMsgReceivedState([])],
+    [
+      'empty answers to two messages',
+      false,
+      new ChatRoomMsgReceivedState([], message),
+      new ChatRoomMsgReceivedState([], lookalike),
+    ],
     [
       'the same message',
       true,

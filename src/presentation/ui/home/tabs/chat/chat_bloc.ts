@@ -2,6 +2,7 @@ import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
 import { type LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
 import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { type MarkChatOKHBotCase } from '@/domain/usecases/local/mark_chat_okh_bot_case';
 import {
   type GetHistoryChatUsecase,
   GetMessageParams,
@@ -34,6 +35,8 @@ import {
  */
 export class ChatBloc extends Bloc<ChatState> {
   private sends = 0;
+  /** The customer's own messages whose send is under way. */
+  private readonly sending = new Set<ChatMessage>();
   private listRunning = false;
   /** Only the latest history asked for reaches a room: an earlier one belongs to a room gone. */
   private historyAsked = 0;
@@ -48,6 +51,7 @@ export class ChatBloc extends Bloc<ChatState> {
     private readonly getListUserMsgUsecase: GetListUserMsgUsecase,
     private readonly loadLocalSession: LoadLocalSessionUseCase,
     private readonly getHistoryChatUsecase: GetHistoryChatUsecase,
+    private readonly markChat: MarkChatOKHBotCase,
   ) {
     super(new ChatListIdleState());
   }
@@ -90,29 +94,56 @@ export class ChatBloc extends Bloc<ChatState> {
     }
   }
 
-  async sendMessage(text: string): Promise<void> {
-    const send = ++this.sends;
-    const session = await this.loadLocalSession.userOrNull();
-    if (!session) {
-      this.emit(new ChatRoomSentFailedState('', send));
-      return;
+  /**
+   * Sends `text` to the bot. `own` is the customer's message that carries it: its states say so,
+   * and while it is on its way a second send of it starts nothing.
+   */
+  async sendMessage(text: string, own?: ChatMessage): Promise<void> {
+    if (own) {
+      if (this.sending.has(own)) return;
+      this.sending.add(own);
     }
-    const result = await this.sendMessageUseCase.call(
-      new SendMessageParams({ phone: session.phoneNumber, message: text }),
-    );
-    this.emit(
-      result.status === Status.success
-        ? new ChatRoomMsgReceivedState(result.data)
-        : new ChatRoomSentFailedState(result.messageError, send),
-    );
-    // After the bot has said it failed.
-    this.offerSignInAgain(result);
+    try {
+      const send = ++this.sends;
+      const session = await this.loadLocalSession.userOrNull();
+      if (!session) {
+        this.emit(new ChatRoomSentFailedState('', send, own));
+        return;
+      }
+      const result = await this.sendMessageUseCase.call(
+        new SendMessageParams({ phone: session.phoneNumber, message: text }),
+      );
+      this.emit(
+        result.status === Status.success
+          ? new ChatRoomMsgReceivedState(result.data, own)
+          : new ChatRoomSentFailedState(result.messageError, send, own),
+      );
+      // After the bot has said it failed.
+      this.offerSignInAgain(result);
+    } finally {
+      if (own) this.sending.delete(own);
+    }
   }
 
   private offerSignInAgain(result: Result<unknown>): void {
     if (isSessionRefused(result)) {
       this.emit(new ChatRoomSessionRefusedState(result.messageError, ++this.sessionRefusals));
     }
+  }
+
+  /** "Kirim ulang": sends a message that did not get through once more. */
+  resendMessage(own: ChatMessage): Promise<void> {
+    return this.sendMessage(own.message, own);
+  }
+
+  /** Whether `own` is on its way to the bot. */
+  isSending(own: ChatMessage): boolean {
+    return this.sending.has(own);
+  }
+
+  /** Notes the mark `own` now has (not sent, or sent after all) in the stored conversation. */
+  async markChatOKHBotCase(own: ChatMessage): Promise<void> {
+    await this.markChat.call(own);
   }
 
   async addChatOKHBotCase(message: ChatMessage): Promise<void> {

@@ -21,6 +21,7 @@ export class ChatController {
   private readonly keys = new WeakMap<ChatMessage, string>();
   private nextKey = 0;
   private readonly hearts = new Set<ChatMessage>();
+  private readonly resending = new Set<ChatMessage>();
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private scroller: (() => void) | null = null;
@@ -80,6 +81,25 @@ export class ChatController {
     if (message.status === status) return;
     message.status = status;
     this.changed();
+  }
+
+  /** Marks the room's own `message` as not sent, or takes the mark away. */
+  setUnsent(message: ChatMessage, unsent: boolean): void {
+    if (message.unsent === unsent) return;
+    message.unsent = unsent;
+    this.changed();
+  }
+
+  /** While a message that did not get through is being sent again, the room says so. */
+  setResending(message: ChatMessage, resending: boolean): void {
+    if (this.resending.has(message) === resending) return;
+    if (resending) this.resending.add(message);
+    else this.resending.delete(message);
+    this.changed();
+  }
+
+  isResending(message: ChatMessage): boolean {
+    return this.resending.has(message);
   }
 
   /** The current participant's heart on `message`: given by one double tap, taken back by the next. */

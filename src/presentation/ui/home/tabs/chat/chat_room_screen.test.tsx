@@ -125,13 +125,17 @@ test('two sends that fail in a row with the same text each show and store the fa
     'halo lagi',
     'Bot sedang sibuk',
   ]);
-  // Shown at once, stored a moment later: the room does not wait for the box.
+  expect(screen.getAllByText('Belum terkirim')).toHaveLength(2);
+  // Shown at once, stored a moment later: the room does not wait for the box. Each message is
+  // stored as it is sent, then noted as not sent when the send fails.
   await waitFor(() =>
-    expect(stored().map((r) => [r.sentBy, r.message, r.status])).toEqual([
-      ['1', 'halo', 'delivered'],
-      ['bot', 'Bot sedang sibuk', 'read'],
-      ['1', 'halo lagi', 'delivered'],
-      ['bot', 'Bot sedang sibuk', 'read'],
+    expect(stored().map((r) => [r.sentBy, r.message, r.status, r.unsent])).toEqual([
+      ['1', 'halo', 'delivered', undefined],
+      ['1', 'halo', 'delivered', true],
+      ['bot', 'Bot sedang sibuk', 'read', undefined],
+      ['1', 'halo lagi', 'delivered', undefined],
+      ['1', 'halo lagi', 'delivered', true],
+      ['bot', 'Bot sedang sibuk', 'read', undefined],
     ]),
   );
   expect(openDialogs()).toEqual([]);
@@ -145,9 +149,10 @@ test('offline, the failure shows as a message from the bot and nothing is sent',
   expect(screen.getByLabelText(/^OKH Bot, pukul \d\d\.\d\d: No Internet Connection$/)).toBeTruthy();
   expect(server.requests('/api/webhook/wablas')).toEqual([]);
   await waitFor(() =>
-    expect(stored().map((r) => [r.sentBy, r.message])).toEqual([
-      ['1', 'halo'],
-      ['bot', 'No Internet Connection'],
+    expect(stored().map((r) => [r.sentBy, r.message, r.unsent])).toEqual([
+      ['1', 'halo', undefined],
+      ['1', 'halo', true],
+      ['bot', 'No Internet Connection', undefined],
     ]),
   );
   expect(openDialogs()).toEqual([]);
@@ -287,6 +292,144 @@ test('two presses of "Kirim pesan" before the room redraws send and store one me
     ]),
   );
   expect(server.requests('/api/webhook/wablas')).toHaveLength(1);
+});
+
+describe('a message that did not get through', () => {
+  const WELCOME = 'Hai, selamat datang di OKH Bot Chat';
+  const ANSWER = 'Halo! Ada yang bisa kami bantu?';
+  const sends = () => server.requests('/api/webhook/wablas');
+  const resendButton = () => screen.getByRole('button', { name: 'Kirim ulang' });
+
+  /** As after the app was closed and opened again: the customer's box is read anew. */
+  async function restartApp(app: Awaited<ReturnType<typeof openHome>>) {
+    app.unmount();
+    await freshChatBox(storedTexts());
+    const next = await renderApp({ route: '/home', baseUrl: server.apiBaseUrl });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
+    return next;
+  }
+
+  async function sendOffline(text: string) {
+    platformFakes.setConnectionKind('none');
+    await send(text);
+    await screen.findByText('No Internet Connection');
+  }
+
+  test('is marked, stays so over a restart, and goes once with one "Kirim ulang"', async () => {
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
+    await sendOffline('halo');
+
+    expect(screen.getByText('Belum terkirim')).toBeTruthy();
+    expect(resendButton()).toBeTruthy();
+    expect(screen.getByLabelText(/^Visitor, pukul \d\d\.\d\d: halo, belum terkirim$/)).toBeTruthy();
+    // The failure is the bot's, as always, and no receipt says "Terkirim".
+    expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'No Internet Connection']);
+    expect(screen.queryByLabelText('Terkirim')).toBeNull();
+    await waitFor(() => expect(stored()).toHaveLength(3));
+
+    await restartApp(app);
+    await screen.findByText('Belum terkirim');
+    expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'No Internet Connection']);
+    expect(sends()).toEqual([]);
+
+    platformFakes.setConnectionKind('wifi');
+    const button = resendButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText(ANSWER)).toBeTruthy();
+    expect(sends().map((r) => r.body)).toEqual([
+      '{"phone":"081234567890","message":"halo","platform":"mobile"}',
+    ]);
+    expect(screen.queryByText('Belum terkirim')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kirim ulang' })).toBeNull();
+    // The message keeps its place; the answer follows at the end.
+    expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'No Internet Connection', ANSWER]);
+    await waitFor(() =>
+      expect(stored().map((r) => [r.sentBy, r.message, r.unsent])).toEqual([
+        ['1', 'halo', undefined],
+        ['1', 'halo', true],
+        ['bot', 'No Internet Connection', undefined],
+        ['1', 'halo', false],
+        ['bot', ANSWER, undefined],
+      ]),
+    );
+
+    await restartApp(app);
+    await screen.findByText(ANSWER);
+    expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'No Internet Connection', ANSWER]);
+    expect(screen.queryByText('Belum terkirim')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kirim ulang' })).toBeNull();
+    expect(sends()).toHaveLength(1);
+  });
+
+  test.each([
+    {
+      name: 'still offline',
+      again: () => {},
+      failure: 'No Internet Connection',
+      requests: 0,
+    },
+    {
+      name: 'refused by the bot',
+      again: () => {
+        platformFakes.setConnectionKind('wifi');
+        server.script({
+          path: '/api/webhook/wablas',
+          status: 500,
+          contentType: json,
+          body: '{"data":[],"message_error":"Bot sedang sibuk"}',
+          times: 1,
+        });
+      },
+      failure: 'Bot sedang sibuk',
+      requests: 1,
+    },
+  ])('sent again $name, it stays marked and the failure shows again', async (c) => {
+    await openChatTab();
+    await sendOffline('halo');
+    c.again();
+
+    fireEvent.press(resendButton());
+
+    await waitFor(() =>
+      expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'No Internet Connection', c.failure]),
+    );
+    expect(await screen.findByRole('button', { name: 'Kirim ulang' })).toBeTruthy();
+    expect(screen.getAllByText('Belum terkirim')).toHaveLength(1);
+    expect(sends()).toHaveLength(c.requests);
+    // Marked once: the box needs no second note for a message that stays unsent.
+    await waitFor(() =>
+      expect(stored().map((r) => [r.sentBy, r.message, r.unsent])).toEqual([
+        ['1', 'halo', undefined],
+        ['1', 'halo', true],
+        ['bot', 'No Internet Connection', undefined],
+        ['bot', c.failure, undefined],
+      ]),
+    );
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('while it is being sent again it offers no second press', async () => {
+    await openChatTab();
+    await sendOffline('halo');
+    platformFakes.setConnectionKind('wifi');
+    server.script({ path: '/api/webhook/wablas', mode: 'hang', times: 1 });
+
+    fireEvent.press(resendButton());
+
+    expect(screen.getByText('Mengirim ulang...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kirim ulang' })).toBeNull();
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    // A new message meanwhile goes on its own way, and takes the answer it gets.
+    await send('halo lagi');
+    await screen.findByText(ANSWER);
+    expect(sends().map((r) => JSON.parse(r.body).message)).toEqual(['halo', 'halo lagi']);
+    expect(screen.getByText('Mengirim ulang...')).toBeTruthy();
+  });
 });
 
 describe('a conversation stays with its customer', () => {

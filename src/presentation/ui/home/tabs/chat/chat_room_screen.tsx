@@ -117,6 +117,15 @@ function ChatRoom({
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ChatRoomMsgReceivedState) {
+      const sent = state.sent;
+      if (sent) {
+        chatController.setResending(sent, false);
+        // Sent again, and through at last: the mark goes, in the stored conversation too.
+        if (sent.unsent) {
+          chatController.setUnsent(sent, false);
+          void bloc.markChatOKHBotCase(sent);
+        }
+      }
       const last = chatController.messages.at(-1);
       if (last) chatController.setStatus(last, ChatMessageStatus.delivered);
       for (const message of state.messages) {
@@ -124,6 +133,15 @@ function ChatRoom({
         chatController.addMessage(message);
       }
     } else if (state instanceof ChatRoomSentFailedState) {
+      const sent = state.sent;
+      if (sent) {
+        chatController.setResending(sent, false);
+        // Kept on the device with its mark, so that it can still be sent after a restart.
+        if (!sent.unsent) {
+          chatController.setUnsent(sent, true);
+          void bloc.markChatOKHBotCase(sent);
+        }
+      }
       const last = chatController.messages.at(-1);
       if (last) chatController.setStatus(last, ChatMessageStatus.delivered);
       const now = DateTime.now();
@@ -160,8 +178,16 @@ function ChatRoom({
     chatController.addMessage(message);
     chatController.setStatus(message, ChatMessageStatus.delivered);
     void bloc.addChatOKHBotCase(message);
-    void bloc.sendMessage(text);
+    void bloc.sendMessage(text, message);
     chatController.scrollToLastMessage();
+  };
+
+  // "Kirim ulang" on a message that did not get through. A second press that lands before the
+  // room redraws finds it on its way already and sends nothing.
+  const onResend = (message: ChatMessage) => {
+    if (isAdmin || !message.unsent || bloc.isSending(message)) return;
+    chatController.setResending(message, true);
+    void bloc.resendMessage(message);
   };
 
   const onCopy = async (message: ChatMessage) => {
@@ -181,6 +207,7 @@ function ChatRoom({
         controller={chatController}
         onSendTap={_onSendTap}
         onCopy={(message) => void onCopy(message)}
+        onResend={onResend}
       />
     </ScreenPage>
   );

@@ -22,25 +22,34 @@ export class ChatInitialState extends ChatState {
 /** An administrator's room has asked for the history. */
 export class ChatRoomIdleState extends ChatState {}
 
-/** Messages for the open room to append: the bot's answers, or a customer's history. */
+/**
+ * Messages for the open room to append: the bot's answers, or a customer's history. `sent` is
+ * the customer's own message that the answers are for (none for a history), which has now
+ * reached the bot.
+ */
 export class ChatRoomMsgReceivedState extends ChatState {
-  constructor(readonly messages: readonly ChatMessage[]) {
+  constructor(
+    readonly messages: readonly ChatMessage[],
+    readonly sent?: ChatMessage,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.messages];
+    return [this.messages, this.sent];
   }
 }
 
 /**
  * A send failed; the room shows `message` as the bot's. `send` numbers the send it belongs to,
- * so that a second failure with the same text is still a new state, and shown.
+ * so that a second failure with the same text is still a new state, and shown. `sent` is the
+ * customer's own message that did not get through, when the room said which.
  */
 export class ChatRoomSentFailedState extends ChatState {
   constructor(
     readonly message: string,
     readonly send: number,
+    readonly sent?: ChatMessage,
   ) {
     super();
   }

@@ -30,6 +30,7 @@ import { Icon } from '@/presentation/theme/icon';
 
 import { TextController } from '../../../../bloc/text_controller';
 import { AppText } from '../../../../theme/app_text';
+import { focusRing } from '../../../../theme/focus_ring';
 import { colors, fontFamilies } from '../../../../theme/theme';
 import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
 import { dayLabel, dayOf, timeLabel } from './chat_time';
@@ -63,11 +64,14 @@ export function ChatView({
   controller,
   onSendTap,
   onCopy,
+  onResend,
 }: {
   controller: ChatController;
   onSendTap: SendTap;
   /** The copy bar's button was pressed for `message`. */
   onCopy: (message: ChatMessage) => void;
+  /** "Kirim ulang" was pressed on an own `message` that did not get through. */
+  onResend: (message: ChatMessage) => void;
 }) {
   const version = useSyncExternalStore(controller.subscribe, () => controller.version);
   const messages = controller.messages;
@@ -105,9 +109,13 @@ export function ChatView({
         controller={controller}
         separator={dayChanged ? dayLabel(item.createdAt) : null}
         heart={controller.hasHeart(item)}
-        receipt={item === receiptFor ? item.status : null}
+        // A message that did not get through says so itself, in place of a receipt.
+        receipt={item === receiptFor && !item.unsent ? item.status : null}
+        unsent={controller.isOwn(item) && item.unsent}
+        resending={controller.isResending(item)}
         shift={shift}
         onSelect={setCopyTarget}
+        onResend={onResend}
       />
     );
   };
@@ -154,17 +162,25 @@ const MessageRow = memo(function MessageRow({
   separator,
   heart,
   receipt,
+  unsent,
+  resending,
   shift,
   onSelect,
+  onResend,
 }: {
   message: ChatMessage;
   controller: ChatController;
   separator: string | null;
   heart: boolean;
   receipt: ChatMessageStatus | null;
+  /** An own message that did not get through: marked, with "Kirim ulang". */
+  unsent: boolean;
+  /** It is being sent again right now. */
+  resending: boolean;
   shift: Animated.Value;
   /** Opens the copy bar for a message, or closes it with null. */
   onSelect: (message: ChatMessage | null) => void;
+  onResend: (message: ChatMessage) => void;
 }) {
   const lastTap = useRef(0);
   const own = controller.isOwn(message);
@@ -211,7 +227,7 @@ const MessageRow = memo(function MessageRow({
             onPress={onPress}
             onLongPress={() => onLongPress(message)}
             accessibilityRole="text"
-            accessibilityLabel={`${name}, pukul ${time}: ${message.message}${heart ? ', disukai' : ''}`}
+            accessibilityLabel={`${name}, pukul ${time}: ${message.message}${heart ? ', disukai' : ''}${unsent ? ', belum terkirim' : ''}`}
             accessibilityActions={[
               { name: 'longpress', label: 'Pilih untuk disalin' },
               { name: 'like', label: heart ? 'Hapus hati' : 'Beri hati' },
@@ -232,6 +248,7 @@ const MessageRow = memo(function MessageRow({
               {HEART}
             </AppText>
           )}
+          {unsent && <UnsentLine resending={resending} onResend={() => onResend(message)} />}
           {receipt !== null && (
             <View
               style={styles.receipt}
@@ -251,6 +268,34 @@ const MessageRow = memo(function MessageRow({
     </View>
   );
 });
+
+/** Under an own message that did not get through: "Belum terkirim" and "Kirim ulang". */
+function UnsentLine({ resending, onResend }: { resending: boolean; onResend: () => void }) {
+  if (resending) {
+    return (
+      <View style={styles.unsent} testID="chat-unsent">
+        <AppText style={styles.unsentText}>Mengirim ulang...</AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.unsent} testID="chat-unsent">
+      <Icon name="error-outline" size={14} color={colors.red} />
+      <AppText style={[styles.unsentText, styles.unsentMark]}>Belum terkirim</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kirim ulang"
+        onPress={onResend}
+        style={styles.resend}
+        {...focusRing}
+      >
+        <AppText weight="bold" style={styles.resendText}>
+          Kirim ulang
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 function Avatar({ participant, name }: { participant: ChatParticipant | null; name: string }) {
   const [failed, setFailed] = useState(false);
@@ -400,6 +445,12 @@ const styles = StyleSheet.create({
   heart: { fontSize: 14, marginTop: -6, marginLeft: 6 },
   heartOwn: { marginLeft: 0, marginRight: 6 },
   receipt: { marginTop: 2, marginRight: 2 },
+  // As high as a finger needs: the line is a control of its own under the bubble.
+  unsent: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: 4 },
+  unsentText: { fontSize: 12, color: colors.textGrey },
+  unsentMark: { color: colors.red },
+  resend: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  resendText: { fontSize: 12, color: colors.primary },
   time: {
     position: 'absolute',
     right: -TIME_WIDTH,

@@ -5,13 +5,17 @@ import { OkhBotRepositoryImpl } from '@/data/repositories/okh_bot_repository_imp
 import { AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
 import { LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { MarkChatOKHBotCase } from '@/domain/usecases/local/mark_chat_okh_bot_case';
 import { GetHistoryChatUsecase } from '@/domain/usecases/remote/okh_bot/get_history_chat_usecase';
 import { GetListUserMsgUsecase } from '@/domain/usecases/remote/okh_bot/get_list_user_msg_usecase';
 import { SendMessageUseCase } from '@/domain/usecases/remote/okh_bot/send_message_usecase';
 
 import { ChatBloc } from './chat_bloc';
 
-/** The chat tab's state holder with its six use cases, each on its own repository. */
+/**
+ * The chat tab's state holder with its use cases (the six of the conversation and the inbox,
+ * and the unsent mark), each on its own repository.
+ */
 export function makeChatBloc(): ChatBloc {
   const bot = () =>
     new OkhBotRepositoryImpl(Logger.named('OkhBotRepositoryImpl'), Service.app.client);
@@ -22,5 +26,6 @@ export function makeChatBloc(): ChatBloc {
     new GetListUserMsgUsecase(bot()),
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
     new GetHistoryChatUsecase(bot()),
+    new MarkChatOKHBotCase(new LocalRepositoryImpl()),
   );
 }
