@@ -42,13 +42,13 @@ test('order online: search, raise a quantity to the stock limit, remove a part, 
   await expect(confirmationDialog(page)).toHaveCount(0);
 
   await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
   await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
   await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
   await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(confirmationDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
 
   await row(1).getByRole('button', { name: 'Hapus part' }).click();
   await expect(
@@ -111,7 +111,7 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
   const cart = page.getByTestId('screen-spare_part_screen');
   const minus = cart.getByRole('button', { name: 'Kurangi jumlah' });
   await minus.click();
-  await expect(cart.getByLabel(`Jumlah ${KAMPAS}: 0`)).toHaveText('0');
+  await expect(cart.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('0');
   await expect(minus).toBeDisabled();
   await expect(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true })).toBeDisabled();
 
@@ -195,12 +195,12 @@ test('a number typed into two fields is one row, named above the rows; its stock
 
   const plus = row(0).getByRole('button', { name: 'Tambah jumlah' });
   await plus.click();
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
   await plus.click();
   await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
   await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(confirmationDialog(page)).toHaveCount(0);
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
 
   await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
   await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();

@@ -40,7 +40,7 @@ async function openCart(page: Page): Promise<Locator> {
   await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
   await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
   const row = page.getByTestId('screen-spare_part_screen').getByTestId('cart-row-0');
-  await expect(row.getByLabel(`Jumlah ${KAMPAS}: 1`)).toHaveText('1');
+  await expect(row.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('1');
   return row;
 }
 
@@ -71,14 +71,14 @@ const smallControls: {
     control: '"Kurangi jumlah"',
     open: async (page) => (await openCart(page)).getByRole('button', { name: 'Kurangi jumlah' }),
     pressed: async (page) => {
-      await expect(page.getByLabel(`Jumlah ${KAMPAS}: 0`)).toHaveText('0');
+      await expect(page.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('0');
     },
   },
   {
     control: '"Tambah jumlah"',
     open: async (page) => (await openCart(page)).getByRole('button', { name: 'Tambah jumlah' }),
     pressed: async (page) => {
-      await expect(page.getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+      await expect(page.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
     },
   },
   ...(['lama', 'baru'] as const).map((which) => ({

@@ -567,3 +567,113 @@ test('the order total is what the order will carry, following every change', asy
   const totals = [...sent.body.matchAll(/"total":(\d+)/g)].map((m) => Number(m[1]));
   expect(totals.reduce((a, b) => a + b, 0)).toBe(153000);
 });
+
+const stockAsked = () =>
+  server.requests(STOCK).map((r) => {
+    const { partNumber, qty } = JSON.parse(r.body) as { partNumber: string; qty: number };
+    return [partNumber, qty];
+  });
+
+describe('a typed quantity', () => {
+  // KAMPAS has stock 2; every case starts with it at 2 (one "+" already checked).
+  test.each([
+    { typed: '2', why: 'the same quantity', qty: 2, asked: [], states: ['PropsChanged'] },
+    { typed: '1', why: 'lower', qty: 1, asked: [], states: ['PropsChanged'] },
+    { typed: '0', why: '0', qty: 0, asked: [], states: ['PropsChanged'] },
+    {
+      typed: '3',
+      why: 'higher, the stock says no',
+      qty: 2,
+      asked: [3],
+      states: ['IncrementLoading', 'IncrementError'],
+    },
+    {
+      typed: '00',
+      why: 'zeros before nothing else',
+      qty: 0,
+      asked: [],
+      states: ['PropsChanged'],
+    },
+    ...['', 'abc', '2.5', '-3', '+4', ' 7 ', '1e1', '３', '99999999999999999999'].map((typed) => ({
+      typed,
+      why: 'no whole number',
+      qty: 2,
+      asked: [],
+      states: [],
+    })),
+  ])('"$typed" ($why) leaves $qty', async (c) => {
+    const { bloc, states } = await searched(KAMPAS);
+    await bloc.incrementQty(KAMPAS);
+    expect(quantities(bloc)).toEqual([[KAMPAS, 2]]);
+    states.length = 0;
+
+    await bloc.typeQty(KAMPAS, c.typed);
+
+    expect(quantities(bloc)).toEqual([[KAMPAS, c.qty]]);
+    expect(stateNames(states)).toEqual(c.states.map((name) => `SparePart${name}State`));
+    expect(stockAsked().slice(1)).toEqual(c.asked.map((qty) => [KAMPAS, qty]));
+  });
+
+  test('higher, the stock says yes: one check for the whole quantity, kept', async () => {
+    const { bloc, states } = await searched(FILTER_OLI, KAMPAS);
+
+    await bloc.typeQty(FILTER_OLI, '50');
+
+    expect(stateNames(states)).toEqual([
+      'SparePartIncrementLoadingState',
+      'SparePartIncrementSuccessState',
+    ]);
+    expect(quantities(bloc)).toEqual([
+      [FILTER_OLI, 50],
+      [KAMPAS, 1],
+    ]);
+    expect(stockAsked()).toEqual([[FILTER_OLI, 50]]);
+    expect(bloc.orderTotal).toBe(50 * 76500 + 382500);
+
+    // "+" goes on from the typed quantity.
+    await bloc.incrementQty(FILTER_OLI);
+    expect(stockAsked()).toEqual([
+      [FILTER_OLI, 50],
+      [FILTER_OLI, 51],
+    ]);
+  });
+
+  test.each([
+    { name: 'offline', offline: true, last: 'SparePartNoInternetState', sent: 0 },
+    { name: 'a server failure', offline: false, last: 'SparePartErrorState', sent: 1 },
+  ])('higher, the check fails ($name): the quantity stays', async (c) => {
+    const { bloc, states } = await searched(FILTER_OLI);
+    if (c.offline) platformFakes.setConnectionKind('none');
+    else server.script({ path: STOCK, status: 502, contentType: 'text/plain', body: 'x' });
+
+    await bloc.typeQty(FILTER_OLI, '5');
+
+    expect(stateNames(states)).toEqual(['SparePartIncrementLoadingState', c.last]);
+    expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
+    expect(server.requests(STOCK)).toHaveLength(c.sent);
+  });
+
+  test('two commits while the first check runs are one check', async () => {
+    const { bloc } = await searched(FILTER_OLI);
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      delayMs: 50,
+    });
+
+    await Promise.all([bloc.typeQty(FILTER_OLI, '7'), bloc.typeQty(FILTER_OLI, '7')]);
+
+    expect(stockAsked()).toEqual([[FILTER_OLI, 7]]);
+    expect(quantities(bloc)).toEqual([[FILTER_OLI, 7]]);
+  });
+
+  test('an unavailable line takes no typed quantity', async () => {
+    const { bloc, states } = await searched(RADIATOR);
+    await bloc.typeQty(RADIATOR, '3');
+    await bloc.typeQty(RADIATOR, '0');
+    expect(quantities(bloc)).toEqual([[RADIATOR, 1]]);
+    expect(states).toEqual([]);
+    expect(server.requests(STOCK)).toHaveLength(0);
+  });
+});

@@ -61,6 +61,16 @@ function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
 const SERVER_RUN = 'server';
 
 /**
+ * A typed quantity as the cart takes it: digits only, nothing around them. Anything else
+ * (nothing, letters, a fraction, a sign, blanks) is no quantity.
+ */
+export function typedQuantity(text: string): number | null {
+  if (!/^[0-9]+$/.test(text)) return null;
+  const qty = Number(text);
+  return Number.isSafeInteger(qty) ? qty : null;
+}
+
+/**
  * The cart's state holder. `sparePart` is the very list of the last search result and every
  * operation changes it in place. The cart holds one line per part number: records of the
  * answer that carry a number already in the cart (the number typed twice, or sent twice by the
@@ -159,27 +169,28 @@ export class SparePartBloc extends Bloc<SparePartState> {
   }
 
   incrementQty(partNumber: string): Promise<void> {
-    return this.exclusive(SERVER_RUN, async () => {
-      this.emit(new SparePartIncrementLoadingState());
-      const user = await this.user();
-      if (!user) return;
-      const wanted = (this.lineOf(partNumber)?.orderQty ?? 0) + 1;
-      const result = await this.checkStockUseCase.call(
-        new CheckStockParams({ token: user.token, partNumber, qty: wanted }),
-      );
-      if (result.status !== Status.success) {
-        this.emitFailure(result);
-        return;
-      }
-      // Only the JSON value true is a yes; 1, "true" or a missing value are not.
-      if (result.data !== true) {
-        this.emit(new SparePartIncrementErrorState());
-        return;
-      }
-      const part = this.lineOf(partNumber);
-      if (part) part.orderQty = (part.orderQty ?? 0) + 1;
-      this.emit(new SparePartIncrementSuccessState());
-    });
+    return this.exclusive(SERVER_RUN, () =>
+      this.raiseWithCheck(partNumber, (current) => current + 1),
+    );
+  }
+
+  /**
+   * A quantity typed into a line's field. Above the line's quantity it is checked as "+" checks
+   * (the whole new quantity) and kept only on a yes; at or below it, it is taken as it is;
+   * anything that is not a whole number (`typedQuantity`) leaves the line as it was. A line that
+   * is not available takes none.
+   */
+  typeQty(partNumber: string, text: string): Promise<void> {
+    const part = this.lineOf(partNumber);
+    const qty = typedQuantity(text);
+    if (!part || !part.isAvailable || qty === null) return Promise.resolve();
+    if (qty <= (part.orderQty ?? 0)) {
+      part.orderQty = qty;
+      this.emit(new SparePartPropsChangedState());
+      return Promise.resolve();
+    }
+    // The wanted quantity is fixed now: what was typed, whatever "+" did meanwhile.
+    return this.exclusive(SERVER_RUN, () => this.raiseWithCheck(partNumber, () => qty));
   }
 
   decrementQty(partNumber: string): void {
@@ -239,6 +250,32 @@ export class SparePartBloc extends Bloc<SparePartState> {
         this.emit(new SparePartErrorState(Result.maybeDelivered(text ?? ORDER_UNCONFIRMED_TEXT)));
       }
     });
+  }
+
+  /** "+" and a typed quantity: the stock check for the whole new quantity, with its dialogs. */
+  private async raiseWithCheck(
+    partNumber: string,
+    wantedFrom: (current: number) => number,
+  ): Promise<void> {
+    this.emit(new SparePartIncrementLoadingState());
+    const user = await this.user();
+    if (!user) return;
+    const wanted = wantedFrom(this.lineOf(partNumber)?.orderQty ?? 0);
+    const result = await this.checkStockUseCase.call(
+      new CheckStockParams({ token: user.token, partNumber, qty: wanted }),
+    );
+    if (result.status !== Status.success) {
+      this.emitFailure(result);
+      return;
+    }
+    // Only the JSON value true is a yes; 1, "true" or a missing value are not.
+    if (result.data !== true) {
+      this.emit(new SparePartIncrementErrorState());
+      return;
+    }
+    const part = this.lineOf(partNumber);
+    if (part) part.orderQty = wanted;
+    this.emit(new SparePartIncrementSuccessState());
   }
 
   /** The cart's line of a part number; there is at most one. */

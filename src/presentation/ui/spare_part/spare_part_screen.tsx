@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
@@ -20,7 +21,7 @@ import {
   showLoadingDialog,
   showProgressDialog,
 } from '../../dialog/dialog_stack';
-import { ItemSparePart, priceText } from '../../lists/item_spare_part';
+import { ItemSparePart, priceText, TypedQuantities } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -138,7 +139,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   });
 
   return (
-    <ScreenPage style={styles.page} testID="screen-spare_part_screen">
+    <ScreenPage style={styles.page} testID="screen-spare_part_screen" avoidKeyboard>
       <TitleBar
         title="PESAN ONLINE"
         onBack={popRoute}
@@ -182,6 +183,7 @@ function MergedNotice({ bloc }: { bloc: SparePartBloc }) {
 
 function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void }) {
   useBlocBuilder(bloc, redraws);
+  const [typed] = useState(() => new TypedQuantities());
   const parts = bloc.loadedParts;
   if (parts === undefined) return <LoadingView />;
   const notFound = bloc.notFound;
@@ -216,7 +218,7 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
         data={[...parts]}
         keyExtractor={(part, index) => `${index}:${part.partNumber}`}
         renderItem={({ item, index }: { item: SparePartEntity; index: number }) => (
-          <ItemSparePart bloc={bloc} part={item} testID={`cart-row-${index}`} />
+          <ItemSparePart bloc={bloc} part={item} typed={typed} testID={`cart-row-${index}`} />
         )}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
@@ -237,6 +239,13 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
         accessibilityState={{ disabled: !canSubmit }}
         disabled={!canSubmit}
         onPress={() => {
+          // A quantity still being typed is what the buyer means to order: this press commits it
+          // (with its stock check when it is higher) and asks nothing yet. On the phone the field
+          // keeps its focus when a control outside the list is pressed.
+          if (typed.commitAll()) {
+            Keyboard.dismiss();
+            return;
+          }
           // Ordering answers the not-available notice too: were it still to come, it would show
           // between the question and the loading dialog and then over the success screen.
           onOrder();
