@@ -696,6 +696,7 @@ function holdNoticeTimer(): { planned: () => boolean; comes: () => void; restore
   };
 }
 
+const AKI = '0900-1001-0006'; // stock 4, total 1425000
 const qtyField = (index: number) =>
   row(index).getByLabelText('Jumlah', { includeHiddenElements: true });
 const stockAsked = () => server.requests(STOCK).map((r) => r.body);
@@ -847,5 +848,184 @@ describe('a quantity typed into "Jumlah"', () => {
     expect(openDialogs()).toEqual([]);
     expect(total()).toHaveTextContent('Rp 76,500', { exact: true });
     expect(server.requests(STOCK)).toHaveLength(0);
+  });
+});
+
+describe('opened with an earlier order', () => {
+  async function openRepeat(numbers: string[], earlier: { partNumber: string; qty: number }[]) {
+    await registerServices(server.apiBaseUrl);
+    await signIn(server, 'bengkel01');
+    return renderApp({
+      route: '/spare_part_screen',
+      arg: { 'part-number': numbers, 'earlier-order': earlier },
+      baseUrl: server.apiBaseUrl,
+    });
+  }
+
+  const shortfall = () => screen.getByTestId('cart-shortfall', { includeHiddenElements: true });
+
+  test('the lines rise to the earlier quantities under the progress dialog; nothing is ordered', async () => {
+    await openRepeat(
+      [FILTER_OLI, KAMPAS],
+      [
+        { partNumber: FILTER_OLI, qty: 12 },
+        { partNumber: KAMPAS, qty: 2 },
+      ],
+    );
+    // From before the search has answered.
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    const stacks: string[][] = [];
+    const stopWatching = dialogStack.subscribe(() => stacks.push(stackEntries()));
+    await waitFor(() => expect(qty(1)).toBe('2'));
+    stopWatching();
+
+    expect(qty(0)).toBe('12');
+    // One progress dialog for the whole series, gone at its end.
+    expect(stacks).toEqual([['progress'], []]);
+    expect(openDialogs()).toEqual([]);
+    expect(stockAsked()).toEqual([
+      `{"partNumber":"${FILTER_OLI}","qty":12}`,
+      `{"partNumber":"${KAMPAS}","qty":2}`,
+    ]);
+    expect(total()).toHaveTextContent('Rp 1,683,000', { exact: true });
+    expect(shortfall()).toHaveTextContent('', { exact: true });
+    expect(server.requests(STORE)).toHaveLength(0);
+
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    const lines = [
+      ...server
+        .requests(STORE)[0]
+        .body.matchAll(/"partNumber":"([^"]+)","partName":"[^"]+","qty":(\d+)/g),
+    ];
+    expect(lines.map((m) => [m[1], m[2]])).toEqual([
+      [FILTER_OLI, '12'],
+      [KAMPAS, '2'],
+    ]);
+  });
+
+  test('lines the stock no longer covers keep the most it took, and are named above the rows', async () => {
+    await openRepeat(
+      [KAMPAS, FILTER_OLI, AKI, '0445-2210-0009'],
+      [
+        { partNumber: KAMPAS, qty: 5 },
+        { partNumber: FILTER_OLI, qty: 3 },
+        { partNumber: AKI, qty: 9 },
+        { partNumber: '0445-2210-0009', qty: 4 },
+      ],
+    );
+    await waitFor(() =>
+      expect(shortfall()).toHaveTextContent(
+        'Stok tidak cukup untuk jumlah sebelumnya: 0445-2210-0003 (sebelumnya 5, sekarang 2), 0900-1001-0006 (sebelumnya 9, sekarang 4)',
+        { exact: true },
+      ),
+    );
+    expect(openDialogs()).toEqual([]);
+    expect([qty(0), qty(1), qty(2)]).toEqual(['2', '3', '4']);
+    expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009')).toBeTruthy();
+    expect(total()).toHaveTextContent('Rp 6,694,500', { exact: true });
+    // Told politely, like the merged numbers.
+    expect(shortfall().props.accessibilityLiveRegion).toBe('polite');
+    expect(shortfall().props['aria-live']).toBe('polite');
+
+    // Removing a short line takes its name away.
+    await userEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
+    await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+    await waitFor(() =>
+      expect(shortfall()).toHaveTextContent(
+        'Stok tidak cukup untuk jumlah sebelumnya: 0900-1001-0006 (sebelumnya 9, sekarang 4)',
+        { exact: true },
+      ),
+    );
+  });
+
+  test('a failure half way stops the raising, keeps what was reached and shows the usual dialog', async () => {
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      times: 1,
+    });
+    server.script({
+      path: STOCK,
+      status: 502,
+      contentType: 'application/json',
+      body: '{"message_error":"Gudang sibuk"}',
+      times: 1,
+    });
+    await openRepeat(
+      [FILTER_OLI, KAMPAS, AKI],
+      [
+        { partNumber: FILTER_OLI, qty: 6 },
+        { partNumber: KAMPAS, qty: 2 },
+        { partNumber: AKI, qty: 3 },
+      ],
+    );
+
+    // A 5xx is a transport failure, told as every one is.
+    const told = 'Server menjawab dengan status 502 yang tidak diterima';
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(openDialogs()).toEqual([`INFORMASI | ${told} | Tutup`]);
+    expect([qtyUnder(0), qtyUnder(1), qtyUnder(2)]).toEqual(['6', '1', '1']);
+    expect(server.requests(STOCK)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(openDialogs()).toEqual([]);
+    expect(
+      screen.getByTestId('screen-spare_part_screen', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(shortfall()).toHaveTextContent('', { exact: true });
+  });
+
+  test('a "+" or a typed quantity under the progress dialog does not race the raising', async () => {
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      delayMs: 300,
+      times: 1,
+    });
+    await openRepeat([FILTER_OLI, KAMPAS], [{ partNumber: FILTER_OLI, qty: 5 }]);
+    await waitFor(() => expect(server.requests(STOCK)).toHaveLength(1));
+    expect(stackEntries()).toEqual(['progress']);
+
+    fireEvent.press(row(1).getByLabelText('Tambah jumlah', { includeHiddenElements: true }));
+    typeQuantity(1, '2');
+
+    await waitFor(() => expect(qty(0)).toBe('5'));
+    expect(openDialogs()).toEqual([]);
+    expect(qty(1)).toBe('1');
+    expect(stockAsked()).toEqual([`{"partNumber":"${FILTER_OLI}","qty":5}`]);
+  });
+
+  test('the not-available notice waits for the raising and follows it', async () => {
+    const notice = holdNoticeTimer();
+    try {
+      server.script({
+        path: STOCK,
+        contentType: 'application/json',
+        body: '{"data":true}',
+        delayMs: 300,
+        times: 1,
+      });
+      await openRepeat(
+        [FILTER_OLI, RADIATOR],
+        [
+          { partNumber: FILTER_OLI, qty: 2 },
+          { partNumber: RADIATOR, qty: 4 },
+        ],
+      );
+      await waitFor(() => expect(server.requests(STOCK)).toHaveLength(1));
+      act(() => notice.comes());
+      expect(stackEntries()).toEqual(['progress']);
+
+      await waitFor(() => expect(qtyUnder(0)).toBe('2'));
+      expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
+      // The unavailable line is not raised.
+      expect(qtyUnder(1)).toBe('0');
+      expect(server.requests(STOCK)).toHaveLength(1);
+    } finally {
+      notice.restore();
+    }
   });
 });

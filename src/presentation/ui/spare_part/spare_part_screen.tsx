@@ -38,6 +38,9 @@ import {
   SparePartLoadedState,
   SparePartNoInternetState,
   SparePartPropsChangedState,
+  SparePartRaiseDoneState,
+  SparePartRaiseLoadingState,
+  SparePartRaiseStepState,
   type SparePartState,
   SparePartStoreLoadedState,
   SparePartStoreLoadingState,
@@ -57,6 +60,8 @@ function redraws(_previous: SparePartState, next: SparePartState): boolean {
     next instanceof SparePartLoadedState ||
     next instanceof SparePartPropsChangedState ||
     next instanceof SparePartIncrementSuccessState ||
+    next instanceof SparePartRaiseStepState ||
+    next instanceof SparePartRaiseDoneState ||
     next instanceof SparePartErrorState ||
     next instanceof SparePartNoInternetState
   );
@@ -111,8 +116,9 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   const bloc = useOwnedBloc(makeSparePartBloc);
   const unavailableNotice = useUnavailableNotice();
 
-  // Once per screen, also under React's development double mount: one search request.
-  useMountOnce(() => void bloc.searchByPartNumber(arg['part-number']));
+  // Once per screen, also under React's development double mount: one search request, and
+  // after it the raising to an earlier order's quantities.
+  useMountOnce(() => void bloc.searchByPartNumber(arg['part-number'], arg['earlier-order']));
 
   useBlocListener(bloc, (state) => {
     if (state instanceof SparePartLoadedState) {
@@ -124,6 +130,10 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     } else if (state instanceof SparePartIncrementLoadingState) {
       showProgressDialog();
     } else if (state instanceof SparePartIncrementSuccessState) {
+      closeTopRoute();
+    } else if (state instanceof SparePartRaiseLoadingState) {
+      showProgressDialog();
+    } else if (state instanceof SparePartRaiseDoneState) {
       closeTopRoute();
     } else if (state instanceof SparePartIncrementErrorState) {
       closeTopRoute();
@@ -152,6 +162,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleSize={16}
       />
       <MergedNotice bloc={bloc} />
+      <ShortfallNotice bloc={bloc} />
       <CartBody bloc={bloc} onOrder={unavailableNotice.drop} />
     </ScreenPage>
   );
@@ -176,6 +187,33 @@ function MergedNotice({ bloc }: { bloc: SparePartBloc }) {
     >
       {merged.length > 0
         ? `Nomor part diketik lebih dari sekali, digabung: ${merged.join(', ')}`
+        : ''}
+    </AppText>
+  );
+}
+
+/**
+ * The lines raised towards an earlier order's quantity whose stock no longer covers it, with the
+ * quantity the stock check took. Told politely, like the merged numbers, from a region that is
+ * there from the first drawing.
+ */
+function ShortfallNotice({ bloc }: { bloc: SparePartBloc }) {
+  useBlocBuilder(bloc, redraws);
+  const short = bloc.shortfalls;
+  return (
+    <AppText
+      weight="semiBold"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="cart-shortfall"
+      style={short.length > 0 ? styles.merged : undefined}
+    >
+      {short.length > 0
+        ? `Stok tidak cukup untuk jumlah sebelumnya: ${short
+            .map(
+              (line) => `${line.partNumber} (sebelumnya ${line.earlier}, sekarang ${line.reached})`,
+            )
+            .join(', ')}`
         : ''}
     </AppText>
   );
