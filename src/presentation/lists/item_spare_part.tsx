@@ -343,6 +343,8 @@ const styles = StyleSheet.create({
   qty: {
     height: 44,
     marginVertical: -7,
+    // A browser's field would otherwise shrink to its box.
+    flexShrink: 0,
     paddingHorizontal: 4,
     paddingVertical: 0,
     fontFamily: fontFamilies.bold,
