@@ -170,8 +170,8 @@ describe('the "Jumlah" field', () => {
 
   test('a number keyboard, its text chosen when it takes the focus, no changes per keystroke', () => {
     const bloc = renderRow(part({}, 3));
+    // Digits only on the phone; the web build makes it inputmode "numeric".
     expect(field().props.keyboardType).toBe('number-pad');
-    expect(field().props.inputMode).toBe('numeric');
     expect(field().props.selectTextOnFocus).toBe(true);
     expect(field().props.editable).toBe(true);
 

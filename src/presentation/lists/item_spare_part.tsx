@@ -172,7 +172,6 @@ function QuantityField({
         onSubmitEditing={commit}
         onBlur={commit}
         keyboardType="number-pad"
-        inputMode="numeric"
         returnKeyType="done"
         selectTextOnFocus
         maxLength={MAX_QTY_DIGITS}
