@@ -42,13 +42,13 @@ test('order online: search, raise a quantity to the stock limit, remove a part, 
   await expect(confirmationDialog(page)).toHaveCount(0);
 
   await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
   await row(0).getByRole('button', { name: 'Tambah jumlah' }).click();
   await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
   await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(confirmationDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
 
   await row(1).getByRole('button', { name: 'Hapus part' }).click();
   await expect(
@@ -111,7 +111,7 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
   const cart = page.getByTestId('screen-spare_part_screen');
   const minus = cart.getByRole('button', { name: 'Kurangi jumlah' });
   await minus.click();
-  await expect(cart.getByLabel(`Jumlah ${KAMPAS}: 0`)).toHaveText('0');
+  await expect(cart.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('0');
   await expect(minus).toBeDisabled();
   await expect(cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true })).toBeDisabled();
 
@@ -195,12 +195,12 @@ test('a number typed into two fields is one row, named above the rows; its stock
 
   const plus = row(0).getByRole('button', { name: 'Tambah jumlah' });
   await plus.click();
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
   await plus.click();
   await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
   await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(confirmationDialog(page)).toHaveCount(0);
-  await expect(row(0).getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+  await expect(row(0).getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
 
   await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
   await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
@@ -218,5 +218,51 @@ test('a number typed into two fields is one row, named above the rows; its stock
   ]);
   expect((await devApi.requests('/api/trans/store')).map((r) => r.body)).toEqual([
     `{"username":"bengkel01","parts":[{"partNumber":"${KAMPAS}","partName":"KAMPAS REM DEPAN","qty":2,"price":450000,"buyPrice":300000,"sellPrice":405000,"discountSell":10,"discountBuy":5,"total":765000},{"partNumber":"${FILTER_OLI}","partName":"FILTER OLI","qty":1,"price":85000,"buyPrice":60000,"sellPrice":76500,"discountSell":10,"discountBuy":5,"total":76500}]}`,
+  ]);
+});
+
+test('a quantity typed into "Jumlah": Enter checks the whole quantity once, a refusal puts the last one back', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openHome(page, devApi, seedSession);
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(FILTER_OLI);
+  await page.getByRole('textbox', { name: 'Nomor part 2', exact: true }).fill(KAMPAS);
+  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+
+  const cart = page.getByTestId('screen-spare_part_screen');
+  const quantity = (index: number) =>
+    cart.getByTestId(`cart-row-${index}`).getByRole('textbox', { name: 'Jumlah', exact: true });
+  await expect(quantity(0)).toHaveValue('1');
+  // The phone's number keyboard.
+  await expect(quantity(0)).toHaveAttribute('inputmode', 'numeric');
+
+  await quantity(0).fill('25');
+  expect(await devApi.requests('/api/master/masterpart/checkStock')).toEqual([]);
+  // Enter commits, and the blur that follows it asks nothing more.
+  await quantity(0).press('Enter');
+  await expect(cart.getByTestId('cart-total')).toHaveText('Rp 2,295,000');
+  await expect(quantity(0)).toHaveValue('25');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  // Stock 2: five are refused when the field is left, and the field shows 1 again.
+  await quantity(1).fill('5');
+  await quantity(1).press('Tab');
+  await expect(confirmationDialog(page).getByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeVisible();
+  await confirmationDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(confirmationDialog(page)).toHaveCount(0);
+  await expect(quantity(1)).toHaveValue('1');
+  await expect(cart.getByTestId('cart-total')).toHaveText('Rp 2,295,000');
+
+  // A lower number needs no check.
+  await quantity(0).fill('20');
+  await quantity(0).press('Enter');
+  await expect(cart.getByTestId('cart-total')).toHaveText('Rp 1,912,500');
+
+  expect((await devApi.requests('/api/master/masterpart/checkStock')).map((r) => r.body)).toEqual([
+    `{"partNumber":"${FILTER_OLI}","qty":25}`,
+    `{"partNumber":"${KAMPAS}","qty":5}`,
   ]);
 });

@@ -40,7 +40,7 @@ async function openCart(page: Page): Promise<Locator> {
   await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
   await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
   const row = page.getByTestId('screen-spare_part_screen').getByTestId('cart-row-0');
-  await expect(row.getByLabel(`Jumlah ${KAMPAS}: 1`)).toHaveText('1');
+  await expect(row.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('1');
   return row;
 }
 
@@ -71,14 +71,14 @@ const smallControls: {
     control: '"Kurangi jumlah"',
     open: async (page) => (await openCart(page)).getByRole('button', { name: 'Kurangi jumlah' }),
     pressed: async (page) => {
-      await expect(page.getByLabel(`Jumlah ${KAMPAS}: 0`)).toHaveText('0');
+      await expect(page.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('0');
     },
   },
   {
     control: '"Tambah jumlah"',
     open: async (page) => (await openCart(page)).getByRole('button', { name: 'Tambah jumlah' }),
     pressed: async (page) => {
-      await expect(page.getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
+      await expect(page.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('2');
     },
   },
   ...(['lama', 'baru'] as const).map((which) => ({
@@ -140,6 +140,35 @@ test('the quantity buttons stay drawn as 30 by 30 circles in their larger press 
     expect(Math.abs(circle.x + 15 - (area.x + area.width / 2))).toBeLessThanOrEqual(0.5);
     expect(Math.abs(circle.y + 15 - (area.y + area.height / 2))).toBeLessThanOrEqual(0.5);
   }
+});
+
+test('at 360 wide the "Jumlah" field takes a finger\'s press and sits between the circles, apart from them', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openHome(page, devApi, seedSession);
+  const row = await openCart(page);
+  const field = row.getByRole('textbox', { name: 'Jumlah', exact: true });
+  await expectFingerSized(field);
+  const [minus, plus, remove] = await Promise.all(
+    ['Kurangi jumlah', 'Tambah jumlah', 'Hapus part'].map((name) =>
+      boxOf(row.getByRole('button', { name })),
+    ),
+  );
+  const box = await boxOf(field);
+  const card = await boxOf(row);
+  expect(minus.x + minus.width).toBeLessThanOrEqual(box.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(plus.x);
+  expect(plus.x + plus.width).toBeLessThanOrEqual(remove.x);
+  expect(remove.x + remove.width).toBeLessThanOrEqual(card.x + card.width);
+  // Level with the circles.
+  expect(Math.abs(box.y + box.height / 2 - (plus.y + plus.height / 2))).toBeLessThanOrEqual(0.5);
+
+  // A press at the top of its area, above the drawn box, reaches it.
+  await field.click({ position: { x: 2, y: 2 } });
+  await expect(field).toBeFocused();
 });
 
 test('"Kirim ulang (NN)" takes a press over 44 units of height while its countdown runs', async ({

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decodeJson } from '@/core/http/json_codec';
@@ -7,7 +7,7 @@ import { Real } from '@/utils/real';
 
 import { DialogHost } from '../dialog/dialog_host';
 import { dialogStack } from '../dialog/dialog_stack';
-import { discountText, ItemSparePart, priceText } from './item_spare_part';
+import { discountText, ItemSparePart, priceText, TypedQuantities } from './item_spare_part';
 
 test.each([
   { value: 1500000, text: 'Rp 1,500,000' },
@@ -55,7 +55,12 @@ function part(overrides: Record<string, unknown> = {}, orderQty = 1) {
 }
 
 function renderRow(p: ReturnType<typeof part>) {
-  const bloc = { incrementQty: jest.fn(), decrementQty: jest.fn(), removeByPartNumber: jest.fn() };
+  const bloc = {
+    incrementQty: jest.fn(),
+    decrementQty: jest.fn(),
+    typeQty: jest.fn((_partNumber: string, _text: string) => Promise.resolve()),
+    removeByPartNumber: jest.fn(),
+  };
   dialogStack.clear();
   render(
     <>
@@ -117,8 +122,10 @@ test.each([
   { name: 'an available part at 3', overrides: {}, qty: 3, shown: '3', minus: true, plus: true },
 ])('$name: quantity "$shown", minus $minus, plus $plus', async (c) => {
   const bloc = renderRow(part(c.overrides, c.qty));
-  const qty = screen.getByLabelText(`Jumlah 0445-2210-0003: ${c.shown}`);
-  expect(qty).toHaveTextContent(c.shown);
+  const qty = screen.getByLabelText('Jumlah');
+  expect(qty.props.value).toBe(c.shown);
+  // Typed where it can be pressed, never on an unavailable part.
+  expect(qty.props.editable).toBe(c.plus);
   expect(!button('Kurangi jumlah').props.accessibilityState.disabled).toBe(c.minus);
   expect(!button('Tambah jumlah').props.accessibilityState.disabled).toBe(c.plus);
 
@@ -157,3 +164,82 @@ test.each([
     if (removed) expect(bloc.removeByPartNumber).toHaveBeenCalledWith('0445-2210-0003');
   },
 );
+
+describe('the "Jumlah" field', () => {
+  const field = () => screen.getByLabelText('Jumlah');
+
+  test('a number keyboard, its text chosen when it takes the focus, no changes per keystroke', () => {
+    const bloc = renderRow(part({}, 3));
+    // Digits only on the phone; the web build makes it inputmode "numeric".
+    expect(field().props.keyboardType).toBe('number-pad');
+    expect(field().props.selectTextOnFocus).toBe(true);
+    expect(field().props.editable).toBe(true);
+
+    fireEvent.changeText(field(), '1');
+    fireEvent.changeText(field(), '12');
+    expect(field().props.value).toBe('12');
+    expect(bloc.typeQty).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { how: 'Enter', commit: (f: ReturnType<typeof field>) => fireEvent(f, 'submitEditing') },
+    { how: 'leaving the field', commit: (f: ReturnType<typeof field>) => fireEvent(f, 'blur') },
+    {
+      how: 'Enter and then the blur it brings, before the page draws again',
+      commit: (f: ReturnType<typeof field>) =>
+        act(() => {
+          fireEvent(f, 'submitEditing');
+          fireEvent(f, 'blur');
+        }),
+    },
+  ])('committed once by $how', async ({ commit }) => {
+    const bloc = renderRow(part({}, 3));
+    let settle = () => {};
+    bloc.typeQty.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    fireEvent.changeText(field(), '12');
+    commit(field());
+
+    expect(bloc.typeQty.mock.calls).toEqual([['0445-2210-0003', '12']]);
+    // What was typed stays until the cart has settled it; then the line's quantity shows.
+    expect(field().props.value).toBe('12');
+    await act(async () => settle());
+    expect(field().props.value).toBe('3');
+
+    // Nothing typed since: leaving the field again commits nothing.
+    fireEvent(field(), 'blur');
+    expect(bloc.typeQty).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unavailable part shows 0 and cannot be typed into', () => {
+    renderRow(part({ onHand: 'NOT AVAILABLE' }, 1));
+    expect(field().props.value).toBe('0');
+    expect(field().props.editable).toBe(false);
+    expect(field().props.accessibilityState).toEqual({ disabled: true });
+  });
+
+  test('a quantity typed and not committed is committed by whoever asks first, once', () => {
+    const typed = new TypedQuantities();
+    const bloc = {
+      incrementQty: jest.fn(),
+      decrementQty: jest.fn(),
+      typeQty: jest.fn((_partNumber: string, _text: string) => Promise.resolve()),
+      removeByPartNumber: jest.fn(),
+    };
+    render(<ItemSparePart bloc={bloc} part={part({}, 2)} typed={typed} />);
+    expect(typed.commitAll()).toBe(false);
+
+    fireEvent.changeText(field(), '40');
+    expect(typed.commitAll()).toBe(true);
+    expect(bloc.typeQty.mock.calls).toEqual([['0445-2210-0003', '40']]);
+    // The blur that follows finds nothing left, and neither does the next press.
+    fireEvent(field(), 'blur');
+    expect(typed.commitAll()).toBe(false);
+    expect(bloc.typeQty).toHaveBeenCalledTimes(1);
+
+    // Committed by the field itself, it is no longer held either.
+    fireEvent.changeText(field(), '7');
+    fireEvent(field(), 'submitEditing');
+    expect(typed.commitAll()).toBe(false);
+    expect(bloc.typeQty).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,5 +1,5 @@
-import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { Icon } from '@/presentation/theme/icon';
@@ -9,13 +9,40 @@ import { type Num, numText, numValue } from '@/utils/real';
 import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
 import { askFromPage } from '../dialog/dialog_stack';
 import { AppText } from '../theme/app_text';
-import { colors } from '../theme/theme';
+import { colors, fontFamilies } from '../theme/theme';
 
 /** What a row needs of the cart's state holder. */
 export interface SparePartRowActions {
   incrementQty(partNumber: string): unknown;
   decrementQty(partNumber: string): void;
+  /** A quantity typed into the row's field; settled when the returned promise is. */
+  typeQty(partNumber: string, text: string): Promise<void> | void;
   removeByPartNumber(partNumber: string): void;
+}
+
+/**
+ * The quantities typed into the rows' fields and not yet committed, so that a control outside
+ * the list (which on the phone takes a press without taking the field's focus) can commit them
+ * first.
+ */
+export class TypedQuantities {
+  private readonly pending = new Map<string, () => void>();
+
+  hold(partNumber: string, commit: () => void): void {
+    this.pending.set(partNumber, commit);
+  }
+
+  release(partNumber: string): void {
+    this.pending.delete(partNumber);
+  }
+
+  /** Commits every typed quantity; true when there was one. */
+  commitAll(): boolean {
+    const commits = [...this.pending.values()];
+    this.pending.clear();
+    for (const commit of commits) commit();
+    return commits.length > 0;
+  }
 }
 
 /**
@@ -96,6 +123,71 @@ export function renderTextDisc(
   );
 }
 
+/**
+ * The row's quantity, also typed: committed on Enter or when the field loses focus, never per
+ * keystroke. Until the cart has settled a commit the field keeps what was typed; then it shows
+ * the line's quantity again, the new one or the last accepted one.
+ */
+function QuantityField({
+  bloc,
+  part,
+  typed,
+}: {
+  bloc: SparePartRowActions;
+  part: SparePartEntity;
+  typed?: TypedQuantities;
+}) {
+  const { isAvailable, partNumber } = part;
+  const accepted = isAvailable ? String(part.orderQty ?? 0) : '0';
+  const [draft, setDraft] = useState<string | null>(null);
+  // Typed and not yet committed. A ref, not state: Enter and the blur that follows it land
+  // before the page draws again, and the second must find nothing left to commit.
+  const pending = useRef<string | null>(null);
+
+  useEffect(() => () => typed?.release(partNumber), [typed, partNumber]);
+
+  const commit = () => {
+    const text = pending.current;
+    if (text === null) return;
+    pending.current = null;
+    typed?.release(partNumber);
+    void Promise.resolve(bloc.typeQty(partNumber, text)).finally(() => {
+      // Typing again meanwhile keeps the new text.
+      if (pending.current === null) setDraft(null);
+    });
+  };
+
+  return (
+    <View style={styles.qtyBox}>
+      <TextInput
+        accessibilityLabel="Jumlah"
+        accessibilityState={{ disabled: !isAvailable }}
+        editable={isAvailable}
+        value={draft ?? accepted}
+        onChangeText={(text) => {
+          pending.current = text;
+          setDraft(text);
+          typed?.hold(partNumber, commit);
+        }}
+        onSubmitEditing={commit}
+        onBlur={commit}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        selectTextOnFocus
+        maxLength={MAX_QTY_DIGITS}
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        numberOfLines={1}
+        style={[styles.qty, tint(isAvailable)]}
+      />
+    </View>
+  );
+}
+
+/** Enough for any workshop's order; keeps the field's text inside its box. */
+const MAX_QTY_DIGITS = 5;
+
 function RoundButton({
   icon,
   label,
@@ -140,14 +232,16 @@ async function confirmRemoval(bloc: SparePartRowActions, partNumber: string): Pr
 export function ItemSparePart({
   bloc,
   part,
+  typed,
   testID,
 }: {
   bloc: SparePartRowActions;
   part: SparePartEntity;
+  /** Where the row's field leaves a quantity typed and not yet committed. */
+  typed?: TypedQuantities;
   testID?: string;
 }) {
   const { isAvailable, partNumber, promo } = part;
-  const qty = isAvailable ? String(part.orderQty ?? 0) : '0';
   return (
     <View style={styles.card} testID={testID}>
       {renderText(isAvailable, partNumber, part.onHand)}
@@ -171,13 +265,7 @@ export function ItemSparePart({
             enabled={isAvailable && part.orderQty !== 0}
             onPress={() => bloc.decrementQty(partNumber)}
           />
-          <AppText
-            weight="bold"
-            style={[styles.qty, tint(isAvailable)]}
-            accessibilityLabel={`Jumlah ${partNumber}: ${qty}`}
-          >
-            {qty}
-          </AppText>
+          <QuantityField bloc={bloc} part={part} typed={typed} />
           <RoundButton
             icon="add"
             label="Tambah jumlah"
@@ -240,7 +328,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qty: { marginHorizontal: 24, fontSize: 16 },
+  // Drawn as a box of the circles' height; the field in it takes a press over 44 units, as the
+  // circles' areas do, and its negative margin keeps the line as drawn.
+  qtyBox: {
+    marginHorizontal: 24,
+    width: 64,
+    height: 30,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    justifyContent: 'center',
+  },
+  qty: {
+    height: 44,
+    marginVertical: -7,
+    // A browser's field would otherwise shrink to its box.
+    flexShrink: 0,
+    paddingHorizontal: 4,
+    paddingVertical: 0,
+    fontFamily: fontFamilies.bold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
   // Toward the card's edge the area stops at the card (its inner margin is 10), reaching further
   // inward instead, so that all of it lies on the card.
   removeTarget: {

@@ -272,6 +272,12 @@ const keyboardScreens: {
     ground: () => PHONE.bottom,
   },
   {
+    // The quantity fields: the list ends above the total and the button, on the keyboard.
+    screen: 'cart',
+    control: button('PESAN SPAREPART'),
+    ground: () => PHONE.bottom,
+  },
+  {
     screen: 'transactions',
     control: lastRow('item-order'),
     ground: () => PHONE.bottom,

@@ -567,3 +567,431 @@ test('the order total is what the order will carry, following every change', asy
   const totals = [...sent.body.matchAll(/"total":(\d+)/g)].map((m) => Number(m[1]));
   expect(totals.reduce((a, b) => a + b, 0)).toBe(153000);
 });
+
+const AKI = '0900-1001-0006'; // stock 4, total 1425000
+const WIPER = '3100-5500-0012'; // stock 100
+
+const stockAsked = () =>
+  server.requests(STOCK).map((r) => {
+    const { partNumber, qty } = JSON.parse(r.body) as { partNumber: string; qty: number };
+    return [partNumber, qty];
+  });
+
+describe('a typed quantity', () => {
+  // KAMPAS has stock 2; every case starts with it at 2 (one "+" already checked).
+  test.each([
+    { typed: '2', why: 'the same quantity', qty: 2, asked: [], states: ['PropsChanged'] },
+    { typed: '1', why: 'lower', qty: 1, asked: [], states: ['PropsChanged'] },
+    { typed: '0', why: '0', qty: 0, asked: [], states: ['PropsChanged'] },
+    {
+      typed: '3',
+      why: 'higher, the stock says no',
+      qty: 2,
+      asked: [3],
+      states: ['IncrementLoading', 'IncrementError'],
+    },
+    {
+      typed: '00',
+      why: 'zeros before nothing else',
+      qty: 0,
+      asked: [],
+      states: ['PropsChanged'],
+    },
+    ...['', 'abc', '2.5', '-3', '+4', ' 7 ', '1e1', '３', '99999999999999999999'].map((typed) => ({
+      typed,
+      why: 'no whole number',
+      qty: 2,
+      asked: [],
+      states: [],
+    })),
+  ])('"$typed" ($why) leaves $qty', async (c) => {
+    const { bloc, states } = await searched(KAMPAS);
+    await bloc.incrementQty(KAMPAS);
+    expect(quantities(bloc)).toEqual([[KAMPAS, 2]]);
+    states.length = 0;
+
+    await bloc.typeQty(KAMPAS, c.typed);
+
+    expect(quantities(bloc)).toEqual([[KAMPAS, c.qty]]);
+    expect(stateNames(states)).toEqual(c.states.map((name) => `SparePart${name}State`));
+    expect(stockAsked().slice(1)).toEqual(c.asked.map((qty) => [KAMPAS, qty]));
+  });
+
+  test('higher, the stock says yes: one check for the whole quantity, kept', async () => {
+    const { bloc, states } = await searched(FILTER_OLI, KAMPAS);
+
+    await bloc.typeQty(FILTER_OLI, '50');
+
+    expect(stateNames(states)).toEqual([
+      'SparePartIncrementLoadingState',
+      'SparePartIncrementSuccessState',
+    ]);
+    expect(quantities(bloc)).toEqual([
+      [FILTER_OLI, 50],
+      [KAMPAS, 1],
+    ]);
+    expect(stockAsked()).toEqual([[FILTER_OLI, 50]]);
+    expect(bloc.orderTotal).toBe(50 * 76500 + 382500);
+
+    // "+" goes on from the typed quantity.
+    await bloc.incrementQty(FILTER_OLI);
+    expect(stockAsked()).toEqual([
+      [FILTER_OLI, 50],
+      [FILTER_OLI, 51],
+    ]);
+  });
+
+  test.each([
+    { name: 'offline', offline: true, last: 'SparePartNoInternetState', sent: 0 },
+    { name: 'a server failure', offline: false, last: 'SparePartErrorState', sent: 1 },
+  ])('higher, the check fails ($name): the quantity stays', async (c) => {
+    const { bloc, states } = await searched(FILTER_OLI);
+    if (c.offline) platformFakes.setConnectionKind('none');
+    else server.script({ path: STOCK, status: 502, contentType: 'text/plain', body: 'x' });
+
+    await bloc.typeQty(FILTER_OLI, '5');
+
+    expect(stateNames(states)).toEqual(['SparePartIncrementLoadingState', c.last]);
+    expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
+    expect(server.requests(STOCK)).toHaveLength(c.sent);
+  });
+
+  test('two commits while the first check runs are one check', async () => {
+    const { bloc } = await searched(FILTER_OLI);
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      delayMs: 50,
+    });
+
+    await Promise.all([bloc.typeQty(FILTER_OLI, '7'), bloc.typeQty(FILTER_OLI, '7')]);
+
+    expect(stockAsked()).toEqual([[FILTER_OLI, 7]]);
+    expect(quantities(bloc)).toEqual([[FILTER_OLI, 7]]);
+  });
+
+  test('an unavailable line takes no typed quantity', async () => {
+    const { bloc, states } = await searched(RADIATOR);
+    await bloc.typeQty(RADIATOR, '3');
+    await bloc.typeQty(RADIATOR, '0');
+    expect(quantities(bloc)).toEqual([[RADIATOR, 1]]);
+    expect(states).toEqual([]);
+    expect(server.requests(STOCK)).toHaveLength(0);
+  });
+});
+
+describe('raising to an earlier order', () => {
+  async function raised(numbers: string[], earlier: { partNumber: string; qty: number }[]) {
+    await signIn(server);
+    const made = makeBloc();
+    await made.bloc.searchByPartNumber(numbers, earlier);
+    return made;
+  }
+
+  test('the stock covers every line: one check per line for the whole quantity, in cart order', async () => {
+    const { bloc, states } = await raised(
+      [FILTER_OLI, KAMPAS, AKI],
+      [
+        { partNumber: AKI, qty: 4 },
+        { partNumber: FILTER_OLI, qty: 12 },
+        { partNumber: KAMPAS, qty: 2 },
+      ],
+    );
+
+    expect(stateNames(states)).toEqual([
+      'SparePartLoadingState',
+      'SparePartLoadedState',
+      'SparePartRaiseLoadingState',
+      'SparePartRaiseStepState',
+      'SparePartRaiseStepState',
+      'SparePartRaiseStepState',
+      'SparePartRaiseDoneState',
+    ]);
+    expect(stockAsked()).toEqual([
+      [FILTER_OLI, 12],
+      [KAMPAS, 2],
+      [AKI, 4],
+    ]);
+    expect(quantities(bloc)).toEqual([
+      [FILTER_OLI, 12],
+      [KAMPAS, 2],
+      [AKI, 4],
+    ]);
+    expect(bloc.shortfalls).toEqual([]);
+    expect(bloc.orderTotal).toBe(12 * 76500 + 2 * 382500 + 4 * 1425000);
+    // Nothing is ordered by itself.
+    expect(server.requests(STORE)).toHaveLength(0);
+  });
+
+  test.each([
+    { earlier: 5, asked: [5, 3, 2], reached: 2, why: 'halving finds the stock of 2' },
+    { earlier: 3, asked: [3, 2], reached: 2, why: 'one below is in stock' },
+    {
+      earlier: 1000,
+      asked: [1000, 501, 251, 126, 64, 33, 17],
+      reached: 1,
+      why: 'after six more checks the best one found',
+    },
+  ])(
+    'a line its stock no longer covers, earlier $earlier: $why',
+    async ({ earlier, asked, reached }) => {
+      const { bloc, states } = await raised(
+        [KAMPAS, FILTER_OLI],
+        [
+          { partNumber: KAMPAS, qty: earlier },
+          { partNumber: FILTER_OLI, qty: 3 },
+        ],
+      );
+
+      expect(stockAsked()).toEqual([...asked.map((qty) => [KAMPAS, qty]), [FILTER_OLI, 3]]);
+      expect(quantities(bloc)).toEqual([
+        [KAMPAS, reached],
+        [FILTER_OLI, 3],
+      ]);
+      expect(bloc.shortfalls).toEqual([{ partNumber: KAMPAS, earlier, reached }]);
+      // No refusal dialog per check: the cart names the line instead.
+      expect(stateNames(states)).not.toContain('SparePartIncrementErrorState');
+      expect(stateNames(states).at(-1)).toBe('SparePartRaiseDoneState');
+    },
+  );
+
+  test('several short lines are named in cart order, while the cart holds them', async () => {
+    const { bloc } = await raised(
+      [AKI, FILTER_OLI, KAMPAS],
+      [
+        { partNumber: KAMPAS, qty: 5 },
+        { partNumber: AKI, qty: 9 },
+        { partNumber: FILTER_OLI, qty: 2 },
+      ],
+    );
+    expect(stockAsked()).toEqual([
+      [AKI, 9],
+      [AKI, 5],
+      [AKI, 3],
+      [AKI, 4],
+      [FILTER_OLI, 2],
+      [KAMPAS, 5],
+      [KAMPAS, 3],
+      [KAMPAS, 2],
+    ]);
+    expect(bloc.shortfalls).toEqual([
+      { partNumber: AKI, earlier: 9, reached: 4 },
+      { partNumber: KAMPAS, earlier: 5, reached: 2 },
+    ]);
+    bloc.removeByPartNumber(AKI);
+    expect(bloc.shortfalls).toEqual([{ partNumber: KAMPAS, earlier: 5, reached: 2 }]);
+  });
+
+  test('lines are matched as the server matches them: case and surrounding blanks ignored', async () => {
+    await signIn(server);
+    const record = (n: string) =>
+      `{"partNumber":"${n}","partName":"BAUT","onHand":"AVAILABLE","qty":1,"price":500,"sellPrice":500,"buyPrice":1,"discountSell":0,"discountBuy":0,"total":500}`;
+    server.script({
+      path: SEARCH,
+      contentType: 'application/json',
+      body: `{"data":[${record('b-3')},${record('C-4')}]}`,
+    });
+    server.script({ path: STOCK, contentType: 'application/json', body: '{"data":true}' });
+    const { bloc } = makeBloc();
+    await bloc.searchByPartNumber(
+      ['B-3', 'c-4'],
+      [
+        { partNumber: ' B-3', qty: 4 },
+        { partNumber: 'c-4 ', qty: 6 },
+      ],
+    );
+    // The stock check names the part as the server returned it.
+    expect(stockAsked()).toEqual([
+      ['b-3', 4],
+      ['C-4', 6],
+    ]);
+  });
+
+  test('at most ten lines are raised, one request each, one after another', async () => {
+    const available = [
+      '0410-1120-0001',
+      '0410-1120-0002',
+      '0445-2210-0003',
+      '0445-2210-0014',
+      '0900-1001-0005',
+      '0900-1001-0006',
+      '1700-3300-0008',
+      '2300-4400-0009',
+      '3100-5500-0011',
+      '3100-5500-0012',
+      '5000-6000-0013',
+    ];
+    await signIn(server);
+    // Counts the requests under way: one after another means never two at once.
+    const client = nodeClient(server.apiBaseUrl);
+    let inFlight = 0;
+    let mostInFlight = 0;
+    client.whenMade((instance) => {
+      instance.interceptors.request.use((config) => {
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        return config;
+      });
+      instance.interceptors.response.use(
+        (answer) => {
+          inFlight -= 1;
+          return answer;
+        },
+        (failure: unknown) => {
+          inFlight -= 1;
+          return Promise.reject(failure);
+        },
+      );
+    });
+    const bloc = makeSparePartBloc(client);
+    const states: SparePartState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      delayMs: 20,
+    });
+
+    await bloc.searchByPartNumber(
+      available,
+      available.map((partNumber) => ({ partNumber, qty: 2 })),
+    );
+
+    expect(stockAsked()).toEqual(available.slice(0, 10).map((n) => [n, 2]));
+    expect(quantities(bloc)).toEqual(available.map((n, i) => [n, i < 10 ? 2 : 1]));
+    expect(stateNames(states).at(-1)).toBe('SparePartRaiseDoneState');
+    expect(mostInFlight).toBe(1);
+  });
+
+  test('quantities that are no whole number of at least 1, and lines that cannot be raised, ask nothing', async () => {
+    const { bloc, states } = await raised(
+      [FILTER_OLI, KAMPAS, AKI, WIPER, RADIATOR, '0900-1001-0005'],
+      [
+        { partNumber: FILTER_OLI, qty: 2.5 },
+        { partNumber: KAMPAS, qty: 0 },
+        { partNumber: AKI, qty: -3 },
+        { partNumber: WIPER, qty: Number.NaN },
+        { partNumber: '0900-1001-0005', qty: '4' as unknown as number },
+        { partNumber: RADIATOR, qty: 3 },
+        { partNumber: 'TIDAK-ADA', qty: 3 },
+        { partNumber: 7 as unknown as string, qty: 3 },
+      ],
+    );
+    expect(stateNames(states)).toEqual(['SparePartLoadingState', 'SparePartLoadedState']);
+    expect(server.requests(STOCK)).toHaveLength(0);
+    expect(bloc.parts.every((p) => p.orderQty === 1)).toBe(true);
+  });
+
+  test.each([
+    {
+      name: 'a 5xx',
+      fail: () => server.script({ path: STOCK, status: 503, contentType: 'text/plain', body: 'x' }),
+      last: 'SparePartErrorState',
+      sent: 2,
+    },
+    {
+      name: 'offline',
+      fail: () => platformFakes.setConnectionKind('none'),
+      last: 'SparePartNoInternetState',
+      sent: 1,
+    },
+  ])('a failure half way ($name) stops the raising and keeps what was reached', async (c) => {
+    await signIn(server);
+    const { bloc, states } = makeBloc();
+    // Once the first line is up, the next check fails.
+    const stop = bloc.subscribe((state) => {
+      if (state.constructor.name === 'SparePartRaiseStepState') {
+        stop();
+        c.fail();
+      }
+    });
+    await bloc.searchByPartNumber(
+      [FILTER_OLI, AKI, WIPER],
+      [
+        { partNumber: FILTER_OLI, qty: 3 },
+        { partNumber: AKI, qty: 2 },
+        { partNumber: WIPER, qty: 5 },
+      ],
+    );
+
+    expect(stateNames(states).slice(2)).toEqual([
+      'SparePartRaiseLoadingState',
+      'SparePartRaiseStepState',
+      c.last,
+    ]);
+    expect(quantities(bloc)).toEqual([
+      [FILTER_OLI, 3],
+      [AKI, 1],
+      [WIPER, 1],
+    ]);
+    expect(server.requests(STOCK)).toHaveLength(c.sent);
+  });
+
+  test('a failure while looking for the highest quantity keeps the best found and names the line', async () => {
+    await signIn(server);
+    const { bloc, states } = makeBloc();
+    // 9 refused, 5 refused, 3 taken, then the connection drops.
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":false}',
+      times: 2,
+    });
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      times: 1,
+    });
+    server.script({ path: STOCK, mode: 'drop' });
+    await bloc.searchByPartNumber(
+      [AKI, FILTER_OLI],
+      [
+        { partNumber: AKI, qty: 9 },
+        { partNumber: FILTER_OLI, qty: 3 },
+      ],
+    );
+    expect(stateNames(states).at(-1)).toBe('SparePartErrorState');
+    expect(quantities(bloc)).toEqual([
+      [AKI, 3],
+      [FILTER_OLI, 1],
+    ]);
+    expect(bloc.shortfalls).toEqual([{ partNumber: AKI, earlier: 9, reached: 3 }]);
+    expect(stockAsked().map(([, qty]) => qty)).toEqual([9, 5, 3, 4]);
+  });
+
+  test('no request after the cart is closed, even with one under way', async () => {
+    await signIn(server);
+    const { bloc, states } = makeBloc();
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      delayMs: 200,
+      times: 1,
+    });
+    const run = bloc.searchByPartNumber(
+      [FILTER_OLI, AKI, WIPER],
+      [
+        { partNumber: FILTER_OLI, qty: 3 },
+        { partNumber: AKI, qty: 2 },
+        { partNumber: WIPER, qty: 5 },
+      ],
+    );
+    await waitForRequests(STOCK, 1);
+    const published = states.length;
+    bloc.close();
+    await run;
+
+    expect(server.requests(STOCK)).toHaveLength(1);
+    expect(states).toHaveLength(published);
+  });
+});
+
+async function waitForRequests(path: string, count: number): Promise<void> {
+  while (server.requests(path).length < count) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

@@ -32,6 +32,9 @@ import {
   SparePartLoadingState,
   SparePartNoInternetState,
   SparePartPropsChangedState,
+  SparePartRaiseDoneState,
+  SparePartRaiseLoadingState,
+  SparePartRaiseStepState,
   type SparePartState,
   SparePartStoreLoadedState,
   SparePartStoreLoadingState,
@@ -61,6 +64,48 @@ function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
 /** Search, stock check and order share one run: the cart waits for one answer at a time. */
 const SERVER_RUN = 'server';
 
+/** At most this many lines are raised to an earlier order's quantities, one request each. */
+export const MAX_RAISED_LINES = 10;
+/**
+ * A line whose stock no longer covers its earlier quantity looks for the highest quantity the
+ * stock check takes by halving, with at most this many more checks: exact up to an earlier
+ * quantity of 65, the best quantity found beyond that.
+ */
+export const MAX_SHORTFALL_CHECKS = 6;
+
+/** One line of an earlier order: the part number as it was sent and the quantity ordered. */
+export interface EarlierLine {
+  readonly partNumber: string;
+  readonly qty: number;
+}
+
+/** A line raised towards an earlier quantity that its stock no longer covers. */
+export interface Shortfall {
+  /** As the cart's line carries it. */
+  readonly partNumber: string;
+  readonly earlier: number;
+  /** The highest quantity a stock check took (1, the search's, when none did). */
+  readonly reached: number;
+}
+
+/**
+ * A typed quantity as the cart takes it: digits only, nothing around them. Anything else
+ * (nothing, letters, a fraction, a sign, blanks) is no quantity.
+ */
+export function typedQuantity(text: string): number | null {
+  if (!/^[0-9]+$/.test(text)) return null;
+  const qty = Number(text);
+  return Number.isSafeInteger(qty) ? qty : null;
+}
+
+/** The quantity of an earlier line that can raise a line: a whole number of at least 1. */
+function earlierQuantity(line: EarlierLine): number | null {
+  const { qty } = line;
+  return typeof qty === 'number' && Number.isSafeInteger(qty) && qty >= 1 ? qty : null;
+}
+
+type StockAnswer = 'yes' | 'no' | 'failed';
+
 /**
  * The cart's state holder. `sparePart` is the very list of the last search result and every
  * operation changes it in place. The cart holds one line per part number: records of the
@@ -73,6 +118,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
   private sparePart: SparePartEntity[] | undefined;
   private missing: readonly string[] = [];
   private repeated: readonly TypedNumber[] = [];
+  private short: readonly Shortfall[] = [];
   private outcomeUnknown = false;
 
   constructor(
@@ -110,6 +156,15 @@ export class SparePartBloc extends Bloc<SparePartState> {
   }
 
   /**
+   * The lines raised towards an earlier order's quantity that the stock no longer covers, in
+   * cart order: those the cart still holds.
+   */
+  get shortfalls(): readonly Shortfall[] {
+    const held = new Set(this.parts.map((part) => part.partNumber));
+    return this.short.filter((line) => held.has(line.partNumber));
+  }
+
+  /**
    * An order from this cart may have reached the server without its answer reaching us: the
    * next order must first offer the transaction list.
    */
@@ -133,7 +188,15 @@ export class SparePartBloc extends Bloc<SparePartState> {
     return atZero !== available;
   }
 
-  searchByPartNumber(partNumbers: readonly string[]): Promise<void> {
+  /**
+   * Looks the numbers up; with `earlier`, the lines of an earlier order, then raises the cart's
+   * lines to their earlier quantities (`raiseToEarlier`) in the same run, so that no "+" or typed
+   * quantity starts while it goes on.
+   */
+  searchByPartNumber(
+    partNumbers: readonly string[],
+    earlier: readonly EarlierLine[] = [],
+  ): Promise<void> {
     return this.exclusive(SERVER_RUN, async () => {
       this.emit(new SparePartLoadingState());
       const user = await this.user();
@@ -155,32 +218,35 @@ export class SparePartBloc extends Bloc<SparePartState> {
       this.sparePart = list;
       this.missing = missingNumbers(partNumbers, list);
       this.repeated = repeatedNumbers(partNumbers);
+      this.short = [];
       this.emit(new SparePartLoadedState(list, hasUnavailable));
+      await this.raiseToEarlier(earlier);
     });
   }
 
   incrementQty(partNumber: string): Promise<void> {
-    return this.exclusive(SERVER_RUN, async () => {
-      this.emit(new SparePartIncrementLoadingState());
-      const user = await this.user();
-      if (!user) return;
-      const wanted = (this.lineOf(partNumber)?.orderQty ?? 0) + 1;
-      const result = await this.checkStockUseCase.call(
-        new CheckStockParams({ token: user.token, partNumber, qty: wanted }),
-      );
-      if (result.status !== Status.success) {
-        this.emitFailure(result);
-        return;
-      }
-      // Only the JSON value true is a yes; 1, "true" or a missing value are not.
-      if (result.data !== true) {
-        this.emit(new SparePartIncrementErrorState());
-        return;
-      }
-      const part = this.lineOf(partNumber);
-      if (part) part.orderQty = (part.orderQty ?? 0) + 1;
-      this.emit(new SparePartIncrementSuccessState());
-    });
+    return this.exclusive(SERVER_RUN, () =>
+      this.raiseWithCheck(partNumber, (current) => current + 1),
+    );
+  }
+
+  /**
+   * A quantity typed into a line's field. Above the line's quantity it is checked as "+" checks
+   * (the whole new quantity) and kept only on a yes; at or below it, it is taken as it is;
+   * anything that is not a whole number (`typedQuantity`) leaves the line as it was. A line that
+   * is not available takes none.
+   */
+  typeQty(partNumber: string, text: string): Promise<void> {
+    const part = this.lineOf(partNumber);
+    const qty = typedQuantity(text);
+    if (!part || !part.isAvailable || qty === null) return Promise.resolve();
+    if (qty <= (part.orderQty ?? 0)) {
+      part.orderQty = qty;
+      this.emit(new SparePartPropsChangedState());
+      return Promise.resolve();
+    }
+    // The wanted quantity is fixed now: what was typed, whatever "+" did meanwhile.
+    return this.exclusive(SERVER_RUN, () => this.raiseWithCheck(partNumber, () => qty));
   }
 
   decrementQty(partNumber: string): void {
@@ -243,6 +309,109 @@ export class SparePartBloc extends Bloc<SparePartState> {
         this.emit(new SparePartErrorState(Result.maybeDelivered(text ?? ORDER_UNCONFIRMED_TEXT)));
       }
     });
+  }
+
+  /** "+" and a typed quantity: the stock check for the whole new quantity, with its dialogs. */
+  private async raiseWithCheck(
+    partNumber: string,
+    wantedFrom: (current: number) => number,
+  ): Promise<void> {
+    this.emit(new SparePartIncrementLoadingState());
+    const user = await this.user();
+    if (!user) return;
+    const wanted = wantedFrom(this.lineOf(partNumber)?.orderQty ?? 0);
+    const result = await this.checkStockUseCase.call(
+      new CheckStockParams({ token: user.token, partNumber, qty: wanted }),
+    );
+    if (result.status !== Status.success) {
+      this.emitFailure(result);
+      return;
+    }
+    // Only the JSON value true is a yes; 1, "true" or a missing value are not.
+    if (result.data !== true) {
+      this.emit(new SparePartIncrementErrorState());
+      return;
+    }
+    const part = this.lineOf(partNumber);
+    if (part) part.orderQty = wanted;
+    this.emit(new SparePartIncrementSuccessState());
+  }
+
+  /**
+   * Raises each available line that an earlier order held more than once to that quantity, with
+   * the stock check of "+" for the whole quantity: one line after another, in cart order, at most
+   * `MAX_RAISED_LINES`. A line the stock no longer covers keeps the highest quantity a check
+   * took, found by halving (`MAX_SHORTFALL_CHECKS`), and is named in `shortfalls`. A failure
+   * stops the series where it is, with its usual state; so does the screen closing.
+   */
+  private async raiseToEarlier(earlier: readonly EarlierLine[]): Promise<void> {
+    const wantedByKey = new Map<string, number>();
+    for (const line of earlier) {
+      const qty = earlierQuantity(line);
+      if (typeof line.partNumber !== 'string' || qty === null) continue;
+      const key = partKey(line.partNumber);
+      // One line per part number in a cart's order; should one come twice, the first counts.
+      if (!wantedByKey.has(key)) wantedByKey.set(key, qty);
+    }
+    const toRaise = this.parts
+      .filter((part) => part.isAvailable)
+      .map((part) => ({ part, wanted: wantedByKey.get(partKey(part.partNumber)) ?? 0 }))
+      .filter(({ part, wanted }) => wanted > (part.orderQty ?? 0))
+      .slice(0, MAX_RAISED_LINES);
+    if (toRaise.length === 0) return;
+
+    this.emit(new SparePartRaiseLoadingState());
+    const short: Shortfall[] = [];
+    const finish = () => {
+      this.short = short;
+    };
+    for (const { part, wanted } of toRaise) {
+      const full = await this.stockCovers(part.partNumber, wanted);
+      if (full === 'failed') return finish();
+      if (full === 'yes') {
+        part.orderQty = wanted;
+        this.emit(new SparePartRaiseStepState(part.partNumber, wanted));
+        continue;
+      }
+      // Known to be taken: the search's quantity. Known to be refused: `wanted`.
+      let taken = part.orderQty ?? 0;
+      let refused = wanted;
+      let failed = false;
+      for (let checks = 0; checks < MAX_SHORTFALL_CHECKS && refused - taken > 1; checks += 1) {
+        const tried = Math.ceil((taken + refused) / 2);
+        const answer = await this.stockCovers(part.partNumber, tried);
+        if (answer === 'failed') {
+          failed = true;
+          break;
+        }
+        if (answer === 'yes') taken = tried;
+        else refused = tried;
+      }
+      part.orderQty = taken;
+      short.push({ partNumber: part.partNumber, earlier: wanted, reached: taken });
+      if (failed) return finish();
+      this.emit(new SparePartRaiseStepState(part.partNumber, taken));
+    }
+    finish();
+    this.emit(new SparePartRaiseDoneState());
+  }
+
+  /**
+   * One stock check of the raising. A failure (no session, offline, a refusal) is published as
+   * every failure is; a closed cart asks nothing more and counts as failed.
+   */
+  private async stockCovers(partNumber: string, qty: number): Promise<StockAnswer> {
+    if (this.isClosed) return 'failed';
+    const user = await this.user();
+    if (!user || this.isClosed) return 'failed';
+    const result = await this.checkStockUseCase.call(
+      new CheckStockParams({ token: user.token, partNumber, qty }),
+    );
+    if (result.status !== Status.success) {
+      this.emitFailure(result);
+      return 'failed';
+    }
+    return result.data === true ? 'yes' : 'no';
   }
 
   /** The cart's line of a part number; there is at most one. */

@@ -44,6 +44,10 @@ const enabled = (element: ReturnType<typeof screen.getByRole>) =>
   !element.props.accessibilityState?.disabled;
 const row = (index: number) =>
   within(screen.getByTestId(`cart-row-${index}`, { includeHiddenElements: true }));
+/** What a row's "Jumlah" field shows; `qtyUnder` also while a dialog covers the cart. */
+const qty = (index: number) => row(index).getByLabelText('Jumlah').props.value as string;
+const qtyUnder = (index: number) =>
+  row(index).getByLabelText('Jumlah', { includeHiddenElements: true }).props.value as string;
 
 async function openCart(numbers: Record<number, string>) {
   const app = await openOrderTab();
@@ -102,7 +106,7 @@ test('the order tab: the button follows the fields, the search goes out as typed
   fireEvent.press(searchButton());
   await cartLoaded();
   expect(server.requests(SEARCH)).toHaveLength(2);
-  expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 1')).toBeTruthy();
+  expect(qty(0)).toBe('1');
 });
 
 test('"+" shows the progress dialog, then the new quantity, and at the stock limit the refusal', async () => {
@@ -112,7 +116,7 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
   fireEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   // Up at the press itself, before the page draws again: a second press lands under it.
   expect(stackEntries()).toEqual(['progress']);
-  await waitFor(() => expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy());
+  await waitFor(() => expect(qty(0)).toBe('2'));
   expect(openDialogs()).toEqual([]);
 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
@@ -122,7 +126,7 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
   expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByText('OK'));
   expect(openDialogs()).toEqual([]);
-  expect(row(0).getByLabelText('Jumlah 0445-2210-0003: 2')).toBeTruthy();
+  expect(qty(0)).toBe('2');
   expect(server.requests(STOCK).map((r) => r.body)).toEqual([
     '{"partNumber":"0445-2210-0003","qty":2}',
     '{"partNumber":"0445-2210-0003","qty":3}',
@@ -143,9 +147,7 @@ test('a stock check offline: the no-internet dialog over the cart, the quantity 
   expect(
     screen.getByTestId('screen-spare_part_screen', { includeHiddenElements: true }),
   ).toBeTruthy();
-  expect(
-    row(0).getByLabelText('Jumlah 0410-1120-0001: 1', { includeHiddenElements: true }),
-  ).toBeTruthy();
+  expect(qtyUnder(0)).toBe('1');
 });
 
 test.each([
@@ -213,18 +215,14 @@ test('a stock check started before the notice keeps its own dialog; the notice f
     act(() => notice.comes());
     expect(stackEntries()).toEqual(['progress']);
 
-    await waitFor(() =>
-      expect(
-        row(0).getByLabelText('Jumlah 0410-1120-0001: 2', { includeHiddenElements: true }),
-      ).toBeTruthy(),
-    );
+    await waitFor(() => expect(qtyUnder(0)).toBe('2'));
     expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(openDialogs()).toEqual([]);
 
     // Answered once, the notice does not come back with the next stock check.
     await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-    await waitFor(() => expect(row(0).getByLabelText('Jumlah 0410-1120-0001: 3')).toBeTruthy());
+    await waitFor(() => expect(qty(0)).toBe('3'));
     expect(openDialogs()).toEqual([]);
   } finally {
     notice.restore();
@@ -314,7 +312,7 @@ test("a refused order: the server's text, and rows only for the lines that were 
   await screen.findByText('TERDAPAT SPAREPART NOT AVAILABLE');
   fireEvent.press(screen.getByText('OK'));
   await userEvent.press(row(2).getByRole('button', { name: 'Kurangi jumlah' }));
-  await waitFor(() => expect(row(2).getByLabelText('Jumlah 0410-1120-0001: 0')).toBeTruthy());
+  await waitFor(() => expect(qty(2)).toBe('0'));
 
   fireEvent.press(submitButton());
   fireEvent.press(screen.getByText('YA'));
@@ -395,7 +393,7 @@ test('a double tap on "Kurangi jumlah" at 1 stops at 0 and leaves nothing to ord
   await openCart({ 1: FILTER_OLI });
   await cartLoaded();
   doublePress(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
-  expect(row(0).getByLabelText(`Jumlah ${FILTER_OLI}: 0`)).toBeTruthy();
+  expect(qty(0)).toBe('0');
   expect(enabled(row(0).getByRole('button', { name: 'Kurangi jumlah' }))).toBe(false);
   expect(enabled(submitButton())).toBe(false);
   expect(screen.getByTestId('cart-total')).toHaveTextContent('Rp 0', { exact: true });
@@ -434,16 +432,16 @@ test('a number typed twice: one row named above the rows, its whole quantity che
   expect(screen.getByRole('status')).toBe(mergedNotice());
   expect(mergedNotice().props.accessibilityLiveRegion).toBe('polite');
   expect(mergedNotice().props['aria-live']).toBe('polite');
-  expect(row(0).getByLabelText(`Jumlah ${KAMPAS}: 1`)).toBeTruthy();
+  expect(qty(0)).toBe('1');
   expect(screen.getByTestId('cart-total')).toHaveTextContent('Rp 459,000', { exact: true });
 
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
-  await waitFor(() => expect(row(0).getByLabelText(`Jumlah ${KAMPAS}: 2`)).toBeTruthy());
+  await waitFor(() => expect(qty(0)).toBe('2'));
   await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
   expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
   expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(row(0).getByLabelText(`Jumlah ${KAMPAS}: 2`)).toBeTruthy();
+  expect(qty(0)).toBe('2');
   expect(server.requests(STOCK).map((r) => r.body)).toEqual([
     `{"partNumber":"${KAMPAS}","qty":2}`,
     `{"partNumber":"${KAMPAS}","qty":3}`,
@@ -471,7 +469,7 @@ test('the merged numbers are named while the cart holds their lines; unavailable
   );
   expect(screen.queryByTestId('cart-row-3')).toBeNull();
   expect(enabled(row(0).getByRole('button', { name: 'Tambah jumlah' }))).toBe(false);
-  expect(row(0).getByLabelText(`Jumlah ${RADIATOR}: 0`)).toBeTruthy();
+  expect(qty(0)).toBe('0');
 
   await userEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
   await userEvent.press(screen.getByRole('button', { name: 'YA' }));
@@ -697,3 +695,337 @@ function holdNoticeTimer(): { planned: () => boolean; comes: () => void; restore
     },
   };
 }
+
+const AKI = '0900-1001-0006'; // stock 4, total 1425000
+const qtyField = (index: number) =>
+  row(index).getByLabelText('Jumlah', { includeHiddenElements: true });
+const stockAsked = () => server.requests(STOCK).map((r) => r.body);
+const total = () => screen.getByTestId('cart-total', { includeHiddenElements: true });
+
+/** Types into row `index`'s "Jumlah" and presses Enter. */
+function typeQuantity(index: number, text: string) {
+  fireEvent.changeText(qtyField(index), text);
+  fireEvent(qtyField(index), 'submitEditing');
+}
+
+describe('a quantity typed into "Jumlah"', () => {
+  // KAMPAS has stock 2. Cases that start at 2 got there by one "+".
+  test.each([
+    {
+      typed: '2',
+      why: 'higher, the stock says yes',
+      from: 1,
+      shows: '2',
+      asked: [2],
+      total: 'Rp 765,000',
+    },
+    {
+      typed: '3',
+      why: 'higher, the stock says no',
+      from: 1,
+      shows: '1',
+      asked: [3],
+      total: 'Rp 382,500',
+      refused: true,
+    },
+    { typed: '1', why: 'lower', from: 2, shows: '1', asked: [], total: 'Rp 382,500' },
+    { typed: '0', why: '0', from: 2, shows: '0', asked: [], total: 'Rp 0' },
+    ...['', 'abc', '2.5', '-3', '+4', ' 7 '].map((typed) => ({
+      typed,
+      why: 'no whole number',
+      from: 2,
+      shows: '2',
+      asked: [],
+      total: 'Rp 765,000',
+    })),
+  ])('"$typed" ($why): the row shows $shows', async (c) => {
+    await openCart({ 1: KAMPAS });
+    await cartLoaded();
+    if (c.from === 2) {
+      await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+      await waitFor(() => expect(qty(0)).toBe('2'));
+    }
+    const before = stockAsked().length;
+
+    typeQuantity(0, c.typed);
+
+    if (c.asked.length > 0) {
+      // The same progress dialog as "+", up at once.
+      expect(stackEntries()).toEqual(['progress']);
+    }
+    if (c.refused) {
+      expect(await screen.findByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeTruthy();
+      expect(openDialogs()).toEqual(['INFORMASI | MOHON MAAF STOK TIDAK MENCUKUPI | OK']);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    }
+    await waitFor(() => {
+      expect(stackEntries()).toEqual([]);
+      expect(qtyUnder(0)).toBe(c.shows);
+    });
+    expect(total()).toHaveTextContent(c.total, { exact: true });
+    expect(stockAsked().slice(before)).toEqual(
+      c.asked.map((n) => `{"partNumber":"${KAMPAS}","qty":${n}}`),
+    );
+  });
+
+  test.each([
+    { how: 'on Enter', commit: () => fireEvent(qtyField(0), 'submitEditing') },
+    { how: 'when the field loses focus', commit: () => fireEvent(qtyField(0), 'blur') },
+    {
+      how: 'on Enter and the blur after it, landing before the page draws: one check',
+      commit: () =>
+        act(() => {
+          fireEvent(qtyField(0), 'submitEditing');
+          fireEvent(qtyField(0), 'blur');
+        }),
+    },
+  ])('committed $how', async (c) => {
+    await openCart({ 1: FILTER_OLI });
+    await cartLoaded();
+    fireEvent.changeText(qtyField(0), '4');
+    fireEvent.changeText(qtyField(0), '45');
+    expect(server.requests(STOCK)).toHaveLength(0);
+
+    c.commit();
+
+    await waitFor(() => expect(qty(0)).toBe('45'));
+    expect(stockAsked()).toEqual([`{"partNumber":"${FILTER_OLI}","qty":45}`]);
+    expect(openDialogs()).toEqual([]);
+    expect(total()).toHaveTextContent('Rp 3,442,500', { exact: true });
+
+    // "+" and "−" go on from there.
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(qty(0)).toBe('46'));
+    await userEvent.press(row(0).getByRole('button', { name: 'Kurangi jumlah' }));
+    expect(qty(0)).toBe('45');
+    expect(stockAsked()).toHaveLength(2);
+  });
+
+  test('offline: the no-internet dialog over the cart, the last accepted quantity back', async () => {
+    await openCart({ 1: FILTER_OLI });
+    await cartLoaded();
+    platformFakes.setConnectionKind('none');
+
+    typeQuantity(0, '9');
+
+    expect(await screen.findByText('Tidak ada koneksi internet')).toBeTruthy();
+    expect(openDialogs()).toEqual([
+      'Tidak ada koneksi internet | Pastikan terhubung dengan koneksi internet, dan coba lagi | Tutup',
+    ]);
+    await waitFor(() => expect(qtyUnder(0)).toBe('1'));
+  });
+
+  test('"PESAN SPAREPART" pressed while a quantity is still typed commits it first and asks nothing yet', async () => {
+    await openCart({ 1: FILTER_OLI, 2: KAMPAS });
+    await cartLoaded();
+    fireEvent.changeText(qtyField(0), '3');
+
+    fireEvent.press(submitButton());
+
+    expect(stackEntries()).toEqual(['progress']);
+    await waitFor(() => expect(qty(0)).toBe('3'));
+    expect(openDialogs()).toEqual([]);
+    expect(total()).toHaveTextContent('Rp 612,000', { exact: true });
+
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([
+      'INFORMASI | APAKAH YAKIN DENGAN PESANAN ANDA ? | KEMBALI | YA',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    const [sent] = server.requests(STORE);
+    expect(sent.body).toContain(`"partNumber":"${FILTER_OLI}","partName":"FILTER OLI","qty":3,`);
+    expect(stockAsked()).toEqual([`{"partNumber":"${FILTER_OLI}","qty":3}`]);
+  });
+
+  test('a lower quantity still typed when "PESAN SPAREPART" is pressed counts, without a check', async () => {
+    await openCart({ 1: FILTER_OLI, 2: KAMPAS });
+    await cartLoaded();
+    fireEvent.changeText(qtyField(1), '0');
+
+    fireEvent.press(submitButton());
+    expect(qty(1)).toBe('0');
+    expect(openDialogs()).toEqual([]);
+    expect(total()).toHaveTextContent('Rp 76,500', { exact: true });
+    expect(server.requests(STOCK)).toHaveLength(0);
+  });
+});
+
+describe('opened with an earlier order', () => {
+  async function openRepeat(numbers: string[], earlier: { partNumber: string; qty: number }[]) {
+    await registerServices(server.apiBaseUrl);
+    await signIn(server, 'bengkel01');
+    return renderApp({
+      route: '/spare_part_screen',
+      arg: { 'part-number': numbers, 'earlier-order': earlier },
+      baseUrl: server.apiBaseUrl,
+    });
+  }
+
+  const shortfall = () => screen.getByTestId('cart-shortfall', { includeHiddenElements: true });
+
+  test('the lines rise to the earlier quantities under the progress dialog; nothing is ordered', async () => {
+    await openRepeat(
+      [FILTER_OLI, KAMPAS],
+      [
+        { partNumber: FILTER_OLI, qty: 12 },
+        { partNumber: KAMPAS, qty: 2 },
+      ],
+    );
+    // From before the search has answered.
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    const stacks: string[][] = [];
+    const stopWatching = dialogStack.subscribe(() => stacks.push(stackEntries()));
+    await waitFor(() => expect(qty(1)).toBe('2'));
+    stopWatching();
+
+    expect(qty(0)).toBe('12');
+    // One progress dialog for the whole series, gone at its end.
+    expect(stacks).toEqual([['progress'], []]);
+    expect(openDialogs()).toEqual([]);
+    expect(stockAsked()).toEqual([
+      `{"partNumber":"${FILTER_OLI}","qty":12}`,
+      `{"partNumber":"${KAMPAS}","qty":2}`,
+    ]);
+    expect(total()).toHaveTextContent('Rp 1,683,000', { exact: true });
+    expect(shortfall()).toHaveTextContent('', { exact: true });
+    expect(server.requests(STORE)).toHaveLength(0);
+
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    const lines = [
+      ...server
+        .requests(STORE)[0]
+        .body.matchAll(/"partNumber":"([^"]+)","partName":"[^"]+","qty":(\d+)/g),
+    ];
+    expect(lines.map((m) => [m[1], m[2]])).toEqual([
+      [FILTER_OLI, '12'],
+      [KAMPAS, '2'],
+    ]);
+  });
+
+  test('lines the stock no longer covers keep the most it took, and are named above the rows', async () => {
+    await openRepeat(
+      [KAMPAS, FILTER_OLI, AKI, '0445-2210-0009'],
+      [
+        { partNumber: KAMPAS, qty: 5 },
+        { partNumber: FILTER_OLI, qty: 3 },
+        { partNumber: AKI, qty: 9 },
+        { partNumber: '0445-2210-0009', qty: 4 },
+      ],
+    );
+    await waitFor(() =>
+      expect(shortfall()).toHaveTextContent(
+        'Stok tidak cukup untuk jumlah sebelumnya: 0445-2210-0003 (sebelumnya 5, sekarang 2), 0900-1001-0006 (sebelumnya 9, sekarang 4)',
+        { exact: true },
+      ),
+    );
+    expect(openDialogs()).toEqual([]);
+    expect([qty(0), qty(1), qty(2)]).toEqual(['2', '3', '4']);
+    expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009')).toBeTruthy();
+    expect(total()).toHaveTextContent('Rp 6,694,500', { exact: true });
+    // Told politely, like the merged numbers.
+    expect(shortfall().props.accessibilityLiveRegion).toBe('polite');
+    expect(shortfall().props['aria-live']).toBe('polite');
+
+    // Removing a short line takes its name away.
+    await userEvent.press(row(0).getByRole('button', { name: 'Hapus part' }));
+    await userEvent.press(screen.getByRole('button', { name: 'YA' }));
+    await waitFor(() =>
+      expect(shortfall()).toHaveTextContent(
+        'Stok tidak cukup untuk jumlah sebelumnya: 0900-1001-0006 (sebelumnya 9, sekarang 4)',
+        { exact: true },
+      ),
+    );
+  });
+
+  test('a failure half way stops the raising, keeps what was reached and shows the usual dialog', async () => {
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      times: 1,
+    });
+    server.script({
+      path: STOCK,
+      status: 502,
+      contentType: 'application/json',
+      body: '{"message_error":"Gudang sibuk"}',
+      times: 1,
+    });
+    await openRepeat(
+      [FILTER_OLI, KAMPAS, AKI],
+      [
+        { partNumber: FILTER_OLI, qty: 6 },
+        { partNumber: KAMPAS, qty: 2 },
+        { partNumber: AKI, qty: 3 },
+      ],
+    );
+
+    // A 5xx is a transport failure, told as every one is.
+    const told = 'Server menjawab dengan status 502 yang tidak diterima';
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(openDialogs()).toEqual([`INFORMASI | ${told} | Tutup`]);
+    expect([qtyUnder(0), qtyUnder(1), qtyUnder(2)]).toEqual(['6', '1', '1']);
+    expect(server.requests(STOCK)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(openDialogs()).toEqual([]);
+    expect(
+      screen.getByTestId('screen-spare_part_screen', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(shortfall()).toHaveTextContent('', { exact: true });
+  });
+
+  test('a "+" or a typed quantity under the progress dialog does not race the raising', async () => {
+    server.script({
+      path: STOCK,
+      contentType: 'application/json',
+      body: '{"data":true}',
+      delayMs: 300,
+      times: 1,
+    });
+    await openRepeat([FILTER_OLI, KAMPAS], [{ partNumber: FILTER_OLI, qty: 5 }]);
+    await waitFor(() => expect(server.requests(STOCK)).toHaveLength(1));
+    expect(stackEntries()).toEqual(['progress']);
+
+    fireEvent.press(row(1).getByLabelText('Tambah jumlah', { includeHiddenElements: true }));
+    typeQuantity(1, '2');
+
+    await waitFor(() => expect(qty(0)).toBe('5'));
+    expect(openDialogs()).toEqual([]);
+    expect(qty(1)).toBe('1');
+    expect(stockAsked()).toEqual([`{"partNumber":"${FILTER_OLI}","qty":5}`]);
+  });
+
+  test('the not-available notice waits for the raising and follows it', async () => {
+    const notice = holdNoticeTimer();
+    try {
+      server.script({
+        path: STOCK,
+        contentType: 'application/json',
+        body: '{"data":true}',
+        delayMs: 300,
+        times: 1,
+      });
+      await openRepeat(
+        [FILTER_OLI, RADIATOR],
+        [
+          { partNumber: FILTER_OLI, qty: 2 },
+          { partNumber: RADIATOR, qty: 4 },
+        ],
+      );
+      await waitFor(() => expect(server.requests(STOCK)).toHaveLength(1));
+      act(() => notice.comes());
+      expect(stackEntries()).toEqual(['progress']);
+
+      await waitFor(() => expect(qtyUnder(0)).toBe('2'));
+      expect(openDialogs()).toEqual(['INFORMASI | TERDAPAT SPAREPART NOT AVAILABLE | OK']);
+      // The unavailable line is not raised.
+      expect(qtyUnder(1)).toBe('0');
+      expect(server.requests(STOCK)).toHaveLength(1);
+    } finally {
+      notice.restore();
+    }
+  });
+});

@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
@@ -17,7 +18,7 @@ import {
   showProgressDialog,
 } from '../../dialog/dialog_stack';
 import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
-import { ItemSparePart, priceText } from '../../lists/item_spare_part';
+import { ItemSparePart, priceText, TypedQuantities } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -34,6 +35,9 @@ import {
   SparePartLoadedState,
   SparePartNoInternetState,
   SparePartPropsChangedState,
+  SparePartRaiseDoneState,
+  SparePartRaiseLoadingState,
+  SparePartRaiseStepState,
   type SparePartState,
   SparePartStoreLoadedState,
   SparePartStoreLoadingState,
@@ -53,6 +57,8 @@ function redraws(_previous: SparePartState, next: SparePartState): boolean {
     next instanceof SparePartLoadedState ||
     next instanceof SparePartPropsChangedState ||
     next instanceof SparePartIncrementSuccessState ||
+    next instanceof SparePartRaiseStepState ||
+    next instanceof SparePartRaiseDoneState ||
     next instanceof SparePartErrorState ||
     next instanceof SparePartNoInternetState
   );
@@ -107,8 +113,9 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   const bloc = useOwnedBloc(makeSparePartBloc);
   const unavailableNotice = useUnavailableNotice();
 
-  // Once per screen, also under React's development double mount: one search request.
-  useMountOnce(() => void bloc.searchByPartNumber(arg['part-number']));
+  // Once per screen, also under React's development double mount: one search request, and
+  // after it the raising to an earlier order's quantities.
+  useMountOnce(() => void bloc.searchByPartNumber(arg['part-number'], arg['earlier-order']));
 
   useBlocListener(bloc, (state) => {
     if (state instanceof SparePartLoadedState) {
@@ -120,6 +127,10 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
     } else if (state instanceof SparePartIncrementLoadingState) {
       showProgressDialog();
     } else if (state instanceof SparePartIncrementSuccessState) {
+      closeTopRoute();
+    } else if (state instanceof SparePartRaiseLoadingState) {
+      showProgressDialog();
+    } else if (state instanceof SparePartRaiseDoneState) {
       closeTopRoute();
     } else if (state instanceof SparePartIncrementErrorState) {
       closeTopRoute();
@@ -135,7 +146,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
   });
 
   return (
-    <ScreenPage style={styles.page} testID="screen-spare_part_screen">
+    <ScreenPage style={styles.page} testID="screen-spare_part_screen" avoidKeyboard>
       <TitleBar
         title="PESAN ONLINE"
         onBack={popRoute}
@@ -148,6 +159,7 @@ export function SparePartScreen({ arg }: RouteProps<SparePartRouteArg>) {
         titleSize={16}
       />
       <MergedNotice bloc={bloc} />
+      <ShortfallNotice bloc={bloc} />
       <CartBody bloc={bloc} onOrder={unavailableNotice.drop} />
     </ScreenPage>
   );
@@ -177,8 +189,36 @@ function MergedNotice({ bloc }: { bloc: SparePartBloc }) {
   );
 }
 
+/**
+ * The lines raised towards an earlier order's quantity whose stock no longer covers it, with the
+ * quantity the stock check took. Told politely, like the merged numbers, from a region that is
+ * there from the first drawing.
+ */
+function ShortfallNotice({ bloc }: { bloc: SparePartBloc }) {
+  useBlocBuilder(bloc, redraws);
+  const short = bloc.shortfalls;
+  return (
+    <AppText
+      weight="semiBold"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="cart-shortfall"
+      style={short.length > 0 ? styles.merged : undefined}
+    >
+      {short.length > 0
+        ? `Stok tidak cukup untuk jumlah sebelumnya: ${short
+            .map(
+              (line) => `${line.partNumber} (sebelumnya ${line.earlier}, sekarang ${line.reached})`,
+            )
+            .join(', ')}`
+        : ''}
+    </AppText>
+  );
+}
+
 function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void }) {
   useBlocBuilder(bloc, redraws);
+  const [typed] = useState(() => new TypedQuantities());
   const parts = bloc.loadedParts;
   if (parts === undefined) return <LoadingView />;
   const notFound = bloc.notFound;
@@ -213,7 +253,7 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
         data={[...parts]}
         keyExtractor={(part, index) => `${index}:${part.partNumber}`}
         renderItem={({ item, index }: { item: SparePartEntity; index: number }) => (
-          <ItemSparePart bloc={bloc} part={item} testID={`cart-row-${index}`} />
+          <ItemSparePart bloc={bloc} part={item} typed={typed} testID={`cart-row-${index}`} />
         )}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
@@ -234,6 +274,13 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
         accessibilityState={{ disabled: !canSubmit }}
         disabled={!canSubmit}
         onPress={() => {
+          // A quantity still being typed is what the buyer means to order: this press commits it
+          // (with its stock check when it is higher) and asks nothing yet. On the phone the field
+          // keeps its focus when a control outside the list is pressed.
+          if (typed.commitAll()) {
+            Keyboard.dismiss();
+            return;
+          }
           // Ordering answers the not-available notice too: were it still to come, it would show
           // between the question and the loading dialog and then over the success screen.
           onOrder();

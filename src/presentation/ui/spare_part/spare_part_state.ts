@@ -48,6 +48,29 @@ export class SparePartIncrementSuccessState extends SparePartState {}
 /** The stock check said no. */
 export class SparePartIncrementErrorState extends SparePartState {}
 
+/** The cart starts raising its lines to the quantities of an earlier order. */
+export class SparePartRaiseLoadingState extends SparePartState {}
+
+/**
+ * One line has been raised as far as its stock goes. It names the line and its quantity, so that
+ * two lines raised within one millisecond are two states.
+ */
+export class SparePartRaiseStepState extends SparePartState {
+  constructor(
+    readonly partNumber: string,
+    readonly orderQty: number,
+  ) {
+    super();
+  }
+
+  protected override get ownProps(): readonly unknown[] {
+    return [this.partNumber, this.orderQty];
+  }
+}
+
+/** The raising went through to its end (a failure ends it with the failure's state instead). */
+export class SparePartRaiseDoneState extends SparePartState {}
+
 export class SparePartStoreLoadingState extends SparePartState {}
 
 export class SparePartStoreLoadedState extends SparePartState {}
