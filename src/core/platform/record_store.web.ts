@@ -13,7 +13,7 @@ import {
   openIndexedTable,
   openKeyedIndexedTable,
 } from './indexed_db_table';
-import { type RecordFile, type RecordStore } from './record_store_type';
+import { type KeyedRecordFile, type RecordFile, type RecordStore } from './record_store_type';
 import {
   type LegacyStorage,
   localStorageKeyedFile,
@@ -93,7 +93,10 @@ export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) 
 export const openKeyedRecordFile: RecordStore['openKeyedRecordFile'] = async (box, owner) => {
   const name = ownerTableName(box, owner);
   try {
-    return await openKeyedIndexedTable(name, indexedDbOrThrow());
+    const factory = indexedDbOrThrow();
+    // Reading an owner who has nothing yet makes no database; the first write does.
+    if (!(await indexedTableMayExist(name, factory))) return createdOnWrite(name, factory);
+    return await openKeyedIndexedTable(name, factory);
   } catch (error) {
     const storage = localStorageOrNull();
     if (!storage) throw error;
@@ -101,6 +104,23 @@ export const openKeyedRecordFile: RecordStore['openKeyedRecordFile'] = async (bo
     return localStorageKeyedFile(name, storage);
   }
 };
+
+/** An owner's keyed table that is not there yet: empty, and made when first written to. */
+function createdOnWrite(name: string, factory: IDBFactory): KeyedRecordFile {
+  let table: Promise<KeyedRecordFile> | null = null;
+  const opened = () => {
+    table ??= openKeyedIndexedTable(name, factory);
+    // A failed opening is tried again by the next write.
+    table.catch(() => (table = null));
+    return table;
+  };
+  return {
+    readAll: async () => (table ? (await table).readAll() : []),
+    add: async (text) => (await opened()).add(text),
+    replace: async (key, text) => (await opened()).replace(key, text),
+    remove: async (key) => (await opened()).remove(key),
+  };
+}
 
 export const settleUnownedRecords: RecordStore['settleUnownedRecords'] = async (box, owner) => {
   const storage = localStorageOrNull();
