@@ -129,6 +129,7 @@ test('an order is logged for its customer: kept over a reload and sign-out, hidd
 
 test('a focused part-number field offers the part numbers ordered before; the keys choose one', async ({
   page,
+  devApi,
 }) => {
   await page.goto('/');
   await signIn(page, 'bengkel01', 'rahasia123');
@@ -183,11 +184,17 @@ test('a focused part-number field offers the part numbers ordered before; the ke
   await expect(second).toBeFocused();
   await expect(page.getByRole('listbox')).toHaveCount(0);
 
-  // Escape closes the list; the search goes out with what the fields hold.
+  // Escape closes the list until the text changes.
   await second.press('Backspace');
   await expect(page.getByRole('option')).toHaveCount(1);
   await second.press('Escape');
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  await second.press('Enter');
+  await second.press('Backspace');
+  await expect(page.getByRole('option')).toHaveCount(1);
+
+  // A click elsewhere while the list is open lands where it was aimed, though the list closes.
+  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
   await expect(page.getByTestId('screen-spare_part_screen')).toBeVisible();
+  const searches = await devApi.requests('/api/master/masterpart/searchByPartNumber');
+  expect(searches[searches.length - 1].body).toBe(`{"partNumber":["${KAMPAS}","0410-1120-00"]}`);
 });

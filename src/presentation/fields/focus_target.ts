@@ -6,3 +6,11 @@
 export function focusMovesInto(_blur: unknown, _container: unknown): boolean {
   return false;
 }
+
+/**
+ * Runs `close` once the press that took the focus away is done. On the phone a press elsewhere
+ * never takes it while the list is open (the tab keeps taps for its controls): at once.
+ */
+export function whenPressEnds(close: () => void): void {
+  close();
+}

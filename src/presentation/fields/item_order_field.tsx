@@ -10,7 +10,7 @@ import {
 import { type TextController } from '../bloc/text_controller';
 import { AppText } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
-import { focusMovesInto } from './focus_target';
+import { focusMovesInto, whenPressEnds } from './focus_target';
 import { type OrderFields } from './order_fields';
 import { optionId, type PartSuggestion, PartSuggestionList } from './part_suggestions';
 
@@ -104,7 +104,7 @@ function PartNumberField({ bloc, field, onSubmit, suggestions }: FieldProps) {
   };
   const leave = (event: unknown) => {
     if (!focusMovesInto(event, list.current) && !focusMovesInto(event, input.current)) {
-      setFocused(false);
+      whenPressEnds(() => setFocused(false));
     }
   };
 

@@ -73,7 +73,9 @@ test.each([
   { typed: '0410', offered: ['0410-1120-0001'] },
   { typed: 'ab', offered: ['Ab-100'] },
   { typed: 'AB-1', offered: ['Ab-100'] },
-  { typed: '0445-2210-0003', offered: ['0445-2210-0003'] },
+  // Typed in full: nothing more to offer.
+  { typed: '0445-2210-0003', offered: [] },
+  { typed: ' ab-100', offered: [] },
   { typed: '0', offered: [] },
   { typed: ' 0 ', offered: [] },
   { typed: '', offered: [] },
@@ -119,7 +121,10 @@ test('an order placed meanwhile is offered first, without being asked to read ag
     '0445-5555-0001',
     '0445-6666-0002',
   ]);
-  expect(history.suggestionsFor('0445-2210-0003')[0].partName).toBe('KAMPAS REM DEPAN');
+  expect(history.suggestionsFor('0445-2210-000')[0]).toEqual({
+    partNumber: '0445-2210-0003',
+    partName: 'KAMPAS REM DEPAN',
+  });
   expect((history.state as OrderHistoryLoadedState).orders).toHaveLength(4);
   history.close();
 });

@@ -82,8 +82,9 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryState> {
   }
 
   /**
-   * The part numbers of the log that start with `typed` (case and surrounding blanks aside),
-   * the most recently ordered first, at most five; none for fewer than two characters. From
+   * The part numbers of the log that start with `typed` (case and surrounding blanks aside) and
+   * go on beyond it, the most recently ordered first, at most five; none for fewer than two
+   * characters. From
    * memory: it costs a keystroke nothing worth measuring.
    */
   suggestionsFor(typed: string): readonly PartSuggestion[] {
@@ -91,7 +92,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryState> {
     if (key.length < SUGGESTION_MIN_LENGTH) return [];
     const found: PartSuggestion[] = [];
     for (const part of this.known) {
-      if (!part.key.startsWith(key)) continue;
+      // The number typed in full is no suggestion: taking it would change nothing.
+      if (!part.key.startsWith(key) || part.key === key) continue;
       found.push({ partNumber: part.partNumber, partName: part.partName });
       if (found.length === SUGGESTION_LIMIT) break;
     }
