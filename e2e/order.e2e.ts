@@ -94,7 +94,8 @@ test('order online: search, raise a quantity to the stock limit, remove a part, 
   await expect(home.getByText('43', { exact: true })).toBeVisible();
   await expect(home.getByText(/^INV-\d{4}-\d{2}-0008$/)).toBeVisible();
   await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toHaveValue('');
+  // A combobox now: it offers the part numbers of the order just placed.
+  await expect(page.getByRole('combobox', { name: 'Nomor part 1', exact: true })).toHaveValue('');
   await expect(page.getByRole('button', { name: 'CARI PART', exact: true })).toBeDisabled();
 });
 

@@ -7,8 +7,8 @@ import { openHome } from './support/open_home';
 const KAMPAS = '0445-2210-0003';
 const FILTER_OLI = '0410-1120-0001';
 
-const part = (page: Page, n: number) =>
-  page.getByRole('textbox', { name: `Nomor part ${n}`, exact: true });
+// A text field, or once an order is in the log a combobox that offers its part numbers.
+const part = (page: Page, n: number) => page.getByLabel(`Nomor part ${n}`, { exact: true });
 const storedDraft = (page: Page) => page.evaluate(() => localStorage.getItem('OKH-order-draft'));
 
 async function openOrderTab(page: Page): Promise<void> {

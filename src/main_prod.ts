@@ -3,10 +3,11 @@
  * asynchronous step awaited, then starts the app shell.
  */
 import { type AppConfig, config } from '@/config';
-import { App } from '@/core/app';
+import { App, ORDER_LOG_BOX } from '@/core/app';
 import { ChatBox } from '@/core/chat_box';
 import { createHttpClient } from '@/core/http/http_client';
 import { HttpInspector } from '@/core/http/http_inspector';
+import { KeyedBox } from '@/core/keyed_box';
 import { startLogging } from '@/core/logging/root_listener';
 import { lockPortrait, setLightStatusBar } from '@/core/platform/system_ui';
 import { PreferenceStore } from '@/core/preference_store';
@@ -43,8 +44,10 @@ export async function main_prod(): Promise<AppConfig> {
   // their room first opens; here only the box of earlier builds, kept for everybody, finds its
   // owner: the customer signed in now (nobody's, set aside, when no customer is).
   const chatBox = await ChatBox.open(storedChatOwner());
+  // Each customer's order log beside it, read when their order tab first shows it.
+  const orderLog = KeyedBox.open(ORDER_LOG_BOX);
   // 11. The shared data-access objects.
-  locator.register(App, new App(client, chatBox));
+  locator.register(App, new App(client, chatBox, orderLog));
   // 12. The caller starts the app shell.
   return settings;
 }

@@ -4,10 +4,11 @@
  */
 import { type AxiosAdapter } from 'axios';
 
-import { App } from '@/core/app';
+import { App, ORDER_LOG_BOX } from '@/core/app';
 import { ChatBox } from '@/core/chat_box';
 import { createHttpClient, type HttpClient } from '@/core/http/http_client';
 import { HttpInspector } from '@/core/http/http_inspector';
+import { KeyedBox } from '@/core/keyed_box';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';
@@ -40,7 +41,8 @@ export async function registerServices(baseUrl = 'http://127.0.0.1:9/api'): Prom
   const inspector = new HttpInspector();
   locator.register(HttpInspector, inspector);
   const client = nodeClient(baseUrl, inspector);
-  locator.register(App, new App(client, ChatBox.inMemory()));
+  // The order log on the platform fake's keyed files, where a suite reads what it wrote.
+  locator.register(App, new App(client, ChatBox.inMemory(), KeyedBox.open(ORDER_LOG_BOX)));
 }
 
 /** Points the shared client at another server (each suite starts its own). */

@@ -8,6 +8,7 @@ import { ORDER_DRAFT_KEY } from '@/data/repositories/local_repository_impl';
 
 import { type DevServer, startDevServer } from '../dev-server/dev_server';
 import { platformFakes } from './fakes/platform';
+import { freshOrderLog } from './order_log';
 
 export function standInServerForSuite(): DevServer {
   let server: DevServer | null = null;
@@ -21,6 +22,8 @@ export function standInServerForSuite(): DevServer {
     // The suite's preference store outlives a test: part numbers typed in one would otherwise
     // fill the order tab of the next.
     if (locator.has(PreferenceStore)) await Service.preference.remove(ORDER_DRAFT_KEY);
+    // The log kept in memory too: orders of one test would otherwise show in the next.
+    freshOrderLog();
   });
   // The server exists only once the suite has started; hand out a view that reaches it then.
   return new Proxy({} as DevServer, {

@@ -1,4 +1,5 @@
 import {
+  formatDayMonthTime,
   formatYearMonthDay,
   localToday,
   monthPeriod,
@@ -64,4 +65,27 @@ test.each([
     first,
     last,
   ]);
+});
+
+test.each([
+  [0, '03 Jan 2027 14:05'],
+  [1, '03 Feb 2027 14:05'],
+  [2, '03 Mar 2027 14:05'],
+  [3, '03 Apr 2027 14:05'],
+  [4, '03 Mei 2027 14:05'],
+  [5, '03 Jun 2027 14:05'],
+  [6, '03 Jul 2027 14:05'],
+  [7, '03 Agu 2027 14:05'],
+  [8, '03 Sep 2027 14:05'],
+  [9, '03 Okt 2027 14:05'],
+  [10, '03 Nov 2027 14:05'],
+  [11, '03 Des 2027 14:05'],
+])('a moment in month %i is written "%s", in local time', (month, text) => {
+  expect(formatDayMonthTime(new Date(2027, month, 3, 14, 5, 59))).toBe(text);
+});
+
+test('day, hour and minute keep two digits; midnight is 00:00', () => {
+  expect(formatDayMonthTime(new Date(2026, 11, 31, 23, 59))).toBe('31 Des 2026 23:59');
+  expect(formatDayMonthTime(new Date(2027, 0, 1, 0, 0))).toBe('01 Jan 2027 00:00');
+  expect(formatDayMonthTime(new Date(2027, 5, 9, 7, 3))).toBe('09 Jun 2027 07:03');
 });

@@ -113,3 +113,12 @@ export const MONTH_NAMES = [
   'November',
   'Desember',
 ] as const;
+
+/** The months as the order log writes them: "Jan", "Feb", … "Agu", … "Des". */
+export const MONTH_ABBREVIATIONS = MONTH_NAMES.map((name) => name.slice(0, 3));
+
+/** A moment in the device's local time as "03 Jan 2027 14:05". */
+export function formatDayMonthTime(time: Date): string {
+  const date = `${pad2(time.getDate())} ${MONTH_ABBREVIATIONS[time.getMonth()]} ${time.getFullYear()}`;
+  return `${date} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+}

@@ -10,6 +10,9 @@ import { type Connectivity } from '@/utils/connectivity_type';
 
 const values = new Map<string, string>();
 const records = new Map<string, string[]>();
+/** The keyed boxes' records, by `box/owner` and then by key, in key order. */
+const keyedRecords = new Map<string, Map<number, string>>();
+const lastKeys = new Map<string, number>();
 let kind = 'wifi';
 
 /** The phone every suite signs in from. */
@@ -18,8 +21,11 @@ const DEVICE = {
   info: { brand: 'google', model: 'Pixel 8', manufacturer: 'Google', sdkLevel: 34 },
 } as const;
 let failingDeviceQuery: 'id' | 'info' | null = null;
-/** The storage faults a phone can meet at start-up: the secure store, the SQLite file. */
-type StorageFault = 'read value' | 'open records' | 'read records';
+/**
+ * The storage faults a phone can meet: the secure store, the SQLite file (opening, reading, and
+ * writing to a full disk).
+ */
+type StorageFault = 'read value' | 'open records' | 'read records' | 'write records';
 const storageFaults = new Set<StorageFault>();
 
 type CameraAccess = 'granted' | 'denied' | 'unavailable';
@@ -34,6 +40,7 @@ const camera = {
 export const platformFakes = {
   keyValues: values,
   records,
+  keyedRecords,
   setConnectionKind(next: string) {
     kind = next;
   },
@@ -61,6 +68,8 @@ export const platformFakes = {
   reset() {
     values.clear();
     records.clear();
+    keyedRecords.clear();
+    lastKeys.clear();
     kind = 'wifi';
     failingDeviceQuery = null;
     storageFaults.clear();
@@ -106,6 +115,39 @@ const recordFiles = {
       },
       append: async (text: string) => {
         list.push(text);
+      },
+    };
+  },
+  openKeyedRecordFile: async (box: string, owner: string) => {
+    if (storageFaults.has('open records')) {
+      throw new Error(`unable to open database file ${box}.db`);
+    }
+    const key = recordsKey(box, owner);
+    const table = keyedRecords.get(key) ?? new Map<number, string>();
+    keyedRecords.set(key, table);
+    const write = () => {
+      if (storageFaults.has('write records')) throw new Error('database or disk is full');
+    };
+    return {
+      readAll: async () => {
+        if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
+        return [...table].map(([key, text]) => ({ key, text }));
+      },
+      add: async (text: string) => {
+        write();
+        // As SQLite's AUTOINCREMENT row ids: one more than the highest ever given.
+        const next = Math.max(lastKeys.get(key) ?? 0, ...table.keys()) + 1;
+        lastKeys.set(key, next);
+        table.set(next, text);
+        return next;
+      },
+      replace: async (key: number, text: string) => {
+        write();
+        if (table.has(key)) table.set(key, text);
+      },
+      remove: async (key: number) => {
+        write();
+        table.delete(key);
       },
     };
   },

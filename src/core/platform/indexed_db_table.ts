@@ -3,6 +3,7 @@
  * the store assigns, the move markers under text keys (texts sort after every number, so a
  * numeric key range reads the records alone).
  */
+import { type KeyedRecordFile } from './record_store_type';
 import { type MoveSource, type RecordTable } from './web_record_file';
 
 const STORE = 'records';
@@ -30,7 +31,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-export async function openIndexedTable(name: string, factory: IDBFactory): Promise<RecordTable> {
+async function openDatabase(name: string, factory: IDBFactory): Promise<IDBDatabase> {
   const opening = factory.open(name, 1);
   opening.onupgradeneeded = () => {
     opening.result.createObjectStore(STORE, { autoIncrement: true });
@@ -38,7 +39,15 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
   const db = await requestResult(opening);
   // Another tab with a newer build wants to upgrade or delete it: let it.
   db.onversionchange = () => db.close();
-  const records = IDBKeyRange.bound(-Infinity, Infinity);
+  return db;
+}
+
+/** Every numeric key: the records, without the move markers. */
+const RECORD_KEYS = () => IDBKeyRange.bound(-Infinity, Infinity);
+
+export async function openIndexedTable(name: string, factory: IDBFactory): Promise<RecordTable> {
+  const db = await openDatabase(name, factory);
+  const records = RECORD_KEYS();
 
   return {
     async readAll() {
@@ -68,6 +77,53 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
     close() {
       db.close();
     },
+  };
+}
+
+/**
+ * The same kind of object store as a `KeyedRecordFile`: records replaced and removed under the
+ * keys the store gave them. Requests on one database are carried out in the order they were
+ * made, so a change asked right after an addition lands after it.
+ */
+export async function openKeyedIndexedTable(
+  name: string,
+  factory: IDBFactory,
+): Promise<KeyedRecordFile> {
+  const db = await openDatabase(name, factory);
+  const change = async (work: (store: IDBObjectStore) => void): Promise<void> => {
+    const transaction = db.transaction(STORE, 'readwrite');
+    const done = committed(transaction);
+    work(transaction.objectStore(STORE));
+    await done;
+  };
+  return {
+    async readAll() {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      // One transaction: the keys and the values are of the same moment.
+      const [keys, values] = await Promise.all([
+        requestResult(store.getAllKeys(RECORD_KEYS())),
+        requestResult(store.getAll(RECORD_KEYS())),
+      ]);
+      const read: { key: number; text: string }[] = [];
+      keys.forEach((key, index) => {
+        const text: unknown = values[index];
+        if (typeof key === 'number' && typeof text === 'string') read.push({ key, text });
+      });
+      return read;
+    },
+    async add(text) {
+      let key: IDBValidKey | undefined;
+      await change((store) => {
+        const adding = store.add(text);
+        adding.onsuccess = () => {
+          key = adding.result;
+        };
+      });
+      if (typeof key !== 'number') throw new Error('IndexedDB gave the record no number');
+      return key;
+    },
+    replace: (key, text) => change((store) => void store.put(text, key)),
+    remove: (key) => change((store) => void store.delete(key)),
   };
 }
 

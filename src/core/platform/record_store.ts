@@ -1,6 +1,7 @@
 /**
- * Append-only record store on the phone: one SQLite database per box in the app's documents
- * directory, one table in it per owner. Records are JSON texts kept in insertion order.
+ * Record store on the phone: one SQLite database per box in the app's documents directory, one
+ * table in it per owner. Records are JSON texts kept in insertion order; the chat box only
+ * appends, the order log also replaces and removes records by their row id.
  *
  * Builds before owners kept the whole box in one table, "records". Start-up hands that table to
  * the customer signed in at the time (a rename, however long the history) or, with nobody
@@ -43,20 +44,27 @@ async function hasTable(db: SQLite.SQLiteDatabase, name: string): Promise<boolea
 const createTable = (name: string) =>
   `CREATE TABLE IF NOT EXISTS ${quoted(name)} (id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT NOT NULL)`;
 
+/**
+ * expo-sqlite runs its asynchronous calls on a pool of threads on Android, so two statements
+ * started together can land in either order. The bot's answers are appended one right after the
+ * other, and an order's outcome follows its record at once: each statement on a table waits for
+ * the one asked before it.
+ */
+function oneAtATime(): <T>(work: () => Promise<T>) => Promise<T> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = queue.then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+}
+
 /** The records `owner` (an owner key) keeps in `box`; an empty table the first time. */
 export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) => {
   const db = await database(box);
   const table = quoted(ownerTable(owner));
   await db.execAsync(createTable(ownerTable(owner)));
-  // expo-sqlite runs its asynchronous calls on a pool of threads on Android, so two inserts
-  // started together can land in either order. The bot's answers are appended one right after
-  // the other: each insert waits for the one before, and a read for every insert asked before it.
-  let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = queue.then(work);
-    queue = run.catch(() => undefined);
-    return run;
-  };
+  const inTurn = oneAtATime();
   return {
     readAll: () =>
       inTurn(async () => {
@@ -68,6 +76,39 @@ export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) 
     append: (text) =>
       inTurn(async () => {
         await db.runAsync(`INSERT INTO ${table} (json) VALUES (?)`, text);
+      }),
+  };
+};
+
+/**
+ * The records `owner` keeps in `box`, each under its row id: the same kind of table as above, in
+ * a database of the box's own.
+ */
+export const openKeyedRecordFile: RecordStore['openKeyedRecordFile'] = async (box, owner) => {
+  const db = await database(box);
+  const table = quoted(ownerTable(owner));
+  await db.execAsync(createTable(ownerTable(owner)));
+  const inTurn = oneAtATime();
+  return {
+    readAll: () =>
+      inTurn(async () => {
+        const rows = await db.getAllAsync<{ id: number; json: string }>(
+          `SELECT id, json FROM ${table} ORDER BY id`,
+        );
+        return rows.map((row) => ({ key: row.id, text: row.json }));
+      }),
+    add: (text) =>
+      inTurn(async () => {
+        const done = await db.runAsync(`INSERT INTO ${table} (json) VALUES (?)`, text);
+        return done.lastInsertRowId;
+      }),
+    replace: (key, text) =>
+      inTurn(async () => {
+        await db.runAsync(`UPDATE ${table} SET json = ? WHERE id = ?`, text, key);
+      }),
+    remove: (key) =>
+      inTurn(async () => {
+        await db.runAsync(`DELETE FROM ${table} WHERE id = ?`, key);
       }),
   };
 };

@@ -4,10 +4,35 @@ export interface RecordFile {
   append(text: string): Promise<void>;
 }
 
-/** The append-only record store: what both forms of the module provide. */
+/** One record of a `KeyedRecordFile`: the key the store gave it, and its JSON text. */
+export interface KeyedRecord {
+  readonly key: number;
+  readonly text: string;
+}
+
+/**
+ * One owner's records in a box whose records can be replaced and removed one by one: JSON texts
+ * under increasing keys that the store assigns. Each call settles once the store has done it.
+ */
+export interface KeyedRecordFile {
+  /** Every record, in key order (the order added). */
+  readAll(): Promise<KeyedRecord[]>;
+  /** Adds `text` after every other record; settles with its key. */
+  add(text: string): Promise<number>;
+  /** Writes `text` in place of the record under `key`. */
+  replace(key: number, text: string): Promise<void>;
+  remove(key: number): Promise<void>;
+}
+
+/** The record store: what both forms of the module provide. */
 export interface RecordStore {
   /** The records `owner` (an owner key) keeps in `box`; empty the first time. */
   openRecordFile(box: string, owner: string): Promise<RecordFile>;
+  /**
+   * The records `owner` keeps in `box`, a box of its own whose records change in place; empty
+   * the first time. Never a box that `openRecordFile` opens.
+   */
+  openKeyedRecordFile(box: string, owner: string): Promise<KeyedRecordFile>;
   /**
    * Gives what earlier builds kept in `box` for everybody to `owner`, after anything `owner`
    * already has, or sets it aside when `owner` is null. Reads no record.

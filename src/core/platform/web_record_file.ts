@@ -11,7 +11,7 @@
  *
  * Storage is handed in, so this logic runs in plain Node tests.
  */
-import { type RecordFile } from './record_store_type';
+import { type KeyedRecord, type KeyedRecordFile, type RecordFile } from './record_store_type';
 
 /** One object store with increasing keys; move markers sit beside the records, not among them. */
 export interface RecordTable {
@@ -111,6 +111,32 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
       const index = legacyCount(name, storage);
       storage.setItem(entryKey(name, index), text);
       storage.setItem(countKey(name), String(index + 1));
+    },
+  };
+}
+
+/** The same form for a box whose records change in place: an entry's index is its key. */
+export function localStorageKeyedFile(name: string, storage: LegacyStorage): KeyedRecordFile {
+  return {
+    async readAll() {
+      const read: KeyedRecord[] = [];
+      for (let key = 0, n = legacyCount(name, storage); key < n; key++) {
+        const text = storage.getItem(entryKey(name, key));
+        if (text !== null) read.push({ key, text });
+      }
+      return read;
+    },
+    async add(text) {
+      const key = legacyCount(name, storage);
+      storage.setItem(entryKey(name, key), text);
+      storage.setItem(countKey(name), String(key + 1));
+      return key;
+    },
+    async replace(key, text) {
+      storage.setItem(entryKey(name, key), text);
+    },
+    async remove(key) {
+      storage.removeItem(entryKey(name, key));
     },
   };
 }

@@ -2,15 +2,24 @@ import { decodeJson } from '@/core/http/json_codec';
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
+import {
+  type LoggedOrderTicket,
+  type NewLoggedOrder,
+  ORDER_LOG_LIMIT,
+  type OrderLogEntity,
+  type OrderOutcome,
+} from '@/domain/entities/order_log_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
 import {
   CHAT_HISTORY_UNAVAILABLE,
   type LocalRepository,
+  ORDER_LOG_UNAVAILABLE,
 } from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
 
 import { ChatMessageModel } from '../models/chat_message_model';
 import { OrderDraftModel } from '../models/order_draft_model';
+import { OrderLogModel } from '../models/order_log_model';
 import { UserModel } from '../models/user_model';
 
 export const USER_KEY = 'OKH-5039172846-user';
@@ -18,8 +27,9 @@ export const USER_KEY = 'OKH-5039172846-user';
 export const ORDER_DRAFT_KEY = 'OKH-order-draft';
 
 /**
- * Whose conversation the box reads and writes: the signed-in customer's user name. Nobody for
- * an administrator, who keeps no conversation of their own, nor when nobody is signed in.
+ * Whose conversation the box reads and writes, and whose order log: the signed-in customer's
+ * user name. Nobody for an administrator, who keeps no conversation or log of their own, nor
+ * when nobody is signed in.
  */
 export function storedChatOwner(): string | null {
   try {
@@ -83,5 +93,49 @@ export class LocalRepositoryImpl implements LocalRepository {
     // A history that could not be opened is a failed read, not an empty one: the room says so.
     if (await box.openFailed(owner)) throw new Error(CHAT_HISTORY_UNAVAILABLE);
     return ChatMessageModel.fromRecords(values);
+  }
+
+  async logOrder(order: NewLoggedOrder): Promise<LoggedOrderTicket | null> {
+    const owner = storedChatOwner();
+    if (owner === null) return null;
+    const log = Service.app.orderLog;
+    const { id, stored } = log.add(owner, OrderLogModel.toRecord(order));
+    // The oldest orders beyond the limit go; records that cannot be read are not counted, and
+    // are left as they are.
+    const orders = (await log.values(owner)).filter(
+      (entry) => OrderLogModel.fromRecord(entry.value, entry.id) !== null,
+    );
+    for (const old of orders.slice(0, Math.max(0, orders.length - ORDER_LOG_LIMIT))) {
+      void log.remove(owner, old.id);
+    }
+    await stored;
+    return { owner, id };
+  }
+
+  async settleLoggedOrder(ticket: LoggedOrderTicket, outcome: OrderOutcome | null): Promise<void> {
+    const log = Service.app.orderLog;
+    await (outcome === null
+      ? log.remove(ticket.owner, ticket.id)
+      : log.update(ticket.owner, ticket.id, (value) => OrderLogModel.withOutcome(value, outcome)));
+  }
+
+  async loadOrderLog(): Promise<OrderLogEntity[]> {
+    const owner = storedChatOwner();
+    if (owner === null) throw new Error('No customer is signed in');
+    const log = Service.app.orderLog;
+    const entries = await log.values(owner);
+    if (await log.openFailed(owner)) throw new Error(ORDER_LOG_UNAVAILABLE);
+    const orders: OrderLogEntity[] = [];
+    for (let i = entries.length - 1; i >= 0 && orders.length < ORDER_LOG_LIMIT; i--) {
+      const order = OrderLogModel.fromRecord(entries[i].value, entries[i].id);
+      if (order) orders.push(order);
+    }
+    return orders;
+  }
+
+  watchOrderLog(listener: () => void): () => void {
+    return Service.app.orderLog.subscribe((owner) => {
+      if (owner === storedChatOwner()) listener();
+    });
   }
 }

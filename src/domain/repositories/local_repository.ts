@@ -1,11 +1,17 @@
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';
+import {
+  type LoggedOrderTicket,
+  type NewLoggedOrder,
+  type OrderLogEntity,
+  type OrderOutcome,
+} from '@/domain/entities/order_log_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
 
 /**
- * The signed-in user, the order tab's unsent part numbers and the chat history, kept on the
- * device. Each customer has a history of their own: the chat operations act on the signed-in
- * user's.
+ * The signed-in user, the order tab's unsent part numbers, the chat history and the order log,
+ * kept on the device. Each customer has a history and a log of their own: the chat and log
+ * operations act on the signed-in customer's (an administrator keeps neither).
  */
 export interface LocalRepository {
   /** Replaces the stored user; settles once the store has written it. */
@@ -41,7 +47,29 @@ export interface LocalRepository {
    * nobody is signed in or a record is not a map.
    */
   getAllMessage(): Promise<ChatMessage[]>;
+  /**
+   * Writes `order` into the signed-in customer's order log, its outcome not known yet, keeping
+   * the newest `ORDER_LOG_LIMIT` orders; settles once the device has it (or could not take it:
+   * the order then stays in memory for this run). Null when no customer is signed in.
+   */
+  logOrder(order: NewLoggedOrder): Promise<LoggedOrderTicket | null>;
+  /**
+   * The answer to a logged order: its outcome, or null to take it out of the log (refused, or
+   * never sent). Memory has it when this returns; settles once the device has it too.
+   */
+  settleLoggedOrder(ticket: LoggedOrderTicket, outcome: OrderOutcome | null): Promise<void>;
+  /**
+   * The signed-in customer's logged orders, newest first (read from the device the first time);
+   * a record that cannot be read is left out. Rejects with `ORDER_LOG_UNAVAILABLE` when the log
+   * on the device cannot be opened, and when no customer is signed in.
+   */
+  loadOrderLog(): Promise<OrderLogEntity[]>;
+  /** Calls `listener` after each change of the signed-in customer's log; returns the unsubscribe. */
+  watchOrderLog(listener: () => void): () => void;
 }
+
+/** The failure text of an order log that cannot be opened on this device. */
+export const ORDER_LOG_UNAVAILABLE = 'Riwayat pesanan tidak dapat dibaca';
 
 /**
  * The failure text of a stored conversation whose store could not be opened on this device; what

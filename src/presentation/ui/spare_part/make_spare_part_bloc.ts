@@ -6,13 +6,18 @@ import { SparePartRepositoryImpl } from '@/data/repositories/spare_part_reposito
 import { TransactionRepositoryImpl } from '@/data/repositories/transaction_repository_impl';
 import { DeleteOrderDraftUseCase } from '@/domain/usecases/local/delete_order_draft_usecase';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
+import { LogOrderUseCase } from '@/domain/usecases/local/log_order_usecase';
+import { SettleLoggedOrderUseCase } from '@/domain/usecases/local/settle_logged_order_usecase';
 import { CheckStockUseCase } from '@/domain/usecases/remote/master/part/check_stock_usecase';
 import { SearchByPartNumberUseCase } from '@/domain/usecases/remote/master/part/search_by_part_number_usecase';
 import { StoreTransactionUseCase } from '@/domain/usecases/remote/trans/store_transaction_usecase';
 
 import { SparePartBloc } from './spare_part_bloc';
 
-/** The cart's state holder with its five use cases, each on its own repository. */
+/**
+ * The cart's state holder with its use cases, each on its own repository; the order log's two
+ * over the device's store.
+ */
 export function makeSparePartBloc(client: HttpClient = Service.app.client): SparePartBloc {
   const parts = () => new SparePartRepositoryImpl(Logger.named('SparePartRepositoryImpl'), client);
   return new SparePartBloc(
@@ -23,5 +28,9 @@ export function makeSparePartBloc(client: HttpClient = Service.app.client): Spar
     ),
     new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
     new DeleteOrderDraftUseCase(new LocalRepositoryImpl()),
+    {
+      log: new LogOrderUseCase(new LocalRepositoryImpl()),
+      settle: new SettleLoggedOrderUseCase(new LocalRepositoryImpl()),
+    },
   );
 }

@@ -22,6 +22,7 @@ import { NoParams } from '@/utils/usecase';
 import { Bloc } from '../../bloc/bloc';
 import { NO_SESSION_TEXT } from '../../bloc/no_session';
 import { orderOutcomes } from '../../top_level/order_outcomes';
+import { logOrderToSend, type OrderLogCases, settleSentOrder } from './order_log_cases';
 import {
   SparePartErrorState,
   SparePartIncrementErrorState,
@@ -127,6 +128,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
     private readonly storeUseCase: StoreTransactionUseCase,
     private readonly loadLocalSession: LoadLocalSessionUseCase,
     private readonly clearOrderDraft: DeleteOrderDraftUseCase,
+    private readonly orderLog: OrderLogCases,
   ) {
     super(new SparePartInitialState());
   }
@@ -278,9 +280,12 @@ export class SparePartBloc extends Bloc<SparePartState> {
       for (const part of list) part.orderTotal = timesCount(part.total, part.orderQty ?? 0);
       const user = await this.user();
       if (!user) return;
+      // Into the customer's order log before it leaves; its outcome once the answer is in.
+      const logged = await logOrderToSend(this.orderLog, list, this.orderTotal);
       const result = await this.storeUseCase.call(
         new StoreTransactionParams({ token: user.token, username: user.username, parts: list }),
       );
+      settleSentOrder(this.orderLog, logged, result);
       if (result.maybeDelivered) {
         // The server may have taken the order: never invite a plain second press.
         this.outcomeUnknown = true;
