@@ -81,9 +81,12 @@ function cartAtEarlierQuantities(page, timeout) {
     (lines) => {
       const cart = document.querySelector('[data-testid="screen-spare_part_screen"]');
       if (!cart || document.querySelector('[data-testid="progress-dialog"]')) return false;
-      return lines.every(({ partNumber, qty }) =>
-        cart.querySelector(`[aria-label="Jumlah ${partNumber}: ${qty}"]`),
-      );
+      // The cart lists the order's lines in its order, each row with its quantity field.
+      return lines.every(({ partNumber, qty }, index) => {
+        const row = cart.querySelector(`[data-testid="cart-row-${index}"]`);
+        const field = row?.querySelector('input[aria-label="Jumlah"]');
+        return row?.textContent?.includes(partNumber) && field?.value === String(qty);
+      });
     },
     ORDER.map(({ partNumber, qty }) => ({ partNumber, qty })),
     { polling: 'raf', timeout },
@@ -114,7 +117,11 @@ async function timeTyped(page) {
     const row = cart.getByTestId(`cart-row-${index}`);
     for (let n = 2; n <= qty; n += 1) {
       await row.getByRole('button', { name: 'Tambah jumlah' }).click();
-      await cart.getByLabel(`Jumlah ${partNumber}: ${n}`).waitFor();
+      await row
+        .filter({ hasText: partNumber })
+        .getByRole('textbox', { name: 'Jumlah', exact: true })
+        .and(page.locator(`[value="${n}"]`))
+        .waitFor();
     }
   }
   await cartAtEarlierQuantities(page, RAISE_LIMIT_MS);

@@ -30,6 +30,14 @@ async function signOut(page: Page) {
   await expect(page.getByTestId('screen-login')).toBeVisible();
 }
 
+/** The quantity field of the cart's row `row`, which shows `partNumber`. */
+function quantity(cart: Locator, row: number, partNumber: string): Locator {
+  return cart
+    .getByTestId(`cart-row-${row}`)
+    .filter({ hasText: partNumber })
+    .getByRole('textbox', { name: 'Jumlah', exact: true });
+}
+
 /** Raises the cart line of `partNumber` from 1 to `qty` with its "+" button. */
 async function raise(cart: Locator, row: number, partNumber: string, qty: number) {
   for (let n = 2; n <= qty; n++) {
@@ -37,7 +45,7 @@ async function raise(cart: Locator, row: number, partNumber: string, qty: number
       .getByTestId(`cart-row-${row}`)
       .getByRole('button', { name: 'Tambah jumlah' })
       .click();
-    await expect(cart.getByLabel(`Jumlah ${partNumber}: ${n}`)).toHaveText(String(n));
+    await expect(quantity(cart, row, partNumber)).toHaveValue(String(n));
   }
 }
 
@@ -116,9 +124,9 @@ test('an order is logged for its customer: kept over a reload and sign-out, hidd
   );
 
   // The cart raises the lines to the earlier quantities, and the order carries them.
-  await expect(cart.getByLabel(`Jumlah ${FILTER_OLI}: 3`)).toHaveText('3');
-  await expect(cart.getByLabel(`Jumlah ${KAMPAS}: 2`)).toHaveText('2');
-  await expect(cart.getByLabel(`Jumlah ${FILTER_UDARA}: 1`)).toHaveText('1');
+  await expect(quantity(cart, 0, FILTER_OLI)).toHaveValue('3');
+  await expect(quantity(cart, 1, KAMPAS)).toHaveValue('2');
+  await expect(quantity(cart, 2, FILTER_UDARA)).toHaveValue('1');
   expect(await devApi.requests(STORE)).toHaveLength(1);
   await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
   await confirmationDialog(page).getByRole('button', { name: 'YA' }).click();
