@@ -99,7 +99,13 @@ async function expectClean(page: Page, where: string, heldClock = 0): Promise<Fi
   const analysis = new AxeBuilder({ page }).exclude(DEALER_PAGE).analyze();
   let done = false;
   void analysis.finally(() => (done = true)).catch(() => {});
-  for (let moved = 0; !done && moved < heldClock; moved += 5) await page.clock.runFor(5);
+  for (let moved = 0; !done && moved < heldClock; moved += 5) {
+    // The clock is the whole context's, and axe's runner opens and closes a blank page of its
+    // own in it to put its results together: a step that meets that page closing is no fault.
+    await page.clock.runFor(5).catch((error: unknown) => {
+      if (!String(error).includes('has been closed')) throw error;
+    });
+  }
   const results = await analysis;
   const found: string[] = [];
   const excused = new Set<FixedColourName>();
@@ -136,7 +142,8 @@ test('signed out: splash, login with its dialogs, the code screen', async ({
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('screen-splash')).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A little ahead of the page's clock, which runs on while this is asked for.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   for (let frame = 0; frame < 20 && (await page.locator('#page-splash').count()) > 0; frame++) {
     await page.clock.runFor(16);
   }
