@@ -70,7 +70,7 @@ test('the login screen: its fields, button, heading and dialogs by role and name
   await field(page, 'Kata sandi').fill('salah');
   await expect(button(page, 'Masuk')).toBeEnabled();
   await tabInto(page, button(page, 'Masuk'));
-  expect(await focusOutline(page)).toBe('solid rgb(33, 150, 243)');
+  expect(await focusOutline(page)).toBe('solid rgb(30, 136, 229)');
 
   await devApi.script({
     path: '/api/customer/login',
@@ -143,7 +143,7 @@ test('home: the tabs, the dashboard cards and rows, headings and the loading spi
   await expectEveryControlNamed(page);
 
   await tabInto(page, bill);
-  expect(await focusOutline(page)).toBe('solid rgb(33, 150, 243)');
+  expect(await focusOutline(page)).toBe('solid rgb(30, 136, 229)');
 
   // Each tab has its own single title; the hidden tabs' headings are out of reach.
   for (const [tab, title] of [
@@ -255,5 +255,5 @@ test('the password screen: both fields, their eye switches, the button and the t
   await field(page, 'Kata sandi baru').fill('Baru#2027');
   await expect(save).toBeEnabled();
   await tabInto(page, save);
-  expect(await focusOutline(page)).toBe('solid rgb(33, 150, 243)');
+  expect(await focusOutline(page)).toBe('solid rgb(30, 136, 229)');
 });

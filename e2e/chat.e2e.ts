@@ -46,11 +46,9 @@ function storedTexts(page: Page, owner = 'bengkel01'): Promise<string[]> {
 const storedCount = async (page: Page, owner = 'bengkel01') =>
   (await storedTexts(page, owner)).length;
 
-/** The texts of the room's bubbles, oldest first (the list is drawn newest first). */
-async function bubbleTexts(page: Page): Promise<string[]> {
-  const texts = await page.getByTestId('chat-room').getByTestId('chat-bubble').allInnerTexts();
-  return texts.reverse();
-}
+/** The texts of the room's bubbles, oldest first, as the page holds them. */
+const bubbleTexts = (page: Page): Promise<string[]> =>
+  page.getByTestId('chat-room').getByTestId('chat-bubble').allInnerTexts();
 
 test('a customer chats, reloads the page and finds the conversation again', async ({
   page,

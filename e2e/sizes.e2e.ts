@@ -289,9 +289,10 @@ test.describe('on a desktop window', () => {
     await openHome(page, devApi, seedSession);
     await page.getByTestId('card-TAGIHAN').click();
     await page.getByRole('button', { name: 'Pilih tahun' }).click();
-    const picker = page.getByRole('alertdialog', { name: 'PILIH TAHUN' });
+    const picker = page.getByRole('dialog', { name: 'PILIH TAHUN' });
     await expect(picker).toBeVisible();
-    expectCentredInColumn(await boxOf(picker));
+    // The dialog covers the window (its barrier); its box is what must stay over the column.
+    expectCentredInColumn(await boxOf(page.getByTestId('year-dialog')));
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
     await page.getByRole('button', { name: 'Kembali' }).click();

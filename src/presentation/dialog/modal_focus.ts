@@ -12,8 +12,11 @@ export function useInert(_target: RefObject<unknown>, _inert: boolean): void {}
 /** While `active`, focus sits in `box` (its first control) and Tab cycles inside it (web). */
 export function useFocusInside(_box: RefObject<unknown>, _active: boolean): void {}
 
-/** Focus goes back to where it was when `open` turned true, once it turns false (web). */
-export function useFocusReturn(_open: boolean): void {}
+/**
+ * Focus goes back to where it was when `open` turned true, once it turns false; to the top
+ * screen when that control is gone, unless `toScreenWhenGone` is false (web).
+ */
+export function useFocusReturn(_open: boolean, _toScreenWhenGone?: boolean): void {}
 
 /** Escape calls `handler` while `active` (web; the phone's back key comes through back_button). */
 export function useEscapeKey(_active: boolean, _handler: () => void): void {}

@@ -1,9 +1,12 @@
 /**
  * Keyboard focus around the app's dialogs in the browser: focus moves into a dialog when it
  * opens, Tab and Shift+Tab stay inside it, the page behind is inert, Escape acts as Back, and
- * focus goes back to the control that opened the first dialog once the last one closes.
+ * focus goes back to the control that opened the first dialog once the last one closes (or to
+ * the top screen's title when that control is gone).
  */
 import { type RefObject, useEffect, useEffectEvent, useLayoutEffect } from 'react';
+
+import { focusTopScreen } from '../navigation/screen_focus';
 
 const FOCUSABLE =
   'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"]';
@@ -14,13 +17,17 @@ function element(target: RefObject<unknown>): HTMLElement | null {
 }
 
 function focusables(box: HTMLElement): HTMLElement[] {
+  // A control out of the Tab order (a day of the calendar but the one Tab reaches) is none.
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (node) => !node.closest('[inert]') && node.getAttribute('aria-hidden') !== 'true',
+    (node) =>
+      node.tabIndex >= 0 && !node.closest('[inert]') && node.getAttribute('aria-hidden') !== 'true',
   );
 }
 
 export function useInert(target: RefObject<unknown>, inert: boolean): void {
-  useEffect(() => {
+  // A layout effect: the page is live again within the commit that closes the last dialog, before
+  // the focus goes back into it (`useFocusReturn`).
+  useLayoutEffect(() => {
     const node = element(target);
     if (!node) return;
     node.inert = inert;
@@ -58,21 +65,32 @@ export function useFocusInside(box: RefObject<unknown>, active: boolean): void {
   }, [box, active]);
 }
 
-export function useFocusReturn(open: boolean): void {
+export function useFocusReturn(open: boolean, toScreenWhenGone = true): void {
   // A layout effect: it runs before the dialog's own effect moves focus into it.
   useLayoutEffect(() => {
     if (!open) return;
     const opener = document.activeElement;
-    return () => {
-      // After the page behind has been made live again (its own effect, later in this commit).
-      // The opener may be gone with its screen (an order that succeeded): then focus stays put.
-      requestAnimationFrame(() => {
-        if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-          opener.focus({ preventScroll: true });
-        }
-      });
+    const giveBack = (framesLeft: number) => {
+      const here = opener instanceof HTMLElement && opener.isConnected;
+      // A picker's page is made live in the drawing after the one that closed it: a frame on.
+      if (here && opener.closest('[inert]') && framesLeft > 0) {
+        requestAnimationFrame(() => giveBack(framesLeft - 1));
+        return;
+      }
+      const live = here && !opener.closest('[inert]');
+      if (live) opener.focus({ preventScroll: true });
+      if (toScreenWhenGone && (!live || document.activeElement !== opener)) focusTopScreen();
     };
-  }, [open]);
+    return () => {
+      // Once this commit is done, in which the page behind has been made live again (its own
+      // layout effect, later in this commit), and before the next key or click: a key pressed
+      // at once after the dialog closed lands on the opener, not on the page's body.
+      // The opener may be gone with its screen (a failed load closed it, an order succeeded),
+      // or under the screen that now covers it: then the screen on top takes the focus, as
+      // when it came to the top.
+      queueMicrotask(() => giveBack(2));
+    };
+  }, [open, toScreenWhenGone]);
 }
 
 export function useEscapeKey(active: boolean, handler: () => void): void {

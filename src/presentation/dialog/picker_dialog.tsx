@@ -1,9 +1,9 @@
 /**
  * A modal box over a dimmed barrier for the pickers of the history screens: a centred title,
- * the picker, and optional text buttons. Tapping the barrier, the back key and Escape (web)
- * close it without a change.
+ * the picker, and optional text buttons, the whole a dialog named by its title. Tapping the
+ * barrier, the back key and Escape (web) close it without a change.
  */
-import { type ReactNode, useEffect, useEffectEvent } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
@@ -11,13 +11,23 @@ import { onBackPress } from '@/core/platform/back_button';
 import { AppText } from '../theme/app_text';
 import { colors } from '../theme/theme';
 import { coverPage } from './dialog_stack';
-import { useEscapeKey } from './modal_focus';
+import { useEscapeKey, useFocusInside, useFocusReturn } from './modal_focus';
 
 export interface PickerDialogAction {
   readonly label: string;
   readonly onPress: () => void;
   /** The cancel button is red, as the left button of every dialog. */
   readonly cancel?: boolean;
+}
+
+/** On the phone the Modal draws a window of its own, and the box in it is the named dialog. */
+function boxDialog(title: string) {
+  return {
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': title,
+    accessibilityViewIsModal: true,
+  } as const;
 }
 
 export function PickerDialog({
@@ -54,9 +64,25 @@ export function PickerDialog({
   }, [visible]);
   // The web's Modal does not hand Escape to onRequestClose; a keyboard user expects it to close.
   useEscapeKey(visible, onDismiss);
+  // The web's Modal gives the focus back before the page behind is live again, which drops it:
+  // the control that opened the picker gets it once the page is. When a choice has redrawn
+  // that control, the screen hands the focus to the new one itself.
+  useFocusReturn(visible, false);
+  // Its own first control takes the focus, and Tab stays among its controls (the web's Modal
+  // would focus the first element it can, the barrier).
+  const box = useRef<View>(null);
+  useFocusInside(box, visible);
 
   return (
-    <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="fade">
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onDismiss}
+      animationType="fade"
+      // In the browser the Modal's own element is the dialog (it holds the keyboard and hands
+      // focus back to the control that opened it): it carries the title as its name.
+      {...(Platform.OS === 'web' ? { 'aria-label': title } : null)}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="picker-dialog-barrier"
@@ -69,12 +95,10 @@ export function PickerDialog({
           onPress={onDismiss}
         />
         <View
+          ref={box}
           style={styles.box}
           testID={testID}
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
+          {...(Platform.OS === 'web' ? null : boxDialog(title))}
         >
           <AppText weight="bold" style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/presentation/theme/icon';
 
 import { AppText } from '../theme/app_text';
+import { politeLiveRegion } from '../theme/live_region';
 import { colors } from '../theme/theme';
 
 /** What a history list shows when the server has nothing for the chosen period or year. */
@@ -10,7 +11,7 @@ export function EmptyDataView() {
   return (
     <View style={styles.empty} testID="empty-view">
       <Icon name="search" size={130} color={colors.grey} />
-      <AppText weight="bold" style={styles.text}>
+      <AppText weight="bold" style={styles.text} {...politeLiveRegion}>
         {'TIDAK ADA\nDATA YANG TERSEDIA'}
       </AppText>
     </View>

@@ -4,7 +4,7 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -52,17 +52,27 @@ function StatusBarBackground() {
   return <View style={{ height: top, backgroundColor: colors.primary }} />;
 }
 
-/** Toasts stand their distance above the system's bottom bar, not above the window's edge. */
+/**
+ * Toasts stand their distance above the system's bottom bar, not above the window's edge. In the
+ * browser the layer is a strip of no height along the bottom edge, which the toasts rise from:
+ * a layer over the whole window, though it takes no clicks, lies over every text of the page for
+ * the tools that check the texts' contrast, which then cannot tell their background.
+ */
 function ToastLayer() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.toastLayer} pointerEvents="box-none">
-      <View style={[styles.toastColumn, { marginBottom: bottom }]} pointerEvents="box-none">
+    <View style={[styles.toastLayer, WEB_STRIP && { bottom }]} pointerEvents="box-none">
+      <View
+        style={[styles.toastColumn, !WEB_STRIP && { marginBottom: bottom }]}
+        pointerEvents="box-none"
+      >
         <ToastHost />
       </View>
     </View>
   );
 }
+
+const WEB_STRIP = Platform.OS === 'web';
 
 async function initPlatformState(pushAppId: string): Promise<void> {
   try {
@@ -131,6 +141,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.white,
   },
-  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  toastLayer: WEB_STRIP
+    ? { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, alignItems: 'center' }
+    : { ...StyleSheet.absoluteFill, alignItems: 'center' },
   toastColumn: { flex: 1, width: '100%', maxWidth: layout.columnWidth },
 });

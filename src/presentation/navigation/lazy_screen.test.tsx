@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 
+import { announcedText } from '../../../test/live_region';
 import { lazyScreen } from './lazy_screen';
 
 function Receipt({ arg }: { arg: string }) {
@@ -49,6 +50,7 @@ test('code that does not arrive shows a message; "Coba Lagi" fetches it again', 
   expect(
     await screen.findByText('Halaman belum dapat dimuat. Periksa koneksi internet Anda.'),
   ).toBeTruthy();
+  announcedText('Halaman belum dapat dimuat. Periksa koneksi internet Anda.');
   expect(spinner()).toBeNull();
   expect(records).toEqual(['LazyScreen: Screen code not loaded: Loading chunk failed']);
 

@@ -17,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { Logger } from '@/core/logging/logger';
 
 import { AppText } from '../theme/app_text';
+import { politeLiveRegion } from '../theme/live_region';
 import { LoadingView } from '../theme/loading_view';
 import { PrimaryButton } from '../theme/primary_button';
 import { colors } from '../theme/theme';
@@ -43,7 +44,7 @@ class LoadBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <AppText weight="medium" style={styles.message}>
+        <AppText weight="medium" style={styles.message} {...politeLiveRegion}>
           Halaman belum dapat dimuat. Periksa koneksi internet Anda.
         </AppText>
         <PrimaryButton label="Coba Lagi" onPress={this.retry} style={styles.button} />

@@ -4,7 +4,7 @@
  * Navigation's stack router (push, replace, reset, back, params, focus events, the container's
  * `state` event) and draws the stack as plain views. The screens below the top one stay mounted,
  * as on the phone, but are not drawn and are out of reach: hidden from screen readers and inert,
- * so Tab and focus find only the top screen.
+ * so Tab and focus find only the top screen. Focus follows the top screen (`useScreenFocus`).
  */
 import {
   createNavigatorFactory,
@@ -25,6 +25,8 @@ import {
 } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useScreenFocus } from './screen_focus';
 
 /** The screens set no options: nothing of the stack's drawing is theirs to change. */
 export type WebStackNavigationOptions = Record<string, never>;
@@ -79,6 +81,7 @@ function StackScene({
 }) {
   const scene = useRef<View>(null);
   useLayoutEffect(() => setInert(scene.current, !isTop), [isTop]);
+  useScreenFocus(scene, isTop);
   return (
     <View
       ref={scene}

@@ -1,5 +1,5 @@
 /**
- * Marks a control for the keyboard focus ring. The phone has no keyboard focus to show, so the
- * mark is empty here; the web form draws an outline on :focus-visible.
+ * The keyboard focus ring. The phone has no keyboard focus to show, so the mark is empty here;
+ * the web form draws one ring on every control on :focus-visible.
  */
 export const focusRing: { readonly dataSet?: Readonly<Record<string, string>> } = {};

@@ -7,6 +7,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   type ScrollViewProps,
   type StyleProp,
@@ -53,7 +54,8 @@ export function PageScrollView({ contentContainerStyle, ...props }: ScrollViewPr
 }
 
 /**
- * `style` and `testID` are the page's own, as on a plain view.
+ * `style` and `testID` are the page's own, as on a plain view. In the browser the outermost page
+ * of a screen is its `main` landmark (a page inside another, a home tab, is part of it).
  *
  * `bottomInset`: "page" pads the page, for a screen whose last control stands at its foot (a
  * button, an input line); "scroll" lets the page run to the window's edge and hands the inset to
@@ -87,7 +89,11 @@ export function ScreenPage({
 
   const page = (
     <BottomInsetContext.Provider value={inset}>
-      <View testID={testID} style={withBottomPadding(style, padded)}>
+      <View
+        testID={testID}
+        style={withBottomPadding(style, padded)}
+        role={Platform.OS === 'web' && !outer.taken ? 'main' : undefined}
+      >
         {children}
       </View>
     </BottomInsetContext.Provider>

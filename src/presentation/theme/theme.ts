@@ -6,21 +6,25 @@ export const colors = {
   black: '#000000',
   red: '#D32F2F',
   lightGrey: '#EEEEEE',
+  /** Grey texts on white (4.6:1). */
   textGrey: '#757575',
+  /** Grey texts on the light-grey surfaces: the period box's hint, the chat's names and times (5.3:1). */
+  textGreyOnLight: '#616161',
   shadow: 'rgba(0, 0, 0, 0.3)',
-  // Keyboard focus on the web: bright enough next to the dark-blue button and cards.
-  focusRing: '#2196F3',
+  /**
+   * Keyboard focus on the web. At least 3:1 against each surface a ring is drawn on: white (3.7),
+   * the light grey (3.2) and the dark blue of the buttons, cards and copy bar (3.8).
+   */
+  focusRing: '#1E88E5',
   /** Texts of an available cart part. */
   nearBlack: '#121212',
   darkGrey: '#424242',
-  /** The version line of the splash screen. */
-  midGrey: '#808080',
   /** Hairline dividers between rows. */
   divider: '#BDBDBD',
   /** The outline of a text field. */
   border: '#E0E0E0',
-  /** Texts that open a page (the invoice numbers of the last transactions). */
-  link: '#2196F3',
+  /** Texts that open a page (the invoice numbers of the last transactions): 5.7:1 on white. */
+  link: '#1565C0',
   /** The dimmed screen behind a dialog. */
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** The background of a toast. */

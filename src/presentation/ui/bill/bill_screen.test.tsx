@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { announcedText } from '../../../../test/live_region';
 import { openDashboardCard } from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { offeredYears } from './year_grid';
@@ -14,7 +15,8 @@ const year = new Date().getFullYear();
 const openFromDashboard = (prepare?: () => void) => openDashboardCard(server, 'TAGIHAN', prepare);
 
 const requests = () => server.requests('/api/trans/bill').map((r) => r.body);
-const yearField = () => screen.getByRole('button', { name: 'Pilih tahun' });
+// Named by what it does and the year it shows: "Pilih tahun, 2027".
+const yearField = () => screen.getByRole('button', { name: /^Pilih tahun, \d{4}$/ });
 const billRow = (invoice: string) =>
   screen.getAllByTestId('item-bill').find((item) => within(item).queryByText(invoice))!;
 
@@ -26,6 +28,7 @@ test('opens on the current year: the hint, the bills with their periods, amounts
   expect(requests()).toEqual([`{"username":"bengkel01","period":[${year}]}`]);
   expect(screen.getByText('TAGIHAN')).toBeTruthy();
   expect(within(yearField()).getByText(String(year))).toBeTruthy();
+  expect(yearField().props.accessibilityLabel).toBe(`Pilih tahun, ${year}`);
   // The year picker waits for the field to be pressed.
   expect(screen.queryByText('PILIH TAHUN', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByTestId('year-grid', { includeHiddenElements: true })).toBeNull();
@@ -51,6 +54,12 @@ test('the year dialog offers ten years either side with the shown year selected'
   fireEvent.press(yearField());
 
   expect(screen.getByText('PILIH TAHUN')).toBeTruthy();
+  // The dialog, named by its title (the phone draws it in a window of its own).
+  expect(screen.getByTestId('year-dialog').props).toMatchObject({
+    role: 'dialog',
+    'aria-label': 'PILIH TAHUN',
+    'aria-modal': true,
+  });
   const grid = screen.getByTestId('year-grid');
   const offered = within(grid).getAllByRole('button');
   expect(offered.map((button) => button.props.accessibilityLabel)).toEqual(
@@ -81,6 +90,7 @@ test('a picked year is sent, shown in the field, kept for a pull and selected ne
     ).toEqual([`TAG/${year - 1}/11`, `TAG/${year - 1}/12`]),
   );
   expect(within(yearField()).getByText(String(year - 1))).toBeTruthy();
+  expect(yearField().props.accessibilityLabel).toBe(`Pilih tahun, ${year - 1}`);
 
   await act(async () => {
     within(screen.getByTestId('bill-list')).UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -110,6 +120,7 @@ test('an empty year shows the empty view and keeps the year field; a short perio
   });
   await openFromDashboard();
   expect(await screen.findByText('TIDAK ADA\nDATA YANG TERSEDIA')).toBeTruthy();
+  announcedText('TIDAK ADA\nDATA YANG TERSEDIA');
   expect(yearField()).toBeTruthy();
 
   server.script({

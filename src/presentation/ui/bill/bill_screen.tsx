@@ -26,6 +26,8 @@ export function BillScreen(_props: RouteProps) {
   // The year on show; the chosen year is kept only while the screen lives.
   const [selectedYear, setSelectedYear] = useState(() => new Date().getFullYear());
   const [choosing, setChoosing] = useState(false);
+  // The year field is drawn anew once the picked year has loaded: it then takes the focus back.
+  const [refocus, setRefocus] = useState(false);
   const state = useBlocBuilder(bloc);
 
   useMountOnce(() => void bloc.getBill([selectedYear]));
@@ -43,6 +45,7 @@ export function BillScreen(_props: RouteProps) {
     setSelectedYear(year);
     bloc.yearController.setText(String(year));
     setChoosing(false);
+    setRefocus(true);
     void bloc.getBill([year]);
   };
 
@@ -65,6 +68,8 @@ export function BillScreen(_props: RouteProps) {
               label="Pilih tahun"
               testID="year-field"
               onPress={() => setChoosing(true)}
+              takeFocus={refocus}
+              onFocusTaken={() => setRefocus(false)}
             />
           }
           onRefresh={refresh}

@@ -102,6 +102,11 @@ test('an accepted change empties the fields, disables the button and shows the b
   fireEvent.press(submit());
   expect(screen.getByTestId('loading-dialog')).toBeTruthy();
   expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
+  expect(screen.getByTestId('message-bar').props).toMatchObject({
+    role: 'status',
+    'aria-live': 'polite',
+    accessibilityLiveRegion: 'polite',
+  });
 
   expect(screen.queryByTestId('loading-dialog')).toBeNull();
   expect([oldField().props.value, newField().props.value]).toEqual(['', '']);
@@ -192,6 +197,11 @@ test('ten presses of "SIMPAN" in one tick change the password once', async () =>
       for (let i = 0; i < 10; i++) fireEvent.press(button);
     });
     expect(await screen.findByText('BERHASIL GANTI KATA SANDI')).toBeTruthy();
+    expect(screen.getByTestId('message-bar').props).toMatchObject({
+      role: 'status',
+      'aria-live': 'polite',
+      accessibilityLiveRegion: 'polite',
+    });
     expect(requestsStarted(logs.lines, LOG_LABELS.changePassword)).toBe(1);
   } finally {
     logs.stop();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../theme/app_text';
 import { Icon } from '../../theme/icon';
+import { politeLiveRegion } from '../../theme/live_region';
 import { colors } from '../../theme/theme';
 
 /** Whether the bar shows, and the calls that show it for `durationMs` or hide it at once. */
@@ -37,7 +38,7 @@ export function useMessageBar(durationMs: number) {
 /** A floating bar near the bottom of the screen with a close icon. */
 export function MessageBar({ text, onClose }: { text: string; onClose: () => void }) {
   return (
-    <View style={styles.bar} testID="message-bar" accessibilityLiveRegion="polite">
+    <View style={styles.bar} testID="message-bar" {...politeLiveRegion}>
       <AppText weight="medium" style={styles.text}>
         {text}
       </AppText>

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type TextController } from '../../bloc/text_controller';
 import { Icon } from '../../theme/icon';
+import { useKeyPress } from '../../theme/key_press';
 import { colors, fontFamilies } from '../../theme/theme';
 
 /** Which password the field holds, for the password manager's autofill. */
@@ -12,6 +13,8 @@ const autofill = {
   current: { autoComplete: 'current-password', textContentType: 'password' },
   new: { autoComplete: 'new-password', textContentType: 'newPassword' },
 } as const;
+
+const SPACE = [' '];
 
 /** A password box with its own eye toggle; the text lives in `controller`. */
 export function PasswordField({
@@ -36,6 +39,9 @@ export function PasswordField({
   testID: string;
 }) {
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const eye = useRef<View>(null);
+  // A switch flips with Space, as a check box does; Enter presses it too.
+  useKeyPress(eye, SPACE, onToggleVisible);
   return (
     <View style={styles.box}>
       <TextInput
@@ -60,6 +66,7 @@ export function PasswordField({
         style={styles.input}
       />
       <Pressable
+        ref={eye}
         testID={`${testID}-eye`}
         accessibilityRole="switch"
         accessibilityLabel={toggleLabel}

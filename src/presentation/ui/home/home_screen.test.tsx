@@ -7,6 +7,7 @@ import { USER_KEY } from '@/data/repositories/local_repository_impl';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { announcedText } from '../../../../test/live_region';
 import { captureLogs, requestsStarted } from '../../../../test/log_capture';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
@@ -191,6 +192,7 @@ test.each([
   await openHome();
 
   expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
+  announcedText('Data tidak dapat dimuat');
   expect(screen.queryByTestId('dashboard-progress')).toBeNull();
   expect(openDialogs()).toEqual([]);
   const retry = screen.getByRole('button', { name: 'COBA LAGI' });
@@ -488,6 +490,7 @@ describe('a refused session', () => {
     const { app } = await openHome();
 
     expect(await screen.findByText('Data tidak dapat dimuat')).toBeTruthy();
+    announcedText('Data tidak dapat dimuat');
     expect(screen.getByRole('button', { name: 'COBA LAGI' })).toBeTruthy();
     const signInAgain = screen.queryByRole('button', { name: 'MASUK ULANG' });
     if (c.signInAgain) expect(signInAgain).toBeTruthy();

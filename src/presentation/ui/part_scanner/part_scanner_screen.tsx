@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prepareBarcodeReader } from '@/core/platform/barcode_reader';
 import {
@@ -20,6 +19,7 @@ import { borrowOrderFields, type OrderFields } from '../../fields/order_fields';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import { AppText } from '../../theme/app_text';
 import { PrimaryButton } from '../../theme/primary_button';
+import { ScreenPage } from '../../theme/screen_page';
 import { Spinner } from '../../theme/spinner';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
@@ -76,7 +76,6 @@ function PartScanner({ fields }: { fields: OrderFields }) {
   const bloc = useOwnedBloc(() => makeBloc(fields));
   const state = useBlocBuilder(bloc);
   const { reader, prepareReader } = useCodeReader();
-  const { bottom } = useSafeAreaInsets();
   // Once leaving, a "SELESAI" or a last code in the same frame must not close the tab below too.
   const leaving = useRef(false);
   const leave = () => {
@@ -102,7 +101,7 @@ function PartScanner({ fields }: { fields: OrderFields }) {
   useEffect(() => onCameraAccessMayChange(() => void bloc.recheck()), [bloc]);
 
   return (
-    <View style={[styles.page, { paddingBottom: bottom }]} testID="screen-part_scanner_screen">
+    <ScreenPage style={styles.page} testID="screen-part_scanner_screen">
       <TitleBar title="PINDAI NOMOR PART" onBack={leave} />
       <View style={styles.picture}>
         <Picture bloc={bloc} state={state} reader={reader} onRetryReader={prepareReader} />
@@ -125,7 +124,7 @@ function PartScanner({ fields }: { fields: OrderFields }) {
         </AppText>
         <PrimaryButton label="SELESAI" onPress={leave} />
       </View>
-    </View>
+    </ScreenPage>
   );
 }
 

@@ -4,6 +4,7 @@ import { Service } from '@/core/service';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
+import { announcedText } from '../../../../test/live_region';
 import { renderApp } from '../../../../test/render_app';
 import { registerServices } from '../../../../test/services';
 import { signIn } from '../../../../test/session';
@@ -295,6 +296,8 @@ test('an order: confirmation, loading, success; its button opens a fresh home', 
   expect(stacks).toEqual([['APAKAH YAKIN DENGAN PESANAN ANDA ?'], [], ['loading'], []]);
   expect(openDialogs()).toEqual([]);
   expect(app.routeName()).toBe('/success_screen');
+  // Its one title, which screen readers jump to: the screen has no title bar.
+  expect(screen.getByRole('header', { name: 'PESAN ONLINE BERHASIL' }).props['aria-level']).toBe(1);
   expect(screen.getByText('Pesanan anda akan segera di proses oleh admin')).toBeTruthy();
   expect(server.requests(STORE)).toHaveLength(1);
 
@@ -501,14 +504,15 @@ test('the merged-number notice is in place, empty, while the search runs, so tha
 test('typed numbers the server does not know are named above the parts found', async () => {
   await openCart({ 1: FILTER_OLI, 2: '0445-2210-0009', 3: 'abc' });
   await cartLoaded();
-  expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009, abc')).toBeTruthy();
+  announcedText('Nomor part tidak ditemukan: 0445-2210-0009, abc');
   expect(row(0).getByText('FILTER OLI')).toBeTruthy();
 });
 
 test('a search finding nothing names the numbers and leads back to them', async () => {
   const app = await openCart({ 1: '0445-2210-0009' });
   expect(await screen.findByText('Tidak ada part untuk dipesan')).toBeTruthy();
-  expect(screen.getByText('Nomor part tidak ditemukan: 0445-2210-0009')).toBeTruthy();
+  announcedText('Tidak ada part untuk dipesan');
+  announcedText('Nomor part tidak ditemukan: 0445-2210-0009');
   expect(screen.queryByRole('button', { name: 'PESAN SPAREPART' })).toBeNull();
 
   await userEvent.press(screen.getByRole('button', { name: 'UBAH NOMOR PART' }));

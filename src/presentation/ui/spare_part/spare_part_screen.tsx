@@ -20,6 +20,7 @@ import {
 import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { ItemSparePart, priceText, TypedQuantities } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
+import { politeLiveRegion } from '../../theme/live_region';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
@@ -228,6 +229,7 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
         weight="semiBold"
         style={[styles.notFound, parts.length === 0 && styles.centred]}
         testID="cart-not-found"
+        {...politeLiveRegion}
       >
         {`Nomor part tidak ditemukan: ${notFound.join(', ')}`}
       </AppText>
@@ -236,7 +238,7 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
     return (
       <View style={[styles.body, styles.empty]} testID="cart-empty">
         {notFoundLine}
-        <AppText weight="bold" style={styles.emptyText}>
+        <AppText weight="bold" style={styles.emptyText} {...politeLiveRegion}>
           Tidak ada part untuk dipesan
         </AppText>
         <PrimaryButton label="UBAH NOMOR PART" labelWeight="bold" onPress={popRoute} />

@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   header: { width: '100%', height: 200 },
   body: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 40 },
   name: { fontSize: 36, textAlign: 'center', marginTop: 20 },
-  version: { fontSize: 14, color: colors.midGrey },
+  version: { fontSize: 14, color: colors.textGrey },
 });

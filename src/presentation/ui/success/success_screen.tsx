@@ -8,6 +8,7 @@ import { Icon } from '@/presentation/theme/icon';
 
 import { dialogStack } from '../../dialog/dialog_stack';
 import { AppText } from '../../theme/app_text';
+import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
@@ -37,9 +38,10 @@ export function SuccessScreen(_props: RouteProps) {
       <View style={styles.column}>
         <Image source={SUCCESS_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
         <View style={styles.space44} />
-        <AppText weight="bold" style={styles.title}>
+        {/* The screen's one title: it has no title bar. */}
+        <Heading level={1} weight="bold" style={styles.title}>
           PESAN ONLINE BERHASIL
-        </AppText>
+        </Heading>
         <View style={styles.space12} />
         <AppText style={styles.message}>Pesanan anda akan segera di proses oleh admin</AppText>
         <View style={styles.space120} />

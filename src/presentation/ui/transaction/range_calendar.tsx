@@ -1,11 +1,12 @@
 /**
  * A month grid for choosing a range of days, 300 by 300. The first press picks the start, the
  * second the end (an earlier day becomes the start); a third press starts a new range. Every
- * day is a button named by its date, so it is reached by touch, by a screen reader and, on the
- * web, by Tab and Enter or Space.
+ * day is a button named by its date, so it is reached by touch and by a screen reader. The
+ * month is a grid of weeks: on the web its days are one Tab stop, the arrow keys move between
+ * them (into the months around too) and Enter or Space presses the day.
  */
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { Platform, Pressable, type Role, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/presentation/theme/icon';
 import {
@@ -20,8 +21,23 @@ import {
 
 import { AppText } from '../../theme/app_text';
 import { colors } from '../../theme/theme';
+import { useDayGridKeys } from './day_grid_keys';
+import { type DayMove, movedDay } from './day_moves';
 
-const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
+const WEEKDAYS = [
+  ['Min', 'Minggu'],
+  ['Sen', 'Senin'],
+  ['Sel', 'Selasa'],
+  ['Rab', 'Rabu'],
+  ['Kam', 'Kamis'],
+  ['Jum', 'Jumat'],
+  ['Sab', 'Sabtu'],
+] as const;
+
+// React Native's roles have no "gridcell"; the browser takes it as it is. On the phone a day is
+// a button in a row, as before.
+const GRID_CELL = (Platform.OS === 'web' ? 'gridcell' : undefined) as Role | undefined;
+const COLUMN_HEADER = Platform.OS === 'web' ? ('columnheader' as const) : undefined;
 
 export const CALENDAR_SIZE = 300;
 const HEADER_HEIGHT = 40;
@@ -50,10 +66,30 @@ export function RangeCalendar({
   onChange: (next: DayRange) => void;
 }) {
   const [shown, setShown] = useState({ year: range.start.year, month: range.start.month });
+  // The day last pressed or moved to by key; it holds the Tab stop while its month is shown.
+  const [active, setActive] = useState(range.start);
+  const [moves, setMoves] = useState(0);
+  const grid = useRef<View>(null);
+
+  const inShown = (day: CalendarDate) => day.year === shown.year && day.month === shown.month;
+  const tabStop = inShown(active)
+    ? active
+    : inShown(range.start)
+      ? range.start
+      : { year: shown.year, month: shown.month, day: 1 };
+
   const moveMonth = (delta: number) => {
     const first = calendarDate(shown.year, shown.month + delta, 1);
     if (first) setShown({ year: first.year, month: first.month });
   };
+  const moveByKey = (move: DayMove) => {
+    const next = movedDay(tabStop, move);
+    setActive(next);
+    setShown({ year: next.year, month: next.month });
+    setMoves((count) => count + 1);
+  };
+  useDayGridKeys(grid, moveByKey, moves);
+
   const leading = weekday({ year: shown.year, month: shown.month, day: 1 });
   const count = daysInMonth(shown.year, shown.month);
   const cells: (CalendarDate | null)[] = [
@@ -65,6 +101,7 @@ export function RangeCalendar({
     })),
   ];
   while (cells.length < 42) cells.push(null);
+  const monthName = `${MONTH_NAMES[shown.month - 1]} ${shown.year}`;
 
   return (
     <View style={styles.calendar} testID="range-calendar">
@@ -78,7 +115,7 @@ export function RangeCalendar({
           <Icon name="chevron-left" size={24} color={colors.black} />
         </Pressable>
         <AppText weight="bold" style={styles.monthTitle} testID="range-calendar-month">
-          {`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
+          {monthName}
         </AppText>
         <Pressable
           accessibilityRole="button"
@@ -89,31 +126,35 @@ export function RangeCalendar({
           <Icon name="chevron-right" size={24} color={colors.black} />
         </Pressable>
       </View>
-      <View style={styles.row}>
-        {WEEKDAYS.map((name) => (
-          <AppText key={name} style={styles.weekday}>
-            {name}
-          </AppText>
-        ))}
-      </View>
-      {[0, 1, 2, 3, 4, 5].map((week) => (
-        <View key={week} style={styles.row}>
-          {cells
-            .slice(week * 7, week * 7 + 7)
-            .map((day, index) =>
+      <View ref={grid} role="grid" aria-label={monthName} testID="range-calendar-grid">
+        <View style={styles.row} role="row">
+          {WEEKDAYS.map(([short, name]) => (
+            <AppText key={short} style={styles.weekday} role={COLUMN_HEADER} aria-label={name}>
+              {short}
+            </AppText>
+          ))}
+        </View>
+        {[0, 1, 2, 3, 4, 5].map((week) => (
+          <View key={week} style={styles.row} role="row">
+            {cells.slice(week * 7, week * 7 + 7).map((day, index) =>
               day === null ? (
-                <View key={`empty-${index}`} style={styles.cell} />
+                <View key={`empty-${index}`} style={styles.cell} role={GRID_CELL} />
               ) : (
                 <DayCell
                   key={day.day}
                   day={day}
                   place={placeIn(range, day)}
-                  onPress={() => onChange(pressDay(range, day))}
+                  tabStop={sameDate(day, tabStop)}
+                  onPress={() => {
+                    setActive(day);
+                    onChange(pressDay(range, day));
+                  }}
                 />
               ),
             )}
-        </View>
-      ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -135,29 +176,40 @@ function placeIn(range: DayRange, day: CalendarDate): Place {
 const DayCell = memo(function DayCell({
   day,
   place,
+  tabStop,
   onPress,
 }: {
   day: CalendarDate;
   place: Place;
+  /** The one day of the grid that Tab reaches. */
+  tabStop: boolean;
   onPress: () => void;
 }) {
+  const selected = place !== 'outside';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`}
-      accessibilityState={{ selected: place !== 'outside' }}
-      onPress={onPress}
+    <View
       style={[styles.cell, place === 'inside' && styles.inside]}
+      role={GRID_CELL}
+      aria-selected={GRID_CELL === undefined ? undefined : selected}
     >
-      <View style={[styles.dayMark, place === 'edge' && styles.edge]}>
-        <AppText
-          weight={place === 'outside' ? 'regular' : 'bold'}
-          style={[styles.dayText, place === 'edge' && styles.edgeText]}
-        >
-          {String(day.day)}
-        </AppText>
-      </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`}
+        accessibilityState={{ selected }}
+        tabIndex={Platform.OS === 'web' ? (tabStop ? 0 : -1) : undefined}
+        onPress={onPress}
+        style={styles.dayButton}
+      >
+        <View style={[styles.dayMark, place === 'edge' && styles.edge]}>
+          <AppText
+            weight={selected ? 'bold' : 'regular'}
+            style={[styles.dayText, place === 'edge' && styles.edgeText]}
+          >
+            {String(day.day)}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
   );
 });
 
@@ -179,7 +231,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: colors.textGrey,
   },
-  cell: { flex: 1, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, height: CELL_HEIGHT },
+  dayButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inside: { backgroundColor: colors.lightGrey },
   dayMark: {
     width: CELL_HEIGHT - 4,

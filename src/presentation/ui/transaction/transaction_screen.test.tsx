@@ -17,7 +17,9 @@ const ym = `${year}-${pad(month)}`;
 const openFromDashboard = (prepare?: () => void) => openDashboardCard(server, 'TRANSAKSI', prepare);
 
 const requests = () => server.requests('/api/trans/list');
-const periodBox = () => screen.getByRole('button', { name: 'Pilih periode' });
+// Named by what it does and the period it shows: "Pilih periode, 2027/01/01 - 2027/01/31".
+const periodBox = () =>
+  screen.getByRole('button', { name: /^Pilih periode, \d{4}\/\d\d\/\d\d - \d{4}\/\d\d\/\d\d$/ });
 const day = (d: number, m = month, y = year) =>
   screen.getByRole('button', { name: `${d} ${MONTHS[m - 1]} ${y}` });
 
@@ -31,11 +33,9 @@ test('opens on the current month and shows its rows', async () => {
   ]);
   expect(screen.getByText('TRANSAKSI')).toBeTruthy();
   expect(screen.getByText('PERIODE')).toBeTruthy();
-  expect(
-    within(periodBox()).getByText(
-      `${year}/${pad(month)}/01 - ${year}/${pad(month)}/${pad(lastDay)}`,
-    ),
-  ).toBeTruthy();
+  const shown = `${year}/${pad(month)}/01 - ${year}/${pad(month)}/${pad(lastDay)}`;
+  expect(within(periodBox()).getByText(shown)).toBeTruthy();
+  expect(periodBox().props.accessibilityLabel).toBe(`Pilih periode, ${shown}`);
   // The demo's first transaction of the month: 1.500.000 for four parts on day 1.
   const row = screen
     .getAllByTestId('item-order')
@@ -64,9 +64,9 @@ test('a chosen range is sent, shown in the box and lists only its rows', async (
   expect(screen.queryByText('PILIH RENTANG')).toBeNull();
   await screen.findAllByTestId('item-order');
   expect(requests()[1].body).toBe(`{"username":"bengkel01","period":["${ym}-02","${ym}-09"]}`);
-  expect(
-    within(periodBox()).getByText(`${year}/${pad(month)}/02 - ${year}/${pad(month)}/09`),
-  ).toBeTruthy();
+  const chosen = `${year}/${pad(month)}/02 - ${year}/${pad(month)}/09`;
+  expect(within(periodBox()).getByText(chosen)).toBeTruthy();
+  expect(periodBox().props.accessibilityLabel).toBe(`Pilih periode, ${chosen}`);
   // Days 3 and 9 of the demo month: 0102 ("13:45:00" after the date) and 0103 (a "T" and a zone).
   const invoices = screen
     .getAllByTestId('item-order')
@@ -203,7 +203,10 @@ test('every control of the screen and of its dialog is a named button', async ()
   const screenButtons = within(screen.getByTestId('screen-transaction_screen'))
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel);
-  expect(screenButtons).toEqual(['Kembali', 'Pilih periode']);
+  expect(screenButtons).toEqual([
+    'Kembali',
+    `Pilih periode, ${year}/${pad(month)}/01 - ${year}/${pad(month)}/${pad(lastDay)}`,
+  ]);
 
   fireEvent.press(periodBox());
 
@@ -219,6 +222,16 @@ test('every control of the screen and of its dialog is a named button', async ()
   );
   expect(names.slice(-2)).toEqual(['BATAL', 'ATUR']);
   expect(dialog.getByRole('header', { name: 'PILIH RENTANG' })).toBeTruthy();
+  // The dialog, named by its title (the phone draws it in a window of its own).
+  expect(screen.getByTestId('range-dialog').props).toMatchObject({
+    role: 'dialog',
+    'aria-label': 'PILIH RENTANG',
+    'aria-modal': true,
+  });
+  // Its month is a grid of weeks, named by the month; its buttons are the month's days.
+  const weeks = dialog.getByTestId('range-calendar-grid');
+  expect(weeks.props).toMatchObject({ role: 'grid', 'aria-label': `${MONTHS[month - 1]} ${year}` });
+  expect(within(weeks).getAllByRole('button')).toHaveLength(lastDay);
 });
 
 const searchField = () => screen.getByLabelText('Cari faktur');

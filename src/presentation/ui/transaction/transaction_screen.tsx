@@ -56,6 +56,8 @@ export function TransactionScreen(_props: RouteProps) {
   // The hint is the period the screen opened with; it shows until a period is chosen.
   const [hint] = useState(() => periodText(period));
   const [choosing, setChoosing] = useState(false);
+  // The period box is drawn anew once the chosen period has loaded: it then takes the focus back.
+  const [refocus, setRefocus] = useState(false);
   // Kept by the screen, so that a reload or another period is searched the same way.
   const [search] = useState(() => new TextController());
   const state = useBlocBuilder(bloc);
@@ -76,6 +78,7 @@ export function TransactionScreen(_props: RouteProps) {
     setPeriod(chosen);
     bloc.periodController.setText(periodText(chosen));
     setChoosing(false);
+    setRefocus(true);
     void bloc.getTransaction(serverPeriod(chosen));
   };
 
@@ -93,11 +96,13 @@ export function TransactionScreen(_props: RouteProps) {
           label="Pilih periode"
           testID="period-box"
           onPress={() => setChoosing(true)}
+          takeFocus={refocus}
+          onFocusTaken={() => setRefocus(false)}
         />
         <InvoiceSearchField controller={search} />
       </>
     ),
-    [bloc, hint, search],
+    [bloc, hint, search, refocus],
   );
 
   return (

@@ -13,6 +13,7 @@ import { AppText } from '../../../theme/app_text';
 import { focusRing } from '../../../theme/focus_ring';
 import { Heading } from '../../../theme/heading';
 import { Icon } from '../../../theme/icon';
+import { politeLiveRegion } from '../../../theme/live_region';
 import { PrimaryButton } from '../../../theme/primary_button';
 import { Spinner } from '../../../theme/spinner';
 import { colors } from '../../../theme/theme';
@@ -43,7 +44,9 @@ export function TabDashboard() {
     // Nothing was ever loaded: there are no figures to keep.
     body = (
       <View style={styles.centered} testID="dashboard-error">
-        <AppText style={styles.failed}>Data tidak dapat dimuat</AppText>
+        <AppText style={styles.failed} {...politeLiveRegion}>
+          Data tidak dapat dimuat
+        </AppText>
         <PrimaryButton
           label="COBA LAGI"
           style={styles.retry}
@@ -225,18 +228,23 @@ function FigureCard({
   icon: ReactNode;
   onPress?: () => void;
 }) {
+  // Named by its words only, the caption first: "TAGIHAN 1.250.000". The caption comes first in
+  // the page too, so what the card reads out runs as its name does, while the figure is drawn
+  // above it; its trailing blank (not drawn at a left-aligned line's end) keeps the two words
+  // apart for tools that read the card's texts as one run.
+  const name = `${label} ${value}`;
   const body = (
     <>
       {icon}
       <View style={styles.cardSpace} />
-      <AppText weight="bold" style={styles.cardText}>
-        {value}
-      </AppText>
-      <AppText style={[styles.cardText, styles.cardLabel]}>{label}</AppText>
+      <View style={styles.cardTexts}>
+        <AppText style={[styles.cardText, styles.cardLabel]}>{`${label} `}</AppText>
+        <AppText weight="bold" style={styles.cardText}>
+          {value}
+        </AppText>
+      </View>
     </>
   );
-  // Named by its words only, the caption first: "TAGIHAN 1.250.000".
-  const name = `${label} ${value}`;
   if (!onPress) {
     return (
       <View style={styles.card} testID={`card-${label}`} accessible accessibilityLabel={name}>
@@ -298,6 +306,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   cardSpace: { flex: 1 },
+  // The figure above its caption, while the caption comes first in the page.
+  cardTexts: { flexDirection: 'column-reverse' },
   cardText: { fontSize: 12, color: colors.white },
   cardLabel: { marginTop: 4 },
   lastTransactions: { marginTop: 15, padding: 5 },

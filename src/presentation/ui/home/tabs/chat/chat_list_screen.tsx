@@ -6,6 +6,7 @@ import { Icon } from '@/presentation/theme/icon';
 
 import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';
 import { AppText } from '../../../../theme/app_text';
+import { politeLiveRegion } from '../../../../theme/live_region';
 import { LoadingView } from '../../../../theme/loading_view';
 import { PrimaryButton } from '../../../../theme/primary_button';
 import { colors } from '../../../../theme/theme';
@@ -48,7 +49,9 @@ export function ChatListScreen() {
   } else if (state instanceof ChatListFailedState) {
     body = (
       <View style={styles.centered}>
-        <AppText style={styles.failure}>{state.message}</AppText>
+        <AppText style={styles.failure} {...politeLiveRegion}>
+          {state.message}
+        </AppText>
         <PrimaryButton label="Try Again" onPress={() => void bloc.getListUserMsg()} />
         {state.sessionRefused && (
           // As on the dashboard: no retry mends a refused session, and nothing signs out by itself.
@@ -78,45 +81,70 @@ export function ChatListScreen() {
 function UserRow({ user, onOpen }: { user: UserEntity; onOpen: (user: UserEntity) => void }) {
   const initial = user.name.trim().charAt(0).toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${user.name || 'Tanpa nama'}, ${user.phoneNumber}`}
-      onPress={() => onOpen(user)}
-      style={styles.row}
-    >
-      <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
-        {initial === '' ? (
-          <Icon name="person" size={24} color={colors.white} />
-        ) : (
-          <AppText weight="bold" style={styles.avatarText}>
-            {initial}
+    <View testID={`chat-user-${user.phoneNumber}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${user.name || 'Tanpa nama'}, ${user.phoneNumber}`}
+        onPress={() => onOpen(user)}
+        style={styles.row}
+      >
+        <View style={styles.rowText}>
+          <AppText weight="medium" style={styles.title}>
+            {
+              // The trailing blank, not drawn at the end of a left-aligned line, keeps the name
+              // and the number apart for tools that read the row's texts as one run.
+              `${user.name} `
+            }
           </AppText>
-        )}
+          <AppText style={styles.subtitle}>{user.phoneNumber}</AppText>
+        </View>
+      </Pressable>
+      {/* Drawn over the row's start rather than inside the button: its letter is no word of
+          the button's name. A press on it goes through to the row. */}
+      <View
+        style={styles.avatarPlace}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.avatar}>
+          {initial === '' ? (
+            <Icon name="person" size={24} color={colors.white} />
+          ) : (
+            <AppText weight="bold" style={styles.avatarText}>
+              {initial}
+            </AppText>
+          )}
+        </View>
       </View>
-      <View style={styles.rowText}>
-        <AppText weight="medium" style={styles.title}>
-          {user.name}
-        </AppText>
-        <AppText style={styles.subtitle}>{user.phoneNumber}</AppText>
-      </View>
-    </Pressable>
+    </View>
   );
 }
+
+const AVATAR = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failure: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
   signInAgain: { marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  // Room at the start for the avatar laid over it: 16, the avatar's 40, then 16.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16 + AVATAR + 16,
+    paddingRight: 16,
+    paddingVertical: 10,
+    minHeight: AVATAR + 20,
+  },
+  avatarPlace: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
   },
   avatarText: { color: colors.white, fontSize: 18 },
   rowText: { flex: 1 },

@@ -7,6 +7,7 @@ import { Service } from '@/core/service';
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
 import { openDialogs } from '../../../../../../test/dialogs';
 import { platformFakes } from '../../../../../../test/fakes/platform';
+import { announcedText } from '../../../../../../test/live_region';
 import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
 import { signIn } from '../../../../../../test/session';
@@ -489,9 +490,9 @@ describe('a conversation stays with its customer', () => {
 describe('administrator', () => {
   test('sees "CHAT MASUK" with the customers; a conversation opens read-only, once, and back keeps the list', async () => {
     const tab = await openChatTab('admin');
-    expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
+    expect(await tab.findByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeTruthy();
     expect(tab.getByRole('header', { name: 'CHAT MASUK' })).toBeTruthy();
-    expect(tab.getByText('081377001122')).toBeTruthy();
+    expect(tab.getByRole('button', { name: /, 081377001122$/ })).toBeTruthy();
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
 
     fireEvent.press(tab.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' }));
@@ -543,7 +544,7 @@ describe('administrator', () => {
     // That back was the conversation's: the home screen's exit hint did not hear it.
     expect(screen.queryByText('Tekan sekali lagi untuk keluar')).toBeNull();
     expect(server.requests('/api/okhbot/load-message')).toHaveLength(2);
-    expect(tab.getByText('Maju Jaya Motor')).toBeTruthy();
+    expect(tab.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeTruthy();
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
   });
 
@@ -556,10 +557,10 @@ describe('administrator', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
     const tab = within(screen.getByTestId('tab-chat'));
-    expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
+    expect(await tab.findByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'DASHBOARD' }));
     fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
-    expect(tab.getByText('Maju Jaya Motor')).toBeTruthy();
+    expect(tab.getByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeTruthy();
     expect(server.requests('/api/okhbot/users')).toHaveLength(1);
   });
 
@@ -587,6 +588,7 @@ describe('administrator', () => {
     });
     const tab = await openChatTab('admin');
     expect(await tab.findByText('Server sedang sibuk')).toBeTruthy();
+    announcedText('Server sedang sibuk');
     expect(tab.queryByLabelText('Memuat')).toBeNull();
     expect(openDialogs()).toEqual([]);
 
@@ -600,7 +602,7 @@ describe('administrator', () => {
     });
     await userEvent.press(tab.getByRole('button', { name: 'Try Again' }));
     expect(tab.getByLabelText('Memuat')).toBeTruthy();
-    expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
+    expect(await tab.findByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeTruthy();
     expect(tab.queryByText('Server sedang sibuk')).toBeNull();
     expect(tab.queryByLabelText('Memuat')).toBeNull();
     expect(server.requests('/api/okhbot/users')).toHaveLength(2);
@@ -628,16 +630,16 @@ describe('administrator', () => {
     if (rows.length > 0) {
       expect(tab.getByText('B', { includeHiddenElements: true })).toBeTruthy();
       // Without a name there is no first letter: the person icon stands in, not an empty circle.
-      const nameless = within(tab.getByRole('button', { name: 'Tanpa nama, 0899' }));
+      const nameless = within(tab.getByTestId('chat-user-0899'));
       expect(nameless.UNSAFE_queryAllByProps({ name: 'person' }).length).toBeGreaterThan(0);
-      const budi = within(tab.getByRole('button', { name: 'budi, 0812' }));
+      const budi = within(tab.getByTestId('chat-user-0812'));
       expect(budi.UNSAFE_queryAllByProps({ name: 'person' })).toHaveLength(0);
     }
   });
 
   test("back on the inbox is the home screen's: it warns before leaving the app", async () => {
     const tab = await openChatTab('admin');
-    expect(await tab.findByText('Maju Jaya Motor')).toBeTruthy();
+    expect(await tab.findByRole('button', { name: 'Maju Jaya Motor, 081234567890' })).toBeTruthy();
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(await screen.findByText('Tekan sekali lagi untuk keluar')).toBeTruthy();
     expect(currentRouteName()).toBe('/home');

@@ -1,16 +1,16 @@
 /**
- * The chat view of a room: the messages on an inverted, virtualised list (newest at the bottom,
- * only what is near the screen drawn), the copy bar of a long-pressed message and the input line.
+ * The chat view of a room: the messages (`MessageList`: newest at the bottom, only what is near
+ * the screen drawn), the copy bar of a long-pressed message and the input line.
  *
  * Gestures: a long press opens the copy bar, a double tap gives or takes back the heart, and a
- * sideways drag over the list pulls the messages aside to show their times.
+ * sideways drag over the list pulls the messages aside to show their times. On the web a message
+ * is a button: Enter or Space opens its copy bar, whose "Salin pesan" then has the focus, and
+ * the focus comes back to the message when the bar closes (Escape closes it too).
  */
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  FlatList,
   Image,
-  type ListRenderItem,
   PanResponder,
   Platform,
   Pressable,
@@ -29,15 +29,21 @@ import {
 import { Icon } from '@/presentation/theme/icon';
 
 import { TextController } from '../../../../bloc/text_controller';
+import { useEscapeKey, useFocusReturn } from '../../../../dialog/modal_focus';
 import { AppText } from '../../../../theme/app_text';
 import { focusRing } from '../../../../theme/focus_ring';
+import { useKeyPress } from '../../../../theme/key_press';
+import { useFocusWhenDrawn } from '../../../../theme/take_focus';
 import { colors, fontFamilies } from '../../../../theme/theme';
 import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
 import { dayLabel, dayOf, timeLabel } from './chat_time';
+import { MessageList } from './message_list';
 
 export type SendTap = (text: string, reply: ChatReply, kind: ChatMessageKind) => void;
 
 const TIME_WIDTH = 56;
+/** The keys that show a message's actions on the web. */
+const ACTION_KEYS = ['Enter', ' '];
 const DOUBLE_TAP_MS = 300;
 const LINE_HEIGHT = 20;
 const MAX_INPUT_LINES = 5;
@@ -75,15 +81,16 @@ export function ChatView({
 }) {
   const version = useSyncExternalStore(controller.subscribe, () => controller.version);
   const messages = controller.messages;
-  // Newest first: the inverted list starts at the bottom and grows upwards.
-  const data = useMemo(() => [...messages].reverse(), [messages]);
   const [copyTarget, setCopyTarget] = useState<ChatMessage | null>(null);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-
-  useEffect(() => {
-    controller.attachScroller(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
-    return () => controller.attachScroller(null);
-  }, [controller]);
+  // Opened by a key on a message (web): the bar takes the focus and gives it back on closing.
+  const [byKey, setByKey] = useState(false);
+  useFocusReturn(copyTarget !== null && byKey);
+  useEscapeKey(copyTarget !== null, () => setCopyTarget(null));
+  // The same function on every drawing, so that the rows' memo holds.
+  const select = useCallback((message: ChatMessage | null, withKey = false) => {
+    setByKey(withKey && message !== null);
+    setCopyTarget(message);
+  }, []);
 
   const [shift] = useState(() => new Animated.Value(0));
   const [pan] = useState(() =>
@@ -100,21 +107,20 @@ export function ChatView({
   const lastMessage = messages.at(-1);
   const receiptFor = lastMessage && controller.isOwn(lastMessage) ? lastMessage : null;
 
-  const renderItem: ListRenderItem<ChatMessage> = ({ item, index }) => {
-    const older = data[index + 1];
-    const dayChanged = !older || dayOf(older.createdAt) !== dayOf(item.createdAt);
+  const renderMessage = (message: ChatMessage, older: ChatMessage | undefined) => {
+    const dayChanged = !older || dayOf(older.createdAt) !== dayOf(message.createdAt);
     return (
       <MessageRow
-        message={item}
+        message={message}
         controller={controller}
-        separator={dayChanged ? dayLabel(item.createdAt) : null}
-        heart={controller.hasHeart(item)}
+        separator={dayChanged ? dayLabel(message.createdAt) : null}
+        heart={controller.hasHeart(message)}
         // A message that did not get through says so itself, in place of a receipt.
-        receipt={item === receiptFor && !item.unsent ? item.status : null}
-        unsent={controller.isOwn(item) && item.unsent}
-        resending={controller.isResending(item)}
+        receipt={message === receiptFor && !message.unsent ? message.status : null}
+        unsent={controller.isOwn(message) && message.unsent}
+        resending={controller.isResending(message)}
         shift={shift}
-        onSelect={setCopyTarget}
+        onSelect={select}
         onResend={onResend}
       />
     );
@@ -123,24 +129,17 @@ export function ChatView({
   return (
     <View style={styles.room}>
       <View style={styles.listArea} {...pan.panHandlers}>
-        <FlatList
-          ref={listRef}
-          inverted
-          data={data}
-          extraData={version}
-          keyExtractor={(message) => controller.keyOf(message)}
-          renderItem={renderItem}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={11}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          testID="chat-list"
+        <MessageList
+          controller={controller}
+          messages={messages}
+          version={version}
+          renderMessage={renderMessage}
         />
       </View>
       {copyTarget && (
         <CopyBar
           own={controller.isOwn(copyTarget)}
+          takeFocus={byKey}
           onCopy={() => {
             setCopyTarget(null);
             onCopy(copyTarget);
@@ -178,11 +177,13 @@ const MessageRow = memo(function MessageRow({
   /** It is being sent again right now. */
   resending: boolean;
   shift: Animated.Value;
-  /** Opens the copy bar for a message, or closes it with null. */
-  onSelect: (message: ChatMessage | null) => void;
+  /** Opens the copy bar for a message, or closes it with null; `withKey` when a key opened it. */
+  onSelect: (message: ChatMessage | null, withKey?: boolean) => void;
   onResend: (message: ChatMessage) => void;
 }) {
   const lastTap = useRef(0);
+  const bubble = useRef<View>(null);
+  useKeyPress(bubble, ACTION_KEYS, () => onSelect(message, true));
   const own = controller.isOwn(message);
   const participant = controller.participantOf(message);
   const name = senderName(controller, message);
@@ -224,9 +225,11 @@ const MessageRow = memo(function MessageRow({
             </AppText>
           )}
           <Pressable
+            ref={bubble}
             onPress={onPress}
             onLongPress={() => onLongPress(message)}
-            accessibilityRole="text"
+            // On the web a message is reached by Tab and pressed to show its actions.
+            accessibilityRole={Platform.OS === 'web' ? 'button' : 'text'}
             accessibilityLabel={`${name}, pukul ${time}: ${message.message}${heart ? ', disukai' : ''}${unsent ? ', belum terkirim' : ''}`}
             accessibilityActions={[
               { name: 'longpress', label: 'Pilih untuk disalin' },
@@ -315,8 +318,18 @@ function Avatar({ participant, name }: { participant: ChatParticipant | null; na
   );
 }
 
-function CopyBar({ own, onCopy }: { own: boolean; onCopy: () => void }) {
+function CopyBar({
+  own,
+  takeFocus,
+  onCopy,
+}: {
+  own: boolean;
+  takeFocus: boolean;
+  onCopy: () => void;
+}) {
   const [tooltip, setTooltip] = useState(false);
+  const copy = useRef<View>(null);
+  useFocusWhenDrawn(copy, takeFocus);
   useEffect(() => {
     if (!tooltip) return;
     const timer = setTimeout(() => setTooltip(false), 1500);
@@ -330,6 +343,7 @@ function CopyBar({ own, onCopy }: { own: boolean; onCopy: () => void }) {
         </AppText>
       )}
       <Pressable
+        ref={copy}
         accessibilityRole="button"
         accessibilityLabel="Salin pesan"
         onPress={onCopy}
@@ -419,8 +433,12 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
 const styles = StyleSheet.create({
   room: { flex: 1, backgroundColor: colors.lightGrey },
   listArea: { flex: 1, overflow: 'hidden' },
-  listContent: { paddingVertical: 8 },
-  separator: { alignSelf: 'center', fontSize: 12, color: colors.textGrey, marginVertical: 8 },
+  separator: {
+    alignSelf: 'center',
+    fontSize: 12,
+    color: colors.textGreyOnLight,
+    marginVertical: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -430,7 +448,7 @@ const styles = StyleSheet.create({
   rowOwn: { justifyContent: 'flex-end' },
   column: { maxWidth: '75%', alignItems: 'flex-start' },
   columnOwn: { alignItems: 'flex-end' },
-  name: { fontSize: 12, color: colors.textGrey, marginBottom: 2, marginLeft: 4 },
+  name: { fontSize: 12, color: colors.textGreyOnLight, marginBottom: 2, marginLeft: 4 },
   bubble: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleOwn: { backgroundColor: colors.primary },
   bubbleOther: { backgroundColor: colors.darkGrey },
@@ -457,7 +475,7 @@ const styles = StyleSheet.create({
     width: TIME_WIDTH,
     bottom: 4,
     fontSize: 11,
-    color: colors.textGrey,
+    color: colors.textGreyOnLight,
     textAlign: 'center',
   },
   avatar: {
