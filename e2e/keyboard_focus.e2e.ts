@@ -371,3 +371,25 @@ test('the focus ring: 2 px or more, 3:1 against each surface, the navy buttons a
   expect(await ringFault(page)).toBeNull();
   expect(await ringFaultsOnTabs(page, 4)).toEqual([]);
 });
+
+test('the home tabs switch by Enter and by Space, once per press', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await openHome(page, devApi, seedSession);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  const order = tab('PESAN ONLINE');
+  await tabInto(page, order);
+  await page.keyboard.press(' ');
+  await expect(order).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'CARI PART', exact: true })).toBeVisible();
+  // Space does not also scroll the page under the tab bar.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  const settings = tab('PENGATURAN');
+  await tabInto(page, settings);
+  await page.keyboard.press('Enter');
+  await expect(settings).toHaveAttribute('aria-selected', 'true');
+  await expect(order).toHaveAttribute('aria-selected', 'false');
+});

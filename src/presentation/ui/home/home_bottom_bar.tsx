@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../theme/app_text';
+import { useKeyPress } from '../../theme/key_press';
 import { colors } from '../../theme/theme';
 
 export interface HomeTabButton {
@@ -26,31 +27,56 @@ export const HomeBottomBar = memo(function HomeBottomBar({
 }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {HOME_TAB_BUTTONS.map((button, index) => {
-        const tint = index === selected ? colors.primary : colors.grey;
-        return (
-          <Pressable
-            key={button.label}
-            testID={`home-tab-button-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={button.label}
-            aria-selected={index === selected}
-            onPress={() => onSelect(index)}
-            style={styles.button}
-          >
-            <Image
-              source={button.icon}
-              style={[styles.icon, { tintColor: tint }]}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
-            <AppText style={[styles.label, { color: tint }]}>{button.label}</AppText>
-          </Pressable>
-        );
-      })}
+      {HOME_TAB_BUTTONS.map((button, index) => (
+        <TabButton
+          key={button.label}
+          button={button}
+          index={index}
+          selected={index === selected}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
   );
 });
+
+// The browser gives a tab Enter but not Space; a tab takes both, as a button does.
+const TAB_KEYS = [' '];
+
+function TabButton({
+  button,
+  index,
+  selected,
+  onSelect,
+}: {
+  button: HomeTabButton;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const pressable = useRef<View>(null);
+  useKeyPress(pressable, TAB_KEYS, () => onSelect(index));
+  const tint = selected ? colors.primary : colors.grey;
+  return (
+    <Pressable
+      ref={pressable}
+      testID={`home-tab-button-${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={button.label}
+      aria-selected={selected}
+      onPress={() => onSelect(index)}
+      style={styles.button}
+    >
+      <Image
+        source={button.icon}
+        style={[styles.icon, { tintColor: tint }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <AppText style={[styles.label, { color: tint }]}>{button.label}</AppText>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', backgroundColor: colors.white },
