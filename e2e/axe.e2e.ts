@@ -47,37 +47,23 @@ const FIXED_COLOURS = {
 
 type FixedColourName = keyof typeof FIXED_COLOURS;
 
-/**
- * Findings in rows another change of this round is reworking: the transaction card's name runs
- * its words as the card shows them, but axe reads the card's separate texts as one run
- * ("…0106" and "28/01/2027" become "…010628"). Dropped once that change is in.
- */
-const PENDING: readonly { rule: string; target: string }[] = [
-  { rule: 'label-content-name-mismatch', target: '[data-testid="item-order"]' },
-];
-
 /** The shipment page in the tracking screen's frame is the dealer's own page, not the app's. */
 const DEALER_PAGE = {
   fromFrames: ['[data-testid="tracking-web-view"]', 'html'] as [string, string],
 };
 
-/** What excuses axe's `node`: the name of a fixed colour, "pending", or null. */
+/** What excuses axe's `node`: the name of a fixed colour, or null. */
 async function excuseOf(
   page: Page,
   rule: Result,
   node: NodeResult,
-): Promise<FixedColourName | 'pending' | null> {
+): Promise<FixedColourName | null> {
   const selector = node.target[0];
   if (typeof selector !== 'string' || node.target.length > 1) return null;
   const fg = node.any.map((check) => (check.data as { fgColor?: string } | null)?.fgColor);
-  const candidates: [FixedColourName | 'pending', string][] = [
-    ...PENDING.filter((entry) => entry.rule === rule.id).map(
-      (entry) => ['pending', entry.target] as [FixedColourName | 'pending', string],
-    ),
-    ...(Object.entries(FIXED_COLOURS) as [FixedColourName, FixedColour][])
-      .filter(([, entry]) => entry.rule === rule.id && fg.includes(entry.colour))
-      .map(([name, entry]) => [name, entry.target] as [FixedColourName | 'pending', string]),
-  ];
+  const candidates = (Object.entries(FIXED_COLOURS) as [FixedColourName, FixedColour][])
+    .filter(([, entry]) => entry.rule === rule.id && fg.includes(entry.colour))
+    .map(([name, entry]) => [name, entry.target] as [FixedColourName, string]);
   if (candidates.length === 0) return null;
   const index = await page.evaluate(
     ({ selector, targets }) => {
@@ -114,7 +100,7 @@ async function expectClean(page: Page, where: string, heldClock = 0): Promise<Fi
       const excuse = await excuseOf(page, rule, node);
       if (excuse === null) {
         found.push(`${rule.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim());
-      } else if (excuse !== 'pending') {
+      } else {
         excused.add(excuse);
       }
     }

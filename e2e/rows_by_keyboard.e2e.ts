@@ -43,9 +43,13 @@ test('a row of TRANSAKSI opens its tracking page by Enter and by Space', async (
   const screen = page.getByTestId('screen-transaction_screen');
   const row = screen.getByTestId('item-order').first();
   await expect(row).toBeVisible();
-  const invoice = (await row.getAttribute('aria-label'))?.split(', ')[0] ?? '';
-  expect(invoice).toMatch(/^INV\//);
+  const invoice = (await row.getByText(/^INV\//).textContent()) ?? '';
+  expect(invoice).toMatch(/^INV\/\d{4}\/\d{2}\/\d+$/);
+  // A button named by the words it shows, the invoice first.
   await expect(row).toHaveRole('button');
+  await expect(row).toHaveAccessibleName(
+    new RegExp(`^${invoice} \\d{2}/\\d{2}/\\d{4} TOTAL SPAREPART \\d+ Rp `),
+  );
   for (const key of KEYS) {
     await tabTo(page, row);
     await page.keyboard.press(key);

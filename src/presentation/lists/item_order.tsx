@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { pushRoute } from '@/presentation/navigation/navigation';
@@ -23,7 +23,13 @@ export const ItemOrder = memo(function ItemOrder({ item }: { item: TransactionEn
       testID="item-order"
       accessibilityRole="button"
       // Named by its words, the invoice first, so that a screen reader still hears the whole row.
-      accessibilityLabel={`${item.invoice}, ${date}, TOTAL SPAREPART ${item.totalPart}, ${amount}`}
+      // The browser names the button by the texts it shows, in that order, which is the same
+      // name; a label of our own there would differ from the visible words only in its commas.
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : `${item.invoice}, ${date}, TOTAL SPAREPART ${item.totalPart}, ${amount}`
+      }
       onPress={() => pushRoute('/tracking_screen', item.invoice)}
       // A pressed card darkens a little, on every platform.
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
