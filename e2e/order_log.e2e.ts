@@ -203,6 +203,14 @@ test('a focused part-number field offers the part numbers ordered before; the ke
   // A click elsewhere while the list is open lands where it was aimed, though the list closes.
   await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
   await expect(page.getByTestId('screen-spare_part_screen')).toBeVisible();
-  const searches = await devApi.requests('/api/master/masterpart/searchByPartNumber');
-  expect(searches[searches.length - 1].body).toBe(`{"partNumber":["${KAMPAS}","0410-1120-00"]}`);
+  // The cart may be drawn before its search has reached the server.
+  await expect
+    .poll(async () => {
+      const searches = await devApi.requests('/api/master/masterpart/searchByPartNumber');
+      return searches.map((search) => search.body);
+    })
+    .toEqual([
+      `{"partNumber":["${FILTER_OLI}","${KAMPAS}"]}`,
+      `{"partNumber":["${KAMPAS}","0410-1120-00"]}`,
+    ]);
 });
