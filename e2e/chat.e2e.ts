@@ -4,6 +4,7 @@ import { seedBox } from './support/chat_box_seed';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { signInTo, signOut } from './support/sign_in_out';
 
 async function openChat(
   page: Page,
@@ -268,21 +269,8 @@ test('a long press offers the copy bar; the text lands on the clipboard', async 
 
 const WELCOME = 'Hai, selamat datang di OKH Bot Chat';
 
-async function signIn(page: Page, username: string, password: string) {
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-  await page.getByPlaceholder('Nama pengguna').fill(username);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
-}
-
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
-  await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
-  await page.getByRole('button', { name: 'YA', exact: true }).click();
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-}
+const signIn = (page: Page, username: string, password: string) =>
+  signInTo(page, username, password, 'OKH BOT');
 
 /** Sends `text` and waits for the bot's last answer to it. */
 async function chat(page: Page, text: string, lastAnswer: string) {

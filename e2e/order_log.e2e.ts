@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { confirmationDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { signInTo, signOut } from './support/sign_in_out';
 
 const FILTER_OLI = '0410-1120-0001'; // 76500, stock 50
 const KAMPAS = '0445-2210-0003'; // 382500 with its promotion, stock 2
@@ -14,21 +15,8 @@ const field = (page: Page, n: number) => page.getByLabel(`Nomor part ${n}`, { ex
 const recent = (page: Page) => page.getByTestId('recent-orders');
 const rows = (page: Page) => recent(page).getByTestId('logged-order');
 
-async function signIn(page: Page, username: string, password: string) {
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-  await page.getByPlaceholder('Nama pengguna').fill(username);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-}
-
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
-  await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
-  await page.getByRole('button', { name: 'YA', exact: true }).click();
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-}
+const signIn = (page: Page, username: string, password: string) =>
+  signInTo(page, username, password, 'PESAN ONLINE');
 
 /** The quantity field of the cart's row `row`, which shows `partNumber`. */
 function quantity(cart: Locator, row: number, partNumber: string): Locator {

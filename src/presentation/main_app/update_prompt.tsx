@@ -6,7 +6,7 @@
  * version ever waits and the bar never shows.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   applyUpdate,
@@ -17,7 +17,7 @@ import {
 
 import { useBlocListener } from '../bloc/bloc_hooks';
 import { AppText } from '../theme/app_text';
-import { focusRing } from '../theme/focus_ring';
+import { TextButton } from '../theme/text_button';
 import { colors } from '../theme/theme';
 import { useSessionBloc } from '../top_level/session_bloc_context';
 import { SessionInitState } from '../top_level/session_state';
@@ -45,17 +45,12 @@ export function UpdatePrompt() {
           <AppText weight="medium" style={styles.text}>
             {UPDATE_TEXT}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="MUAT ULANG"
+          <TextButton
+            label="MUAT ULANG"
             onPress={applyUpdate}
             style={styles.action}
-            {...focusRing}
-          >
-            <AppText weight="bold" style={styles.actionText}>
-              MUAT ULANG
-            </AppText>
-          </Pressable>
+            textStyle={styles.actionText}
+          />
         </View>
       )}
     </View>

@@ -16,6 +16,7 @@ import { Icon } from '../../../theme/icon';
 import { politeLiveRegion } from '../../../theme/live_region';
 import { PrimaryButton } from '../../../theme/primary_button';
 import { Spinner } from '../../../theme/spinner';
+import { TextButton } from '../../../theme/text_button';
 import { colors } from '../../../theme/theme';
 import { useHomeBloc } from '../home_bloc_context';
 import {
@@ -118,17 +119,12 @@ function StaleNotice({
         <AppText style={styles.noticeText}>{`Diperbarui ${clockText(loadedAtMillis)}`}</AppText>
       </View>
       {onSignInAgain && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="MASUK ULANG"
+        <TextButton
+          label="MASUK ULANG"
           onPress={onSignInAgain}
           style={styles.noticeAction}
-          {...focusRing}
-        >
-          <AppText weight="bold" style={styles.noticeText}>
-            MASUK ULANG
-          </AppText>
-        </Pressable>
+          textStyle={styles.noticeText}
+        />
       )}
     </View>
   );

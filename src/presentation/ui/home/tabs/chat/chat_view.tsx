@@ -31,9 +31,9 @@ import { Icon } from '@/presentation/theme/icon';
 import { TextController } from '../../../../bloc/text_controller';
 import { useEscapeKey, useFocusReturn } from '../../../../dialog/modal_focus';
 import { AppText } from '../../../../theme/app_text';
-import { focusRing } from '../../../../theme/focus_ring';
 import { useKeyPress } from '../../../../theme/key_press';
 import { useFocusWhenDrawn } from '../../../../theme/take_focus';
+import { TextButton } from '../../../../theme/text_button';
 import { colors, fontFamilies } from '../../../../theme/theme';
 import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
 import { dayLabel, dayOf, timeLabel } from './chat_time';
@@ -285,17 +285,12 @@ function UnsentLine({ resending, onResend }: { resending: boolean; onResend: () 
     <View style={styles.unsent} testID="chat-unsent">
       <Icon name="error-outline" size={14} color={colors.red} />
       <AppText style={[styles.unsentText, styles.unsentMark]}>Belum terkirim</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kirim ulang"
+      <TextButton
+        label="Kirim ulang"
         onPress={onResend}
         style={styles.resend}
-        {...focusRing}
-      >
-        <AppText weight="bold" style={styles.resendText}>
-          Kirim ulang
-        </AppText>
-      </Pressable>
+        textStyle={styles.resendText}
+      />
     </View>
   );
 }

@@ -1,0 +1,26 @@
+import { type Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Signs in on the login screen with a password, then opens the home tab named `tab`. */
+export async function signInTo(
+  page: Page,
+  username: string,
+  password: string,
+  tab: string,
+): Promise<void> {
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.getByPlaceholder('Nama pengguna').fill(username);
+  await page.getByPlaceholder('Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+/** "Keluar Aplikasi" on the settings tab, confirmed, back to the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
+  await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
+  await page.getByRole('button', { name: 'YA', exact: true }).click();
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+}

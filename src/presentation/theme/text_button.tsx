@@ -1,0 +1,34 @@
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from './app_text';
+import { focusRing } from './focus_ring';
+
+/**
+ * A button drawn as its bold words alone (on a bar or beside a line of text), named by them.
+ * Its press area and colours are the caller's.
+ */
+export function TextButton({
+  label,
+  onPress,
+  style,
+  textStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+      {...focusRing}
+    >
+      <AppText weight="bold" style={textStyle}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
