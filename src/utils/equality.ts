@@ -76,3 +76,30 @@ export abstract class ValueObject implements Equatable {
     return valueEquals(this, other);
   }
 }
+
+/** A record class built on a base: its instances carry the fields of `F`. */
+type RecordClass<F extends object, Base extends object> = new (fields: F) => Base & Readonly<F>;
+
+/**
+ * Base of a record class whose fields are the members of `F`: each field is declared once, in
+ * `F`, and the constructor copies them from its argument. A subclass adds what it derives.
+ */
+export function recordOf<F extends object>(): RecordClass<F, object> {
+  class FieldRecord {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  }
+  return FieldRecord as RecordClass<F, object>;
+}
+
+/** `recordOf` on `ValueObject`: the subclass names its equality fields in `props`. */
+export function valueRecordOf<F extends object>(): RecordClass<F, ValueObject> {
+  class ValueRecord extends ValueObject {
+    constructor(fields: F) {
+      super();
+      Object.assign(this, fields);
+    }
+  }
+  return ValueRecord as RecordClass<F, ValueObject>;
+}

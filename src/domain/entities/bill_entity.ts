@@ -1,4 +1,4 @@
-import { ValueObject } from '@/utils/equality';
+import { valueRecordOf } from '@/utils/equality';
 import { type Num } from '@/utils/real';
 
 export interface BillFields {
@@ -12,20 +12,7 @@ export interface BillFields {
 }
 
 /** One bill (invoice) of the signed-in customer. */
-export class BillEntity extends ValueObject implements BillFields {
-  readonly invoice: string;
-  readonly status: string;
-  readonly total: Num;
-  readonly period: readonly string[];
-
-  constructor(fields: BillFields) {
-    super();
-    this.invoice = fields.invoice;
-    this.status = fields.status;
-    this.total = fields.total;
-    this.period = fields.period;
-  }
-
+export class BillEntity extends valueRecordOf<BillFields>() {
   override get props(): readonly unknown[] {
     return [this.invoice, this.status, this.total, this.period];
   }

@@ -1,4 +1,4 @@
-import { ValueObject } from '@/utils/equality';
+import { valueRecordOf } from '@/utils/equality';
 import { type Num } from '@/utils/real';
 
 import { type LastTransSaleEntity } from './last_trans_sale_entity';
@@ -14,24 +14,7 @@ export interface DashboardFields {
 }
 
 /** The account figures of the dashboard, read once per request. */
-export class DashboardEntity extends ValueObject implements DashboardFields {
-  readonly totalBill: Num;
-  readonly totalTransSales: Num;
-  readonly creditLimit: string;
-  readonly creditDebt: string;
-  readonly creditRemain: string;
-  readonly lastTransSales: readonly LastTransSaleEntity[];
-
-  constructor(fields: DashboardFields) {
-    super();
-    this.totalBill = fields.totalBill;
-    this.totalTransSales = fields.totalTransSales;
-    this.creditLimit = fields.creditLimit;
-    this.creditDebt = fields.creditDebt;
-    this.creditRemain = fields.creditRemain;
-    this.lastTransSales = fields.lastTransSales;
-  }
-
+export class DashboardEntity extends valueRecordOf<DashboardFields>() {
   // The credit texts are left out on purpose: two answers differing only there count as equal.
   override get props(): readonly unknown[] {
     return [this.totalBill, this.totalTransSales, ...this.lastTransSales];

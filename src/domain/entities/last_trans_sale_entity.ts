@@ -1,4 +1,4 @@
-import { ValueObject } from '@/utils/equality';
+import { valueRecordOf } from '@/utils/equality';
 import { type Num } from '@/utils/real';
 
 export interface LastTransSaleFields {
@@ -10,22 +10,7 @@ export interface LastTransSaleFields {
 }
 
 /** One of the user's last transactions, as the dashboard lists them. */
-export class LastTransSaleEntity extends ValueObject implements LastTransSaleFields {
-  readonly invoice: string;
-  readonly date: string;
-  readonly total: Num;
-  readonly totalPart: Num;
-  readonly status: string;
-
-  constructor(fields: LastTransSaleFields) {
-    super();
-    this.invoice = fields.invoice;
-    this.date = fields.date;
-    this.total = fields.total;
-    this.totalPart = fields.totalPart;
-    this.status = fields.status;
-  }
-
+export class LastTransSaleEntity extends valueRecordOf<LastTransSaleFields>() {
   override get props(): readonly unknown[] {
     return [this.invoice, this.date, this.total, this.totalPart, this.status];
   }

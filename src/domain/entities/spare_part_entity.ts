@@ -1,32 +1,9 @@
-import { ValueObject } from '@/utils/equality';
+import { valueRecordOf } from '@/utils/equality';
 import { type Num } from '@/utils/real';
 
 import { type PromoEntity } from './promo_entity';
 
 export interface SparePartFields {
-  readonly partNumber: string;
-  readonly subPartNumber: string;
-  readonly partName: string;
-  readonly onHand: string;
-  readonly qty: number;
-  readonly price: Num;
-  readonly sellPrice: Num;
-  readonly buyPrice: Num;
-  readonly discountSell: Num;
-  readonly discountBuy: Num;
-  readonly total: Num;
-  readonly promo?: PromoEntity;
-}
-
-/** The one availability word that lets a part be ordered. */
-export const AVAILABLE = 'AVAILABLE';
-
-/**
- * One spare part as the server offers it, plus the cart's two working values. Everything the
- * server sent is fixed; `orderQty` and `orderTotal` are changed in place by the cart and the
- * order, so that the list the cart draws is the list it sends.
- */
-export class SparePartEntity extends ValueObject implements SparePartFields {
   readonly partNumber: string;
   /** "" when the server offers no substitute. */
   readonly subPartNumber: string;
@@ -43,28 +20,22 @@ export class SparePartEntity extends ValueObject implements SparePartFields {
   /** Per-unit amount of an order line. */
   readonly total: Num;
   readonly promo?: PromoEntity;
-  readonly isAvailable: boolean;
+}
+
+/** The one availability word that lets a part be ordered. */
+export const AVAILABLE = 'AVAILABLE';
+
+/**
+ * One spare part as the server offers it, plus the cart's two working values. Everything the
+ * server sent is fixed; `orderQty` and `orderTotal` are changed in place by the cart and the
+ * order, so that the list the cart draws is the list it sends.
+ */
+export class SparePartEntity extends valueRecordOf<SparePartFields>() {
+  readonly isAvailable: boolean = this.onHand === AVAILABLE;
   /** None in a freshly read record; the cart sets it. */
   orderQty: number | undefined = undefined;
   /** None until the order is placed: `total` × `orderQty`. */
   orderTotal: Num | undefined = undefined;
-
-  constructor(fields: SparePartFields) {
-    super();
-    this.partNumber = fields.partNumber;
-    this.subPartNumber = fields.subPartNumber;
-    this.partName = fields.partName;
-    this.onHand = fields.onHand;
-    this.qty = fields.qty;
-    this.price = fields.price;
-    this.sellPrice = fields.sellPrice;
-    this.buyPrice = fields.buyPrice;
-    this.discountSell = fields.discountSell;
-    this.discountBuy = fields.discountBuy;
-    this.total = fields.total;
-    this.promo = fields.promo;
-    this.isAvailable = fields.onHand === AVAILABLE;
-  }
 
   // The promotion is deliberately left out.
   override get props(): readonly unknown[] {

@@ -1,3 +1,4 @@
+import { recordOf } from '@/utils/equality';
 import { type Num } from '@/utils/real';
 
 export interface TransactionFields {
@@ -10,16 +11,4 @@ export interface TransactionFields {
 }
 
 /** One past transaction of the signed-in customer. It has no value equality of its own. */
-export class TransactionEntity implements TransactionFields {
-  readonly invoice: string;
-  readonly date: string;
-  readonly total: Num;
-  readonly totalPart: number;
-
-  constructor(fields: TransactionFields) {
-    this.invoice = fields.invoice;
-    this.date = fields.date;
-    this.total = fields.total;
-    this.totalPart = fields.totalPart;
-  }
-}
+export class TransactionEntity extends recordOf<TransactionFields>() {}

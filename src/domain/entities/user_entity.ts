@@ -1,4 +1,4 @@
-import { ValueObject } from '@/utils/equality';
+import { valueRecordOf } from '@/utils/equality';
 
 export interface UserFields {
   readonly name: string;
@@ -12,28 +12,7 @@ export interface UserFields {
 }
 
 /** The signed-in user, as the sign-in answer gives it and the device keeps it. */
-export class UserEntity extends ValueObject implements UserFields {
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly token: string;
-  readonly phoneNumber: string;
-  readonly imei: string;
-  readonly code: string;
-  readonly isAdmin: boolean;
-
-  constructor(fields: UserFields) {
-    super();
-    this.name = fields.name;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.token = fields.token;
-    this.phoneNumber = fields.phoneNumber;
-    this.imei = fields.imei;
-    this.code = fields.code;
-    this.isAdmin = fields.isAdmin;
-  }
-
+export class UserEntity extends valueRecordOf<UserFields>() {
   override get props(): readonly unknown[] {
     return [
       this.name,
