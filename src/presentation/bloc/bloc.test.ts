@@ -1,8 +1,12 @@
+import { UserEntity } from '@/domain/entities/user_entity';
+import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { TimedState, ValueObject } from '@/utils/equality';
 import { Real } from '@/utils/real';
+import { Result } from '@/utils/result';
 import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from './bloc';
+import { loadStates, requestStates } from './request_states';
 
 class Plain extends ValueObject {
   constructor(readonly text = '') {
@@ -127,4 +131,77 @@ test('a failed exclusive run frees its name for the next start', async () => {
 
 test('two NoParams are equal', () => {
   expect(new NoParams().equals(new NoParams())).toBe(true);
+});
+
+describe('a request for the signed-in user', () => {
+  const family = loadStates<string>();
+  class Loading extends family.Loading {}
+  class Loaded extends family.Loaded {}
+  class NoInternet extends family.NoInternet {}
+  class Failure extends family.Failure {}
+  const states = { loading: Loading, success: Loaded, noInternet: NoInternet, failure: Failure };
+  type State = InstanceType<typeof family.State>;
+
+  class RequestBloc extends Bloc<State> {
+    constructor(private readonly session: LoadLocalSessionUseCase) {
+      super(new family.Initial());
+    }
+    load(call: (user: UserEntity) => Promise<Result<string>>) {
+      return this.requestForUser(this.session, states, call);
+    }
+  }
+
+  const user = new UserEntity({
+    name: 'Maju Jaya Motor',
+    username: 'bengkel01',
+    email: '',
+    token: 't-1',
+    phoneNumber: '',
+    imei: '',
+    code: '',
+    isAdmin: false,
+  });
+  const sessionOf = (stored: UserEntity | null) =>
+    ({ userOrNull: async () => stored }) as unknown as LoadLocalSessionUseCase;
+
+  test.each([
+    { answer: Result.success('7 tagihan'), last: Loaded, detail: '7 tagihan' },
+    { answer: Result.noInternet<string>(), last: NoInternet, detail: undefined },
+    { answer: Result.error<string>('Server menolak'), last: Failure, detail: 'Server menolak' },
+  ])('publishes loading, then $last.name', async ({ answer, last, detail }) => {
+    const bloc = new RequestBloc(sessionOf(user));
+    const seen: State[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    const call = jest.fn(async () => answer);
+    await bloc.load(call);
+    expect(call).toHaveBeenCalledWith(user);
+    expect(seen.map((state) => state.constructor)).toEqual([Loading, last]);
+    const end = seen[1];
+    if (end instanceof Loaded) expect(end.data).toBe(detail);
+    if (end instanceof Failure) expect(end.result.messageError).toBe(detail);
+  });
+
+  test('without a stored user nothing is asked and the failure names the missing session', async () => {
+    const bloc = new RequestBloc(sessionOf(null));
+    const call = jest.fn(async () => Result.success('x'));
+    await bloc.load(call);
+    expect(call).not.toHaveBeenCalled();
+    expect(bloc.state).toBeInstanceOf(Failure);
+    expect((bloc.state as Failure).result.messageError).toBe(
+      'Sesi tidak ditemukan, silakan masuk kembali',
+    );
+  });
+
+  test('states of two families made in the same millisecond are not equal', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    try {
+      const one = requestStates();
+      const other = requestStates();
+      expect(new one.Loading().equals(new one.Loading())).toBe(true);
+      expect(new one.Loading().equals(new other.Loading())).toBe(false);
+      expect(new one.Loading()).not.toBeInstanceOf(other.State);
+    } finally {
+      now.mockRestore();
+    }
+  });
 });

@@ -1,12 +1,11 @@
+import { type BillEntity } from '@/domain/entities/bill_entity';
 import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import {
   BillTransactionParams,
   type BillTransactionUseCase,
 } from '@/domain/usecases/remote/trans/bill_transaction_usecase';
-import { Result, Status } from '@/utils/result';
 
-import { Bloc } from '../../bloc/bloc';
-import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { Bloc, type RequestStates } from '../../bloc/bloc';
 import { TextController } from '../../bloc/text_controller';
 import {
   BillErrorState,
@@ -16,6 +15,13 @@ import {
   BillNoInternetState,
   type BillState,
 } from './bill_state';
+
+const BILL_REQUEST: RequestStates<BillState, readonly BillEntity[]> = {
+  loading: BillLoadingState,
+  success: BillLoadedState,
+  noInternet: BillNoInternetState,
+  failure: BillErrorState,
+};
 
 /** The bills screen's state holder: the year field's text and the bills request. */
 export class BillBloc extends Bloc<BillState> {
@@ -36,26 +42,11 @@ export class BillBloc extends Bloc<BillState> {
    */
   getBill(period: readonly number[]): Promise<void> {
     return this.exclusive('getBill', async () => {
-      this.emit(new BillLoadingState());
-      const user = await this.loadLocalSession.userOrNull();
-      if (!user) {
-        this.emit(new BillErrorState(Result.error(NO_SESSION_TEXT)));
-        return;
-      }
-      const result = await this.billTransactionUseCase.call(
-        new BillTransactionParams({ token: user.token, username: user.username, period }),
+      await this.requestForUser(this.loadLocalSession, BILL_REQUEST, (user) =>
+        this.billTransactionUseCase.call(
+          new BillTransactionParams({ token: user.token, username: user.username, period }),
+        ),
       );
-      switch (result.status) {
-        case Status.success:
-          this.emit(new BillLoadedState(result.data));
-          return;
-        case Status.noInternet:
-          this.emit(new BillNoInternetState());
-          return;
-        case Status.error:
-          this.emit(new BillErrorState(result));
-          return;
-      }
     });
   }
 }

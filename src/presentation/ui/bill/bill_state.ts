@@ -1,28 +1,27 @@
 import { type BillEntity } from '@/domain/entities/bill_entity';
-import { TimedState } from '@/utils/equality';
-import { type Result } from '@/utils/result';
 
-export abstract class BillState extends TimedState {}
+import { loadStates } from '../../bloc/request_states';
 
-export class BillInitialState extends BillState {}
+const family = loadStates<readonly BillEntity[]>();
 
-export class BillLoadingState extends BillState {}
+export const BillState = family.State;
+export type BillState = InstanceType<typeof BillState>;
 
-export class BillLoadedState extends BillState {
-  constructor(readonly bills: readonly BillEntity[]) {
-    super();
-  }
+export class BillInitialState extends family.Initial {}
 
-  protected override get ownProps(): readonly unknown[] {
-    return [this.bills];
+export class BillLoadingState extends family.Loading {}
+
+export class BillLoadedState extends family.Loaded {
+  get bills(): readonly BillEntity[] {
+    return this.data;
   }
 }
 
 /** Its result takes no part in equality: the creation time alone tells two failures apart. */
-export class BillErrorState extends BillState {
-  constructor(readonly result: Result<unknown>) {
-    super();
+export class BillErrorState extends family.Failure {
+  protected override get ownProps(): readonly unknown[] {
+    return [];
   }
 }
 
-export class BillNoInternetState extends BillState {}
+export class BillNoInternetState extends family.NoInternet {}

@@ -3,10 +3,8 @@ import {
   ChangePasswordParams,
   type ChangePasswordUseCase,
 } from '@/domain/usecases/remote/master/change_password_usecase';
-import { Result, Status } from '@/utils/result';
 
-import { Bloc } from '../../bloc/bloc';
-import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { Bloc, type RequestStates } from '../../bloc/bloc';
 import { TextController } from '../../bloc/text_controller';
 import {
   ChangePasswordErrorState,
@@ -17,6 +15,13 @@ import {
   type ChangePasswordState,
   ChangePasswordSuccessState,
 } from './change_password_state';
+
+const CHANGE_REQUEST: RequestStates<ChangePasswordState, void> = {
+  loading: ChangePasswordLoadingState,
+  success: ChangePasswordSuccessState,
+  noInternet: ChangePasswordNoInternetState,
+  failure: ChangePasswordErrorState,
+};
 
 /** The password-change screen's state holder: the two entered passwords and the request. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordState> {
@@ -51,31 +56,16 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordState> {
     return this.exclusive('change', () => this.change());
   }
 
-  private async change(): Promise<void> {
-    this.emit(new ChangePasswordLoadingState());
-    const user = await this.loadLocalSession.userOrNull();
-    if (!user) {
-      this.emit(new ChangePasswordErrorState(Result.error(NO_SESSION_TEXT)));
-      return;
-    }
-    const result = await this.changePasswordUseCase.call(
-      new ChangePasswordParams({
-        token: user.token,
-        username: user.username,
-        oldPassword: this.enteredOld,
-        newPassword: this.enteredNew,
-      }),
+  private change(): Promise<void> {
+    return this.requestForUser(this.loadLocalSession, CHANGE_REQUEST, (user) =>
+      this.changePasswordUseCase.call(
+        new ChangePasswordParams({
+          token: user.token,
+          username: user.username,
+          oldPassword: this.enteredOld,
+          newPassword: this.enteredNew,
+        }),
+      ),
     );
-    switch (result.status) {
-      case Status.success:
-        this.emit(new ChangePasswordSuccessState());
-        return;
-      case Status.noInternet:
-        this.emit(new ChangePasswordNoInternetState());
-        return;
-      case Status.error:
-        this.emit(new ChangePasswordErrorState(result));
-        return;
-    }
   }
 }

@@ -1,25 +1,19 @@
-import { TimedState } from '@/utils/equality';
-import { type Result } from '@/utils/result';
+import { requestStates } from '../../bloc/request_states';
 
-export abstract class ChangePasswordState extends TimedState {}
+const family = requestStates();
 
-export class ChangePasswordInitialState extends ChangePasswordState {}
+export const ChangePasswordState = family.State;
+export type ChangePasswordState = InstanceType<typeof ChangePasswordState>;
+
+export class ChangePasswordInitialState extends family.Initial {}
 
 /** One of the entered passwords changed. */
-export class ChangePasswordPropsChangedState extends ChangePasswordState {}
+export class ChangePasswordPropsChangedState extends family.PropsChanged {}
 
-export class ChangePasswordLoadingState extends ChangePasswordState {}
+export class ChangePasswordLoadingState extends family.Loading {}
 
-export class ChangePasswordSuccessState extends ChangePasswordState {}
+export class ChangePasswordSuccessState extends family.State {}
 
-export class ChangePasswordNoInternetState extends ChangePasswordState {}
+export class ChangePasswordNoInternetState extends family.NoInternet {}
 
-export class ChangePasswordErrorState extends ChangePasswordState {
-  constructor(readonly result: Result<void>) {
-    super();
-  }
-
-  protected override get ownProps(): readonly unknown[] {
-    return [this.result];
-  }
-}
+export class ChangePasswordErrorState extends family.Failure {}

@@ -12,7 +12,6 @@ import { isSessionRefused, type Result, Status } from '@/utils/result';
 import { NoParams } from '@/utils/usecase';
 
 import { Bloc } from '../../bloc/bloc';
-import { NO_SESSION_TEXT } from '../../bloc/no_session';
 import { TextController } from '../../bloc/text_controller';
 import { orderOutcomes } from '../../top_level/order_outcomes';
 import {
@@ -137,11 +136,11 @@ export class HomeBloc extends Bloc<HomeState> {
   private async loadDashboard(): Promise<void> {
     this.ordersAsked = orderOutcomes.count;
     this.emit(new HomeDashboardLoadingState());
-    const user = await this.loadLocalSession.userOrNull();
-    if (!user) {
-      this.emit(new HomeDashboardErrorState(false, NO_SESSION_TEXT, this.lastLoaded));
-      return;
-    }
+    const user = await this.signedInUser(
+      this.loadLocalSession,
+      (noSession) => new HomeDashboardErrorState(false, noSession.messageError, this.lastLoaded),
+    );
+    if (!user) return;
     const result = await this.dashboardUseCase.call(
       new DashboardParams({ token: user.token, username: user.username }),
     );

@@ -1,6 +1,5 @@
 import { deviceId, deviceInfo } from '@/core/platform/device_identity';
 import { type DeviceIdentity } from '@/domain/entities/device_identity';
-import { type UserEntity } from '@/domain/entities/user_entity';
 import {
   LoginOtpParams,
   type LoginOtpUseCase,
@@ -8,7 +7,7 @@ import {
 import { LoginParams, type LoginUseCase } from '@/domain/usecases/remote/auth/login_usecase';
 import { type Result, Status } from '@/utils/result';
 
-import { Bloc } from '../../bloc/bloc';
+import { Bloc, type FailureStates } from '../../bloc/bloc';
 import {
   LoginErrorState,
   LoginInitialState,
@@ -22,6 +21,11 @@ import {
 
 /** The server is told it is an Android device, whatever the build runs on. */
 export const PLATFORM = 'Android';
+
+const LOGIN_FAILURES: FailureStates<LoginState> = {
+  noInternet: LoginNoInternetState,
+  failure: LoginErrorState,
+};
 
 /** What was typed on the login screen, the device identity, and the two ways to sign in. */
 export class LoginBloc extends Bloc<LoginState> {
@@ -109,7 +113,7 @@ export class LoginBloc extends Bloc<LoginState> {
         ...this.device,
       }),
     );
-    this.emit(this.outcome(result, (user: UserEntity) => new LoginSuccessState(user)));
+    this.emit(this.outcome(result, LoginSuccessState));
   }
 
   private async requestCode(): Promise<void> {
@@ -120,13 +124,13 @@ export class LoginBloc extends Bloc<LoginState> {
     });
     console.log(`Login OTP Params: ${params.toString()}`);
     const result = await this.loginOtpUseCase.call(params);
-    this.emit(this.outcome(result, (code: string) => new LoginOTPSuccesState(code)));
+    this.emit(this.outcome(result, LoginOTPSuccesState));
   }
 
-  private outcome<T>(result: Result<T>, success: (data: T) => LoginState): LoginState {
-    if (result.status === Status.success) return success(result.data);
-    if (result.status === Status.noInternet) return new LoginNoInternetState();
-    return new LoginErrorState(result);
+  private outcome<T>(result: Result<T>, success: new (data: T) => LoginState): LoginState {
+    return result.status === Status.success
+      ? new success(result.data)
+      : this.failed(result, LOGIN_FAILURES);
   }
 
   private async getDeviceID(): Promise<void> {

@@ -1,38 +1,33 @@
 import { type UserEntity } from '@/domain/entities/user_entity';
-import { TimedState } from '@/utils/equality';
-import { type Result } from '@/utils/result';
+
+import { requestStates } from '../../bloc/request_states';
 
 /** Every login state carries its creation time, so a repeated failure is handled again. */
-export abstract class LoginState extends TimedState {}
+const family = requestStates();
 
-export class LoginInitialState extends LoginState {}
+export const LoginState = family.State;
+export type LoginState = InstanceType<typeof LoginState>;
+
+export class LoginInitialState extends family.Initial {}
 
 /** A field's text changed. */
-export class LoginPropsChangedState extends LoginState {}
+export class LoginPropsChangedState extends family.PropsChanged {}
 
-export class LoginLoadingState extends LoginState {}
+export class LoginLoadingState extends family.Loading {}
 
-export class LoginSuccessState extends LoginState {
+export class LoginSuccessState extends family.State {
   constructor(readonly user: UserEntity) {
     super();
   }
 }
 
 /** The server has sent a one-time code; the customer code goes on to the code screen. */
-export class LoginOTPSuccesState extends LoginState {
+export class LoginOTPSuccesState extends family.State {
   constructor(readonly customerCode: string) {
     super();
   }
 }
 
-export class LoginErrorState extends LoginState {
-  constructor(readonly result: Result<unknown>) {
-    super();
-  }
+export class LoginErrorState extends family.Failure {}
 
-  protected override get ownProps(): readonly unknown[] {
-    return [this.result];
-  }
-}
-
-export class LoginNoInternetState extends LoginState {}
+export class LoginNoInternetState extends family.NoInternet {}

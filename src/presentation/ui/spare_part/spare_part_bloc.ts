@@ -19,8 +19,7 @@ import { numValue, timesCount } from '@/utils/real';
 import { Result, Status } from '@/utils/result';
 import { NoParams } from '@/utils/usecase';
 
-import { Bloc } from '../../bloc/bloc';
-import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { Bloc, type FailureStates } from '../../bloc/bloc';
 import { orderOutcomes } from '../../top_level/order_outcomes';
 import { logOrderToSend, type OrderLogCases, settleSentOrder } from './order_log_cases';
 import {
@@ -61,6 +60,11 @@ function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
   const text = answer.message_error;
   return typeof text === 'string' && text !== '' ? text : null;
 }
+
+const CART_FAILURES: FailureStates<SparePartState> = {
+  noInternet: SparePartNoInternetState,
+  failure: SparePartErrorState,
+};
 
 /** Search, stock check and order share one run: the cart waits for one answer at a time. */
 const SERVER_RUN = 'server';
@@ -425,18 +429,15 @@ export class SparePartBloc extends Bloc<SparePartState> {
   }
 
   /** The stored user, read afresh; without one the operation ends in the error state. */
-  private async user(): Promise<UserEntity | null> {
-    const user = await this.loadLocalSession.userOrNull();
-    if (!user) this.emit(new SparePartErrorState(Result.error(NO_SESSION_TEXT)));
-    return user;
+  private user(): Promise<UserEntity | null> {
+    return this.signedInUser(
+      this.loadLocalSession,
+      (noSession) => new SparePartErrorState(noSession),
+    );
   }
 
   private emitFailure(result: Result<unknown>): void {
-    this.emit(
-      result.status === Status.noInternet
-        ? new SparePartNoInternetState()
-        : new SparePartErrorState(result),
-    );
+    this.emit(this.failed(result, CART_FAILURES));
   }
 }
 

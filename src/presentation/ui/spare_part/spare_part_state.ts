@@ -3,17 +3,20 @@
  * repeated state (the same refusal twice) is published again.
  */
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
-import { TimedState } from '@/utils/equality';
-import { type Result } from '@/utils/result';
 
-export abstract class SparePartState extends TimedState {}
+import { requestStates } from '../../bloc/request_states';
 
-export class SparePartInitialState extends SparePartState {}
+const family = requestStates();
 
-export class SparePartLoadingState extends SparePartState {}
+export const SparePartState = family.State;
+export type SparePartState = InstanceType<typeof SparePartState>;
+
+export class SparePartInitialState extends family.Initial {}
+
+export class SparePartLoadingState extends family.Loading {}
 
 /** A search succeeded; `partList` is the bloc's cart itself, changed in place afterwards. */
-export class SparePartLoadedState extends SparePartState {
+export class SparePartLoadedState extends family.State {
   constructor(
     readonly partList: SparePartEntity[],
     readonly hasUnavailable: boolean,
@@ -26,36 +29,28 @@ export class SparePartLoadedState extends SparePartState {
   }
 }
 
-export class SparePartErrorState extends SparePartState {
-  constructor(readonly result: Result<unknown>) {
-    super();
-  }
+export class SparePartErrorState extends family.Failure {}
 
-  protected override get ownProps(): readonly unknown[] {
-    return [this.result];
-  }
-}
-
-export class SparePartNoInternetState extends SparePartState {}
+export class SparePartNoInternetState extends family.NoInternet {}
 
 /** A quantity went down or parts were removed. */
-export class SparePartPropsChangedState extends SparePartState {}
+export class SparePartPropsChangedState extends family.PropsChanged {}
 
-export class SparePartIncrementLoadingState extends SparePartState {}
+export class SparePartIncrementLoadingState extends family.State {}
 
-export class SparePartIncrementSuccessState extends SparePartState {}
+export class SparePartIncrementSuccessState extends family.State {}
 
 /** The stock check said no. */
-export class SparePartIncrementErrorState extends SparePartState {}
+export class SparePartIncrementErrorState extends family.State {}
 
 /** The cart starts raising its lines to the quantities of an earlier order. */
-export class SparePartRaiseLoadingState extends SparePartState {}
+export class SparePartRaiseLoadingState extends family.State {}
 
 /**
  * One line has been raised as far as its stock goes. It names the line and its quantity, so that
  * two lines raised within one millisecond are two states.
  */
-export class SparePartRaiseStepState extends SparePartState {
+export class SparePartRaiseStepState extends family.State {
   constructor(
     readonly partNumber: string,
     readonly orderQty: number,
@@ -69,8 +64,8 @@ export class SparePartRaiseStepState extends SparePartState {
 }
 
 /** The raising went through to its end (a failure ends it with the failure's state instead). */
-export class SparePartRaiseDoneState extends SparePartState {}
+export class SparePartRaiseDoneState extends family.State {}
 
-export class SparePartStoreLoadingState extends SparePartState {}
+export class SparePartStoreLoadingState extends family.State {}
 
-export class SparePartStoreLoadedState extends SparePartState {}
+export class SparePartStoreLoadedState extends family.State {}

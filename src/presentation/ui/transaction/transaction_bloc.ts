@@ -1,12 +1,11 @@
+import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import {
   ListTransactionParams,
   type ListTransactionUseCase,
 } from '@/domain/usecases/remote/trans/list_transaction_usecase';
-import { Result, Status } from '@/utils/result';
 
-import { Bloc } from '../../bloc/bloc';
-import { NO_SESSION_TEXT } from '../../bloc/no_session';
+import { Bloc, type RequestStates } from '../../bloc/bloc';
 import { TextController } from '../../bloc/text_controller';
 import {
   TransactionErrorState,
@@ -16,6 +15,13 @@ import {
   TransactionNoInternetState,
   type TransactionState,
 } from './transaction_state';
+
+const TRANSACTION_REQUEST: RequestStates<TransactionState, readonly TransactionEntity[]> = {
+  loading: TransactionLoadingState,
+  success: TransactionLoadedState,
+  noInternet: TransactionNoInternetState,
+  failure: TransactionErrorState,
+};
 
 /** The transactions screen's state holder: the period box's text and the list request. */
 export class TransactionBloc extends Bloc<TransactionState> {
@@ -36,26 +42,11 @@ export class TransactionBloc extends Bloc<TransactionState> {
    */
   getTransaction(period: readonly string[]): Promise<void> {
     return this.exclusive('getTransaction', async () => {
-      this.emit(new TransactionLoadingState());
-      const user = await this.loadLocalSession.userOrNull();
-      if (!user) {
-        this.emit(new TransactionErrorState(Result.error(NO_SESSION_TEXT)));
-        return;
-      }
-      const result = await this.listTransactionUseCase.call(
-        new ListTransactionParams({ token: user.token, username: user.username, period }),
+      await this.requestForUser(this.loadLocalSession, TRANSACTION_REQUEST, (user) =>
+        this.listTransactionUseCase.call(
+          new ListTransactionParams({ token: user.token, username: user.username, period }),
+        ),
       );
-      switch (result.status) {
-        case Status.success:
-          this.emit(new TransactionLoadedState(result.data));
-          return;
-        case Status.noInternet:
-          this.emit(new TransactionNoInternetState());
-          return;
-        case Status.error:
-          this.emit(new TransactionErrorState(result));
-          return;
-      }
     });
   }
 }

@@ -1,31 +1,22 @@
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
-import { TimedState } from '@/utils/equality';
-import { type Result } from '@/utils/result';
 
-export abstract class TransactionState extends TimedState {}
+import { loadStates } from '../../bloc/request_states';
 
-export class TransactionInitialState extends TransactionState {}
+const family = loadStates<readonly TransactionEntity[]>();
 
-export class TransactionLoadingState extends TransactionState {}
+export const TransactionState = family.State;
+export type TransactionState = InstanceType<typeof TransactionState>;
 
-export class TransactionLoadedState extends TransactionState {
-  constructor(readonly transactions: readonly TransactionEntity[]) {
-    super();
-  }
+export class TransactionInitialState extends family.Initial {}
 
-  protected override get ownProps(): readonly unknown[] {
-    return [this.transactions];
-  }
-}
+export class TransactionLoadingState extends family.Loading {}
 
-export class TransactionErrorState extends TransactionState {
-  constructor(readonly result: Result<unknown>) {
-    super();
-  }
-
-  protected override get ownProps(): readonly unknown[] {
-    return [this.result];
+export class TransactionLoadedState extends family.Loaded {
+  get transactions(): readonly TransactionEntity[] {
+    return this.data;
   }
 }
 
-export class TransactionNoInternetState extends TransactionState {}
+export class TransactionErrorState extends family.Failure {}
+
+export class TransactionNoInternetState extends family.NoInternet {}
