@@ -9,6 +9,7 @@ import { ORDER_DRAFT_KEY } from '@/data/repositories/local_repository_impl';
 import { type DevServer, startDevServer } from '../dev-server/dev_server';
 import { platformFakes } from './fakes/platform';
 import { freshOrderLog } from './order_log';
+import { madeLater } from './repository_suite';
 
 export function standInServerForSuite(): DevServer {
   let server: DevServer | null = null;
@@ -26,11 +27,5 @@ export function standInServerForSuite(): DevServer {
     freshOrderLog();
   });
   // The server exists only once the suite has started; hand out a view that reaches it then.
-  return new Proxy({} as DevServer, {
-    get(_target, key: keyof DevServer) {
-      if (!server) throw new Error('The stand-in server is not started yet');
-      const value = server[key];
-      return typeof value === 'function' ? value.bind(server) : value;
-    },
-  });
+  return madeLater('The stand-in server', () => server ?? undefined);
 }

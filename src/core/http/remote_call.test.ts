@@ -4,8 +4,8 @@ import fc from 'fast-check';
 
 import { Real } from '@/utils/real';
 
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
+import { overStandIn } from '../../../test/repository_suite';
 import { nodeClient } from '../../../test/services';
 import { Logger } from '../logging/logger';
 import { type HttpClient } from './http_client';
@@ -13,18 +13,12 @@ import { HttpInspector } from './http_inspector';
 import { LOG_LABELS } from './log_labels';
 import { remoteCall } from './remote_call';
 
-let server: DevServer;
-let client: HttpClient;
+const { server, made: suiteClient } = overStandIn((made) => made);
+/** The suite's client; one test swaps in a client of its own. */
+let client: HttpClient = suiteClient;
 const logger = Logger.named('TestRepositoryImpl');
 const path = '/probe';
 const labels = LOG_LABELS.dashboard;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  client = nodeClient(server.apiBaseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 /** Reads "data" like the repositories that need a payload do. */
 function readData(body: unknown): unknown {

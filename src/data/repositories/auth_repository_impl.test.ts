@@ -1,21 +1,11 @@
-import { Logger } from '@/core/logging/logger';
 import { UserEntity } from '@/domain/entities/user_entity';
 import { type Result } from '@/utils/result';
 
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
-import { nodeClient } from '../../../test/services';
+import { repositorySuite } from '../../../test/repository_suite';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
-let server: DevServer;
-let repo: AuthRepositoryImpl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  repo = new AuthRepositoryImpl(Logger.named('AuthRepositoryImpl'), nodeClient(server.apiBaseUrl));
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, repository: repo } = repositorySuite(AuthRepositoryImpl);
 
 const device = ['dev-1', 'Android', 'google', 'Pixel 8', 'Google'] as const;
 const deviceJson =

@@ -1,25 +1,12 @@
-import { Logger } from '@/core/logging/logger';
 import { DashboardEntity } from '@/domain/entities/dashboard_entity';
 import { LastTransSaleEntity } from '@/domain/entities/last_trans_sale_entity';
 import { Real } from '@/utils/real';
 
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
-import { nodeClient } from '../../../test/services';
+import { repositorySuite } from '../../../test/repository_suite';
 import { DashboardRepositoryImpl } from './dashboard_repository_impl';
 
-let server: DevServer;
-let repository: DashboardRepositoryImpl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  repository = new DashboardRepositoryImpl(
-    Logger.named('DashboardRepositoryImpl'),
-    nodeClient(server.apiBaseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, repository } = repositorySuite(DashboardRepositoryImpl);
 
 /** Members as raw JSON texts, so that 7 and 7.0 go out exactly as written. */
 type Members = readonly (readonly [string, string])[];

@@ -1,22 +1,8 @@
-import { Logger } from '@/core/logging/logger';
-
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
-import { nodeClient } from '../../../test/services';
+import { repositorySuite } from '../../../test/repository_suite';
 import { MasterRepositoryImpl } from './master_repository_impl';
 
-let server: DevServer;
-let repository: MasterRepositoryImpl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  repository = new MasterRepositoryImpl(
-    Logger.named('MasterRepositoryImpl'),
-    nodeClient(server.apiBaseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, repository } = repositorySuite(MasterRepositoryImpl);
 
 test.each([
   {

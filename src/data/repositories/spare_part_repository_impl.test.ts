@@ -1,23 +1,10 @@
-import { Logger } from '@/core/logging/logger';
 import { Real } from '@/utils/real';
 
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
-import { nodeClient } from '../../../test/services';
+import { repositorySuite } from '../../../test/repository_suite';
 import { SparePartRepositoryImpl } from './spare_part_repository_impl';
 
-let server: DevServer;
-let repository: SparePartRepositoryImpl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  repository = new SparePartRepositoryImpl(
-    Logger.named('SparePartRepositoryImpl'),
-    nodeClient(server.apiBaseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, repository } = repositorySuite(SparePartRepositoryImpl);
 
 const SEARCH = '/api/master/masterpart/searchByPartNumber';
 const STOCK = '/api/master/masterpart/checkStock';

@@ -1,27 +1,15 @@
 import { decodeJson } from '@/core/http/json_codec';
-import { Logger } from '@/core/logging/logger';
 import { SparePartModel } from '@/data/models/spare_part_model';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { Real, timesCount } from '@/utils/real';
 
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
-import { nodeAxios, nodeClient } from '../../../test/services';
+import { repositorySuite } from '../../../test/repository_suite';
+import { nodeAxios } from '../../../test/services';
 import { month, pad, year } from '../../../test/this_month';
 import { TransactionRepositoryImpl } from './transaction_repository_impl';
 
-let server: DevServer;
-let repository: TransactionRepositoryImpl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  repository = new TransactionRepositoryImpl(
-    Logger.named('TransactionRepositoryImpl'),
-    nodeClient(server.apiBaseUrl),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, repository } = repositorySuite(TransactionRepositoryImpl);
 
 async function logged<T>(run: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
   const logs = captureLogs();

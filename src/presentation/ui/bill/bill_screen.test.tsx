@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { openDialogs } from '../../../../test/dialogs';
-import { platformFakes } from '../../../../test/fakes/platform';
 import { announcedText } from '../../../../test/live_region';
-import { openDashboardCard } from '../../../../test/open_dashboard_card';
+import {
+  openDashboardCard,
+  testFailuresCloseTheScreen,
+} from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { offeredYears } from './year_grid';
 
@@ -138,35 +139,10 @@ test('an empty year shows the empty view and keeps the year field; a short perio
   expect(within(billRow('T/2')).getByText('Rp 5')).toBeTruthy();
 });
 
-test.each([
-  {
-    name: 'a refusal',
-    prepare: () =>
-      server.script({
-        path: '/api/trans/bill',
-        status: 403,
-        contentType: 'application/json',
-        body: '{"message_error":"Akses tagihan ditolak"}',
-      }),
-    title: 'INFORMASI',
-    message: 'Akses tagihan ditolak',
-  },
-  {
-    name: 'no connection',
-    prepare: () => platformFakes.setConnectionKind('none'),
-    title: 'Tidak ada koneksi internet',
-    message: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
-  },
-])(
-  '$name closes the screen and shows the dialog over the dashboard',
-  async ({ prepare, title, message }) => {
-    const app = await openFromDashboard(prepare);
-
-    expect(await screen.findByText(message)).toBeTruthy();
-    await waitFor(() => expect(app.routeName()).toBe('/home'));
-    expect(openDialogs()).toEqual([`${title} | ${message} | Tutup`]);
-    expect(screen.queryByTestId('screen-bill_screen')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(openDialogs()).toEqual([]);
-  },
-);
+testFailuresCloseTheScreen({
+  server,
+  card: 'TAGIHAN',
+  screenName: 'bill_screen',
+  path: '/api/trans/bill',
+  refusal: { status: 403, message: 'Akses tagihan ditolak' },
+});

@@ -3,9 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { Service } from '@/core/service';
 
-import { openDialogs } from '../../../../test/dialogs';
-import { platformFakes } from '../../../../test/fakes/platform';
-import { openDashboardCard } from '../../../../test/open_dashboard_card';
+import {
+  openDashboardCard,
+  testFailuresCloseTheScreen,
+} from '../../../../test/open_dashboard_card';
 import { standInServerForSuite } from '../../../../test/stand_in_server';
 import { lastDay, month, MONTHS, pad, year } from '../../../../test/this_month';
 
@@ -155,39 +156,13 @@ test('an empty answer shows the empty view below the period box; a pull reloads 
   expect(requests().map((r) => r.body)).toEqual([requests()[0].body, requests()[0].body]);
 });
 
-test.each([
-  {
-    name: 'a refusal',
-    prepare: () =>
-      server.script({
-        path: '/api/trans/list',
-        status: 500,
-        contentType: 'application/json',
-        body: '{"message_error":"Server sedang sibuk"}',
-      }),
-    title: 'INFORMASI',
-    message: 'Server sedang sibuk',
-  },
-  {
-    name: 'no connection',
-    prepare: () => platformFakes.setConnectionKind('none'),
-    title: 'Tidak ada koneksi internet',
-    message: 'Pastikan terhubung dengan koneksi internet, dan coba lagi',
-  },
-])(
-  '$name closes the screen and shows the dialog over the dashboard',
-  async ({ prepare, title, message }) => {
-    const app = await openFromDashboard(prepare);
-
-    expect(await screen.findByText(message)).toBeTruthy();
-    await waitFor(() => expect(app.routeName()).toBe('/home'));
-    expect(openDialogs()).toEqual([`${title} | ${message} | Tutup`]);
-    expect(screen.queryByTestId('screen-transaction_screen')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(openDialogs()).toEqual([]);
-    expect(app.routeName()).toBe('/home');
-  },
-);
+testFailuresCloseTheScreen({
+  server,
+  card: 'TRANSAKSI',
+  screenName: 'transaction_screen',
+  path: '/api/trans/list',
+  refusal: { status: 500, message: 'Server sedang sibuk' },
+});
 
 test('every control of the screen and of its dialog is a named button', async () => {
   server.script({
