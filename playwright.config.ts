@@ -1,7 +1,9 @@
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './bench/chromium.mjs';
 
 // The web build inlines the API base URL when it is built, and `build:web` makes it
 // `http://localhost:${PORT:-8080}/api`. The suite therefore serves on that same port (8080 unless
@@ -11,27 +13,6 @@ import { defineConfig } from '@playwright/test';
 // a port already in use is an error rather than a silent test against someone else's server.
 const port = Number(process.env.PORT || 8080);
 const baseURL = `http://localhost:${port}`;
-
-// Playwright's own browser downloads are not reachable from CI; we drive the system Chromium.
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error(
-    'No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 // The server only serves what `build:web` left in dist/; without it every test would fail on a
 // blank page, which hides the actual cause.
@@ -60,13 +41,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       // Playwright adds --no-sandbox itself when running as root.
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

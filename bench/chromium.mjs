@@ -1,5 +1,6 @@
-// The Chromium the benchmarks drive: the system's (CHROMIUM_PATH, else `chromium` on PATH), with
-// the same flags as the browser tests. Playwright adds --no-sandbox itself.
+// The Chromium that the benchmarks and the browser tests (playwright.config.ts) drive: the
+// system's (CHROMIUM_PATH, else `chromium` on PATH; Playwright's own browser downloads are not
+// reachable from CI), with one set of flags. Playwright adds --no-sandbox itself.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -24,17 +25,19 @@ export function findChromium() {
   );
 }
 
+/** The flags every run of Chromium here gets. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** Chromium as the benchmarks run it; `extraArgs` adds flags of a benchmark's own (a fake camera). */
 export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { USER_RECORD_KEYS } from '../test/stored_records';
 import { type DevServer, startDevServer } from './dev_server';
 
 type Answer = {
@@ -180,16 +181,7 @@ describe('dealer API', () => {
 
       expect(answer.status).toBe(200);
       const { data } = parsed(answer) as { data: Record<string, unknown> };
-      expect(Object.keys(data)).toEqual([
-        'name',
-        'username',
-        'email',
-        'token',
-        'phoneNumber',
-        'imei',
-        'is_admin',
-        'code',
-      ]);
+      expect(Object.keys(data)).toEqual(USER_RECORD_KEYS);
       expect(data).toEqual({
         name,
         username,

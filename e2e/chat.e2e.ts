@@ -1,5 +1,6 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { CHAT_RECORD_KEYS } from '../test/stored_records';
 import { seedBox } from './support/chat_box_seed';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
@@ -15,6 +16,19 @@ async function openChat(
   const user = await openHome(page, devApi, seedSession, username);
   await page.getByRole('tab', { name: 'OKH BOT' }).click();
   return user;
+}
+
+/** Types `text` into "Pesan" and presses "Kirim pesan" (of the room in `scope`). */
+async function send(scope: Page | Locator, text: string) {
+  await scope.getByRole('textbox', { name: 'Pesan' }).fill(text);
+  await scope.getByRole('button', { name: 'Kirim pesan' }).click();
+}
+
+/** Reloads the page and goes back to the chat tab once the home screen is there. */
+async function reloadToChat(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByRole('tab', { name: 'OKH BOT' }).click();
 }
 
 /**
@@ -62,8 +76,7 @@ test('a customer chats, reloads the page and finds the conversation again', asyn
   await expect(room.getByText('Hai, selamat datang di OKH Bot Chat')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kirim pesan' })).toHaveCount(0);
 
-  await page.getByRole('textbox', { name: 'Pesan' }).fill('Cek stok part dong');
-  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await send(page, 'Cek stok part dong');
 
   await expect(room.getByText('Ketik nomor part, lalu tekan CARI PART.')).toBeVisible();
   await expect(room.getByText('Cek stok part dong')).toBeVisible();
@@ -75,9 +88,7 @@ test('a customer chats, reloads the page and finds the conversation again', asyn
   ]);
   await expect.poll(() => storedCount(page)).toBe(3);
 
-  await page.reload();
-  await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await reloadToChat(page);
   for (const text of [
     'Hai, selamat datang di OKH Bot Chat',
     'Cek stok part dong',
@@ -99,8 +110,7 @@ test('offline, the failure shows as a message from the bot', async ({
 }) => {
   await openChat(page, devApi, seedSession, 'bengkel01');
   await context.setOffline(true);
-  await page.getByRole('textbox', { name: 'Pesan' }).fill('halo');
-  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await send(page, 'halo');
   await expect(page.getByTestId('chat-room').getByText('No Internet Connection')).toBeVisible();
   await context.setOffline(false);
 });
@@ -114,8 +124,7 @@ test('offline, a message is marked "Belum terkirim", stays so over a reload, and
   await openChat(page, devApi, seedSession, 'bengkel01');
   const room = page.getByTestId('chat-room');
   await context.setOffline(true);
-  await page.getByRole('textbox', { name: 'Pesan' }).fill('halo');
-  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await send(page, 'halo');
 
   await expect(room.getByText('No Internet Connection')).toBeVisible();
   await expect(room.getByText('Belum terkirim', { exact: true })).toBeVisible();
@@ -123,8 +132,7 @@ test('offline, a message is marked "Belum terkirim", stays so over a reload, and
   await expect.poll(() => storedCount(page)).toBe(3);
   await context.setOffline(false);
 
-  await page.reload();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await reloadToChat(page);
   const resend = room.getByRole('button', { name: 'Kirim ulang' });
   await expect(resend).toBeVisible();
   expect(await bubbleTexts(page)).toEqual([
@@ -151,8 +159,7 @@ test('offline, a message is marked "Belum terkirim", stays so over a reload, and
   ]);
   await expect.poll(() => storedCount(page)).toBe(5);
 
-  await page.reload();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await reloadToChat(page);
   await expect(room.getByText('Halo! Ada yang bisa kami bantu?')).toBeVisible();
   expect(await bubbleTexts(page)).toEqual([
     'Hai, selamat datang di OKH Bot Chat',
@@ -193,8 +200,7 @@ test('what an earlier build kept in localStorage is moved to IndexedDB and shown
   );
   expect(left).toEqual([]);
 
-  await page.reload();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await reloadToChat(page);
   await expect(room.getByText('pesan lama 2', { exact: true })).toBeVisible();
   expect(await storedCount(page)).toBe(2);
 });
@@ -214,8 +220,7 @@ test("an administrator opens the inbox and a customer's conversation, read-only"
   await expect(room.getByText('Halo, stok kampas rem ada?')).toBeVisible();
   await expect(room.getByText('Ketik nomor part, lalu tekan CARI PART.')).toBeVisible();
 
-  await room.getByRole('textbox', { name: 'Pesan' }).fill('balasan');
-  await room.getByRole('button', { name: 'Kirim pesan' }).click();
+  await send(room, 'balasan');
   await expect(page.getByText('Fitur ini masih dalam pengembangan')).toBeVisible();
   expect(await devApi.requests('/api/webhook/wablas')).toEqual([]);
 
@@ -274,8 +279,7 @@ const signIn = (page: Page, username: string, password: string) =>
 
 /** Sends `text` and waits for the bot's last answer to it. */
 async function chat(page: Page, text: string, lastAnswer: string) {
-  await page.getByRole('textbox', { name: 'Pesan' }).fill(text);
-  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await send(page, text);
   await expect(page.getByTestId('chat-room').getByText(lastAnswer, { exact: true })).toBeVisible();
 }
 
@@ -303,15 +307,13 @@ test('a conversation stays with its customer: the next one sees only the welcome
   await expect.poll(() => bubbleTexts(page)).toEqual(first);
 
   // Still so after a reload; each box holds its own two records, in the stored form.
-  await page.reload();
-  await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await reloadToChat(page);
   await expect.poll(() => bubbleTexts(page)).toEqual(first);
   const records = (owner: string) =>
     storedTexts(page, owner).then((texts) => texts.map((t) => JSON.parse(t) as object));
   expect((await records('bengkel01')).map((r) => Object.keys(r))).toEqual([
-    RECORD_KEYS,
-    RECORD_KEYS,
+    CHAT_RECORD_KEYS,
+    CHAT_RECORD_KEYS,
   ]);
   expect(await records('grosir01')).toEqual([
     expect.objectContaining({ message: 'kirim', sentBy: '1', status: 'delivered' }),
@@ -322,18 +324,6 @@ test('a conversation stays with its customer: the next one sees only the welcome
     }),
   ]);
 });
-
-const RECORD_KEYS = [
-  'id',
-  'message',
-  'createdAt',
-  'sentBy',
-  'reply_message',
-  'reaction',
-  'message_type',
-  'voice_message_duration',
-  'status',
-];
 
 /** Puts `texts` in the box of builds before owners ("chat_dev"), from a page that is not the app. */
 const seedSharedBox = (page: Page, texts: string[]) => seedBox(page, 'chat_dev', texts);
@@ -373,8 +363,7 @@ test('with nobody signed in when this build first starts, the earlier box is sho
   expect(await bubbleTexts(page)).toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
 
   // Nor after a later start with this customer signed in.
-  await page.reload();
-  await page.getByRole('tab', { name: 'OKH BOT' }).click();
+  await reloadToChat(page);
   await expect
     .poll(() => bubbleTexts(page))
     .toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
@@ -491,8 +480,6 @@ test('a message just sent scrolls into view in a long conversation', async ({
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -2000);
   await expect(newest).not.toBeInViewport();
 
-  const input = page.getByRole('textbox', { name: 'Pesan' });
-  await input.fill('pesan baru');
-  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await send(page, 'pesan baru');
   await expect(room.getByText('pesan baru', { exact: true })).toBeInViewport();
 });

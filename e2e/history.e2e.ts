@@ -18,6 +18,22 @@ async function openDashboard(
 }
 
 const card = (page: Page, label: string) => page.getByTestId(`card-${label}`);
+
+const SCREEN_OF_CARD = { TRANSAKSI: 'transaction_screen', TAGIHAN: 'bill_screen' } as const;
+
+/** Opens the dashboard, taps the card and waits for the card's screen, which it returns. */
+async function openCard(
+  page: Page,
+  devApi: DevApi,
+  seedSession: (user: SessionUser) => Promise<void>,
+  label: keyof typeof SCREEN_OF_CARD,
+) {
+  await openDashboard(page, devApi, seedSession);
+  await card(page, label).click();
+  const screen = page.getByTestId(`screen-${SCREEN_OF_CARD[label]}`);
+  await expect(screen).toBeVisible();
+  return screen;
+}
 const dayButton = (page: Page, day: number) =>
   page.getByRole('button', { name: `${day} ${MONTHS[month - 1]} ${year}`, exact: true });
 const orderRows = (page: Page) => page.getByTestId('item-order');
@@ -27,11 +43,8 @@ test('the transactions of this month, then of a chosen range', async ({
   devApi,
   seedSession,
 }) => {
-  await openDashboard(page, devApi, seedSession);
+  const screen = await openCard(page, devApi, seedSession, 'TRANSAKSI');
 
-  await card(page, 'TRANSAKSI').click();
-
-  const screen = page.getByTestId('screen-transaction_screen');
   await expect(screen.getByText('TRANSAKSI', { exact: true })).toBeVisible();
   const box = page.getByRole('button', { name: 'Pilih periode' });
   await expect(box).toHaveText(`${year}/${mm}/01 - ${year}/${mm}/${pad(lastDay)}`);
@@ -63,8 +76,7 @@ test('"BATAL" closes the range dialog and keeps the period', async ({
   devApi,
   seedSession,
 }) => {
-  await openDashboard(page, devApi, seedSession);
-  await card(page, 'TRANSAKSI').click();
+  await openCard(page, devApi, seedSession, 'TRANSAKSI');
   const box = page.getByRole('button', { name: 'Pilih periode' });
   const period = `${year}/${mm}/01 - ${year}/${mm}/${pad(lastDay)}`;
   await expect(box).toHaveText(period);
@@ -82,8 +94,7 @@ test('the range dialog works by keyboard: Enter picks, Escape leaves it unchange
   devApi,
   seedSession,
 }) => {
-  await openDashboard(page, devApi, seedSession);
-  await card(page, 'TRANSAKSI').click();
+  await openCard(page, devApi, seedSession, 'TRANSAKSI');
   const box = page.getByRole('button', { name: 'Pilih periode' });
   await expect(orderRows(page).first()).toBeVisible();
 
@@ -108,11 +119,8 @@ test('the range dialog works by keyboard: Enter picks, Escape leaves it unchange
 });
 
 test('the bills of this year, then of a chosen year', async ({ page, devApi, seedSession }) => {
-  await openDashboard(page, devApi, seedSession);
+  const screen = await openCard(page, devApi, seedSession, 'TAGIHAN');
 
-  await card(page, 'TAGIHAN').click();
-
-  const screen = page.getByTestId('screen-bill_screen');
   const field = page.getByRole('button', { name: 'Pilih tahun' });
   await expect(field).toHaveText(String(year));
   const credit = page.getByTestId('item-bill').filter({ hasText: `NK/${year}/03` });
@@ -194,9 +202,7 @@ test('"Cari faktur" narrows the transactions as one types; a row opens its track
   devApi,
   seedSession,
 }) => {
-  await openDashboard(page, devApi, seedSession);
-  await card(page, 'TRANSAKSI').click();
-  const screen = page.getByTestId('screen-transaction_screen');
+  const screen = await openCard(page, devApi, seedSession, 'TRANSAKSI');
   await expect(screen.getByText(`INV/${year}/${mm}/0101`, { exact: true })).toBeVisible();
   const search = screen.getByRole('searchbox', { name: 'Cari faktur' });
 
@@ -239,8 +245,7 @@ test('a search keeps the rows that still match drawn, wherever they move to', as
     contentType: 'application/json',
     body: `{"data":[${['INV/A/1', 'INV/B/1', 'INV/A/2', 'INV/B/2'].map(row).join(',')}]}`,
   });
-  await openDashboard(page, devApi, seedSession);
-  await card(page, 'TRANSAKSI').click();
+  await openCard(page, devApi, seedSession, 'TRANSAKSI');
   await expect(orderRows(page)).toHaveCount(4);
   const drawn = await page.getByRole('button', { name: 'INV/A/2' }).elementHandle();
 
@@ -277,8 +282,7 @@ test('a search over more rows than one screen lists every match', async ({
       )
       .join(',')}]}`,
   });
-  await openDashboard(page, devApi, seedSession);
-  await card(page, 'TRANSAKSI').click();
+  await openCard(page, devApi, seedSession, 'TRANSAKSI');
   await expect(orderRows(page).first()).toContainText('INV/GENAP/00');
 
   await page.getByRole('searchbox', { name: 'Cari faktur' }).fill('genap');

@@ -1,5 +1,6 @@
 import { type BrowserContext } from '@playwright/test';
 
+import { USER_RECORD_KEYS } from '../../test/stored_records';
 import { type SessionUser } from './dev_api';
 
 /** The preference key under which the app keeps the signed-in user (localStorage on the web). */
@@ -7,16 +8,7 @@ export const SESSION_KEY = 'OKH-5039172846-user';
 
 // The app writes the record with its members in this order; a seeded record must be exactly what
 // the app itself would have written, so we spell the order out instead of trusting the object's.
-const STORED_ORDER = [
-  'name',
-  'username',
-  'email',
-  'token',
-  'phoneNumber',
-  'imei',
-  'is_admin',
-  'code',
-] as const satisfies readonly (keyof SessionUser)[];
+const STORED_ORDER = USER_RECORD_KEYS satisfies readonly (keyof SessionUser)[];
 
 /** The compact JSON text the app stores for `user`. */
 export function storedSessionText(user: SessionUser): string {

@@ -12,6 +12,7 @@ import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
 import { signIn } from '../../../../../../test/session';
 import { standInServerForSuite } from '../../../../../../test/stand_in_server';
+import { CHAT_RECORD_KEYS } from '../../../../../../test/stored_records';
 import { currentRouteName } from '../../../../navigation/navigation';
 
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -49,18 +50,6 @@ const bubbleTexts = (room = within(screen.getByTestId('chat-room'))) =>
     .queryAllByTestId('chat-bubble')
     .map((bubble) => within(bubble).getByText(/.*/).props.children as string)
     .reverse();
-
-const RECORD_KEYS = [
-  'id',
-  'message',
-  'createdAt',
-  'sentBy',
-  'reply_message',
-  'reaction',
-  'message_type',
-  'voice_message_duration',
-  'status',
-];
 
 const stored = () => storedTexts().map((text) => JSON.parse(text) as Record<string, unknown>);
 
@@ -477,7 +466,7 @@ describe('a conversation stays with its customer', () => {
     expect(bubbleTexts()).toEqual([WELCOME, 'halo', 'Halo! Ada yang bisa kami bantu?']);
 
     // Each keeps the record form, in their own box; signing out deleted nothing.
-    expect(stored().map((r) => Object.keys(r))).toEqual([RECORD_KEYS, RECORD_KEYS]);
+    expect(stored().map((r) => Object.keys(r))).toEqual([CHAT_RECORD_KEYS, CHAT_RECORD_KEYS]);
     expect(stored().map((r) => r.message)).toEqual(['halo', 'Halo! Ada yang bisa kami bantu?']);
     expect(storedTexts('grosir01').map((t) => JSON.parse(t).message)).toEqual([
       'kirim',
