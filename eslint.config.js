@@ -152,7 +152,7 @@ module.exports = defineConfig([
         {
           selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']",
           message:
-            'Decode with decodeJson (src/core/http/json_codec.ts): JSON.parse turns 7.0 into 7.',
+            'Decode with decodeJson (src/core/json/json_codec.ts): JSON.parse turns 7.0 into 7.',
         },
       ],
     },

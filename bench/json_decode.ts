@@ -10,7 +10,7 @@
  */
 import { bigCustomerTransactions } from '../dev-server/demo_history';
 import { rawJson } from '../dev-server/raw_json';
-import { decodeJson, decodeJsonStepwise } from '../src/core/http/json_codec';
+import { decodeJson, decodeJsonStepwise } from '../src/core/json/json_codec';
 
 const RUNS = Number(process.env.BENCH_RUNS || 51);
 const WARM_UP = 10;

@@ -1,6 +1,6 @@
 import { App } from '@/core/app';
 import { HttpInspector } from '@/core/http/http_inspector';
-import { encodeJson } from '@/core/http/json_codec';
+import { encodeJson } from '@/core/json/json_codec';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
 import { locator, Service } from '@/core/service';

@@ -1,7 +1,7 @@
 import { platformFakes, recordStore } from '../../test/fakes/platform';
 import { captureLogs } from '../../test/log_capture';
 import { ChatBox, decodeRecord, ownerKey } from './chat_box';
-import { decodeJson, encodeJson } from './http/json_codec';
+import { decodeJson, encodeJson } from './json/json_codec';
 
 beforeEach(() => platformFakes.reset());
 afterEach(() => jest.restoreAllMocks());

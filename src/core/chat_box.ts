@@ -9,7 +9,7 @@
 import { openRecordFile, settleUnownedRecords } from '@/core/platform/record_store';
 import { type RecordFile } from '@/core/platform/record_store_type';
 
-import { decodeJson, encodeJson } from './http/json_codec';
+import { decodeJson, encodeJson } from './json/json_codec';
 import { Logger } from './logging/logger';
 
 const logger = Logger.named('ChatBox');

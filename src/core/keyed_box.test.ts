@@ -1,6 +1,6 @@
 import { platformFakes, recordStore } from '../../test/fakes/platform';
 import { captureLogs } from '../../test/log_capture';
-import { encodeJson } from './http/json_codec';
+import { encodeJson } from './json/json_codec';
 import { KeyedBox } from './keyed_box';
 import { type KeyedRecordFile } from './platform/record_store_type';
 

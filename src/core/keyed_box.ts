@@ -10,7 +10,7 @@ import { openKeyedRecordFile } from '@/core/platform/record_store';
 import { type KeyedRecordFile } from '@/core/platform/record_store_type';
 
 import { decodeRecord, ownerKey } from './chat_box';
-import { decodeJson, encodeJson } from './http/json_codec';
+import { decodeJson, encodeJson } from './json/json_codec';
 import { Logger } from './logging/logger';
 
 const logger = Logger.named('KeyedBox');

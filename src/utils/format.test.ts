@@ -1,4 +1,4 @@
-import { decodeJson } from '@/core/http/json_codec';
+import { decodeJson } from '@/core/json/json_codec';
 
 import { formatBillTotal, formatRupiah } from './format';
 import { Real } from './real';

@@ -8,7 +8,7 @@
  */
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
 
-import { decodeJson, encodeJson, isJsonContentType } from './json_codec';
+import { decodeJson, encodeJson, isJsonContentType } from '../json/json_codec';
 
 export { isAxiosError } from 'axios';
 

@@ -4,7 +4,7 @@
  */
 import { Real } from '@/utils/real';
 
-import { jsonKeys, keepKeyOrder } from './json_codec';
+import { jsonKeys, keepKeyOrder } from '../json/json_codec';
 
 /** Keys whose values never appear in a log line or in the traffic inspector. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([

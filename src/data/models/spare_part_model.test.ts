@@ -1,4 +1,4 @@
-import { decodeJson } from '@/core/http/json_codec';
+import { decodeJson } from '@/core/json/json_codec';
 import { PromoEntity } from '@/domain/entities/promo_entity';
 import { SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { valueEquals } from '@/utils/equality';

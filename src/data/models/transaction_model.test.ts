@@ -1,4 +1,4 @@
-import { decodeJson } from '@/core/http/json_codec';
+import { decodeJson } from '@/core/json/json_codec';
 import { Real } from '@/utils/real';
 
 import { jsonWithMember } from '../../../test/json_members';

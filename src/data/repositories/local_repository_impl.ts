@@ -1,4 +1,4 @@
-import { decodeJson } from '@/core/http/json_codec';
+import { decodeJson } from '@/core/json/json_codec';
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type OrderDraftEntity } from '@/domain/entities/order_draft_entity';

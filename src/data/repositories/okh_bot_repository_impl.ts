@@ -1,5 +1,5 @@
 import { type HttpClient } from '@/core/http/http_client';
-import { encodeJson } from '@/core/http/json_codec';
+import { encodeJson } from '@/core/json/json_codec';
 import { LOG_LABELS } from '@/core/http/log_labels';
 import { remoteCall } from '@/core/http/remote_call';
 import { type Logger } from '@/core/logging/logger';

@@ -1,4 +1,4 @@
-import { decodeJson } from '@/core/http/json_codec';
+import { decodeJson } from '@/core/json/json_codec';
 import { SparePartModel } from '@/data/models/spare_part_model';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { Real, timesCount } from '@/utils/real';
