@@ -2,7 +2,7 @@
  * In-memory stand-ins for the platform modules, shared by every Jest suite (wired up in
  * test/setup.ts). Tests steer them through `platformFakes`.
  */
-import { type CameraAccessModule } from '@/core/platform/camera_access_types';
+import { type CameraAccessModule } from '@/core/platform/camera_access_type';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
 import { type KeyValueStore } from '@/core/platform/key_value_store_type';
 import { type RecordStore } from '@/core/platform/record_store_type';

@@ -8,7 +8,7 @@
 import READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import { type BarcodeReader } from './barcode_reader_type';
-import { PART_LABEL_FORMATS, type PartLabelFormat } from './camera_access_types';
+import { PART_LABEL_FORMATS, type PartLabelFormat } from './camera_access_type';
 
 /** The camera package's names, as the browser's interface calls the formats. */
 const WEB_FORMATS: Readonly<Record<PartLabelFormat, string>> = {

@@ -2,7 +2,7 @@
  * The real camera modules (every suite else sees their fakes): the phone's over a stand-in of the
  * camera package, the browser's over a stand-in of its media and permission interfaces.
  */
-import { type CameraAccess } from './camera_access_types';
+import { type CameraAccess } from './camera_access_type';
 
 const mockPermission = { get: jest.fn(), request: jest.fn() };
 jest.mock('expo-camera', () => ({

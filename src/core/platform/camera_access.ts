@@ -6,7 +6,7 @@
 import { Camera } from 'expo-camera';
 import { AppState, Linking } from 'react-native';
 
-import { type CameraAccessModule } from './camera_access_types';
+import { type CameraAccessModule } from './camera_access_type';
 
 /** The camera's access, asking the user first where the system still lets the app ask. */
 export const requestCameraAccess: CameraAccessModule['requestCameraAccess'] = async () => {

@@ -3,7 +3,7 @@
  * denied permission is given back in the browser's settings for the site, which the page cannot
  * open, but it is told when the permission changes.
  */
-import { type CameraAccess, type CameraAccessModule } from './camera_access_types';
+import { type CameraAccess, type CameraAccessModule } from './camera_access_type';
 
 function mediaDevices(): MediaDevices | undefined {
   // Absent outside a secure page (http on another host than localhost).

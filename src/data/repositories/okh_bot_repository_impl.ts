@@ -1,7 +1,7 @@
 import { type HttpClient } from '@/core/http/http_client';
-import { encodeJson } from '@/core/json/json_codec';
 import { LOG_LABELS } from '@/core/http/log_labels';
 import { remoteCall } from '@/core/http/remote_call';
+import { encodeJson } from '@/core/json/json_codec';
 import { type Logger } from '@/core/logging/logger';
 import { type ChatMessage } from '@/domain/entities/chat_message';
 import { type UserEntity } from '@/domain/entities/user_entity';

@@ -4,19 +4,12 @@
  * and there is no hardware keyboard to trap: these hooks do nothing. The web twin moves focus
  * into the dialog, keeps Tab there, makes the page behind inert and takes Escape as Back.
  */
-import { type RefObject } from 'react';
+import { type ModalFocus } from './modal_focus_type';
 
-/** While `inert`, nothing under `target` takes focus or clicks (web). */
-export function useInert(_target: RefObject<unknown>, _inert: boolean): void {}
+export const useInert: ModalFocus['useInert'] = () => {};
 
-/** While `active`, focus sits in `box` (its first control) and Tab cycles inside it (web). */
-export function useFocusInside(_box: RefObject<unknown>, _active: boolean): void {}
+export const useFocusInside: ModalFocus['useFocusInside'] = () => {};
 
-/**
- * Focus goes back to where it was when `open` turned true, once it turns false; to the top
- * screen when that control is gone, unless `toScreenWhenGone` is false (web).
- */
-export function useFocusReturn(_open: boolean, _toScreenWhenGone?: boolean): void {}
+export const useFocusReturn: ModalFocus['useFocusReturn'] = () => {};
 
-/** Escape calls `handler` while `active` (web; the phone's back key comes through back_button). */
-export function useEscapeKey(_active: boolean, _handler: () => void): void {}
+export const useEscapeKey: ModalFocus['useEscapeKey'] = () => {};

@@ -7,6 +7,7 @@
 import { type RefObject, useEffect, useEffectEvent, useLayoutEffect } from 'react';
 
 import { focusTopScreen } from '../navigation/screen_focus';
+import { type ModalFocus } from './modal_focus_type';
 
 const FOCUSABLE =
   'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"]';
@@ -24,7 +25,7 @@ function focusables(box: HTMLElement): HTMLElement[] {
   );
 }
 
-export function useInert(target: RefObject<unknown>, inert: boolean): void {
+export const useInert: ModalFocus['useInert'] = (target, inert) => {
   // A layout effect: the page is live again within the commit that closes the last dialog, before
   // the focus goes back into it (`useFocusReturn`).
   useLayoutEffect(() => {
@@ -32,9 +33,9 @@ export function useInert(target: RefObject<unknown>, inert: boolean): void {
     if (!node) return;
     node.inert = inert;
   }, [target, inert]);
-}
+};
 
-export function useFocusInside(box: RefObject<unknown>, active: boolean): void {
+export const useFocusInside: ModalFocus['useFocusInside'] = (box, active) => {
   useEffect(() => {
     const root = element(box);
     if (!active || !root) return;
@@ -63,9 +64,9 @@ export function useFocusInside(box: RefObject<unknown>, active: boolean): void {
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   }, [box, active]);
-}
+};
 
-export function useFocusReturn(open: boolean, toScreenWhenGone = true): void {
+export const useFocusReturn: ModalFocus['useFocusReturn'] = (open, toScreenWhenGone = true) => {
   // A layout effect: it runs before the dialog's own effect moves focus into it.
   useLayoutEffect(() => {
     if (!open) return;
@@ -91,9 +92,9 @@ export function useFocusReturn(open: boolean, toScreenWhenGone = true): void {
       queueMicrotask(() => giveBack(2));
     };
   }, [open, toScreenWhenGone]);
-}
+};
 
-export function useEscapeKey(active: boolean, handler: () => void): void {
+export const useEscapeKey: ModalFocus['useEscapeKey'] = (active, handler) => {
   const onEscape = useEffectEvent(handler);
   useEffect(() => {
     if (!active) return;
@@ -105,4 +106,4 @@ export function useEscapeKey(active: boolean, handler: () => void): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [active]);
-}
+};

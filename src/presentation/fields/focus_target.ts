@@ -3,14 +3,14 @@
  * On the phone a tap on a suggestion leaves the field focused (the tab keeps taps for its
  * controls), so a blur always leaves the field and its list.
  */
-export function focusMovesInto(_blur: unknown, _container: unknown): boolean {
-  return false;
-}
+import { type FocusTarget } from './focus_target_type';
+
+export const focusMovesInto: FocusTarget['focusMovesInto'] = () => false;
 
 /**
  * Runs `close` once the press that took the focus away is done. On the phone a press elsewhere
  * never takes it while the list is open (the tab keeps taps for its controls): at once.
  */
-export function whenPressEnds(close: () => void): void {
+export const whenPressEnds: FocusTarget['whenPressEnds'] = (close) => {
   close();
-}
+};

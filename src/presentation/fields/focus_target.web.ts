@@ -3,7 +3,9 @@
  * In the browser a click on a suggestion first moves focus onto it (it takes focus, though not
  * from Tab), before the click itself arrives: the list must stay until then.
  */
-export function focusMovesInto(blur: unknown, container: unknown): boolean {
+import { type FocusTarget } from './focus_target_type';
+
+export const focusMovesInto: FocusTarget['focusMovesInto'] = (blur, container) => {
   const next = (blur as { nativeEvent?: { relatedTarget?: unknown } } | null)?.nativeEvent
     ?.relatedTarget;
   return (
@@ -11,7 +13,7 @@ export function focusMovesInto(blur: unknown, container: unknown): boolean {
     container instanceof Node &&
     (container === next || container.contains(next))
   );
-}
+};
 
 let pressing = 0;
 let listening = false;
@@ -32,7 +34,7 @@ listen();
  * control under the pointer away (everything below it moves up) and the click would be lost. So
  * while a pointer is down the list stays until the click that follows its release is handled.
  */
-export function whenPressEnds(close: () => void): void {
+export const whenPressEnds: FocusTarget['whenPressEnds'] = (close) => {
   if (pressing === 0) {
     close();
     return;
@@ -45,4 +47,4 @@ export function whenPressEnds(close: () => void): void {
   };
   window.addEventListener('pointerup', done, true);
   window.addEventListener('pointercancel', done, true);
-}
+};

@@ -6,9 +6,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { whenLaterScreensLoaded } from '../routes/later_screens_loader';
+import { type ToastHostComponent } from './toast_host_type';
 
-export function ToastHost() {
+export const ToastHost: ToastHostComponent = () => {
   const [Host, setHost] = useState<ComponentType | null>(null);
   useEffect(() => whenLaterScreensLoaded((screens) => setHost(() => screens.ToastView)), []);
   return Host === null ? null : <Host />;
-}
+};

@@ -4,12 +4,10 @@
  * the focus to a screen's title when it opens and back to the opener when the screen above
  * closes.
  */
-import { type RefObject } from 'react';
+import { type ScreenFocus } from './screen_focus_type';
 
-/** While `isTop`, the scene under `sceneRef` holds the keyboard focus (web). */
-export function useScreenFocus(_sceneRef: RefObject<unknown>, _isTop: boolean): void {}
+export const useScreenFocus: ScreenFocus['useScreenFocus'] = () => {};
 
-/** Gives the focus back to the top screen when it is lost; true when it moved (web). */
-export function focusTopScreen(): boolean {
+export const focusTopScreen: ScreenFocus['focusTopScreen'] = () => {
   return false;
-}
+};

@@ -6,7 +6,9 @@
  * gone. So focus never falls to the page's body when screens change, where a keyboard or a
  * screen reader would have to start again from the top of the page.
  */
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { type ScreenFocus } from './screen_focus_type';
 
 const CONTROLS =
   'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"]';
@@ -69,7 +71,7 @@ function focusIsLost(): boolean {
  * code or content is still on its way (a spinner and nothing else) takes focus as soon as a title
  * or a control shows, unless the user has put it somewhere meanwhile.
  */
-export function useScreenFocus(sceneRef: RefObject<unknown>, isTop: boolean): void {
+export const useScreenFocus: ScreenFocus['useScreenFocus'] = (sceneRef, isTop) => {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasBeneath = useRef(false);
 
@@ -116,12 +118,12 @@ export function useScreenFocus(sceneRef: RefObject<unknown>, isTop: boolean): vo
       if (topScreenFocus === focusBack) topScreenFocus = null;
     };
   }, [sceneRef, isTop]);
-}
+};
 
 /**
  * Gives the focus to the top screen, as when it came to the top, if it is lost (the control
  * that opened the last dialog went with its screen). True when focus moved.
  */
-export function focusTopScreen(): boolean {
+export const focusTopScreen: ScreenFocus['focusTopScreen'] = () => {
   return topScreenFocus?.() ?? false;
-}
+};

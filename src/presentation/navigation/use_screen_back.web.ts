@@ -9,8 +9,9 @@ import { onBackPress } from '@/core/platform/back_button';
 import { Service } from '@/core/service';
 
 import { popRoute } from './navigation';
+import { type ScreenBack } from './use_screen_back_type';
 
-export function useScreenBack(): void {
+export const useScreenBack: ScreenBack['useScreenBack'] = () => {
   useEffect(
     () =>
       onBackPress(() => {
@@ -21,4 +22,4 @@ export function useScreenBack(): void {
       }),
     [],
   );
-}
+};

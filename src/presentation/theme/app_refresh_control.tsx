@@ -4,15 +4,11 @@
  */
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
+import { type AppRefreshControlProps } from './app_refresh_control_type';
 import { colors } from './theme';
 
 /** The phone's control covers nothing of the list at rest: no room to leave at its end. */
 export const REFRESH_BUTTON_ROOM = 0;
-
-export interface AppRefreshControlProps {
-  readonly refreshing: boolean;
-  readonly onRefresh: () => void;
-}
 
 // The scroll view hands its style (and on Android itself, as the child) to its refresh control.
 export function AppRefreshControl({

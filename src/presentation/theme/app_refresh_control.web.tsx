@@ -7,14 +7,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { type AppRefreshControlProps } from './app_refresh_control_type';
 import { Icon } from './icon';
 import { Spinner } from './spinner';
 import { colors } from './theme';
-
-export interface AppRefreshControlProps {
-  readonly refreshing: boolean;
-  readonly onRefresh: () => void;
-}
 
 /** How far the list must be pulled past its top before letting go refreshes it. */
 export const PULL_DISTANCE = 64;

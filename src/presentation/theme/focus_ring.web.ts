@@ -6,6 +6,7 @@
  * the program focuses (a screen's title when the screen opens, a dialog without buttons) is no
  * control and shows none.
  */
+import { type FocusRing } from './focus_ring_type';
 import { colors } from './theme';
 
 const STYLE_ID = 'okh-focus-ring';
@@ -21,6 +22,6 @@ if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
 }
 
 /** Kept on the controls that the ring was first drawn for; the rule no longer needs it. */
-export const focusRing: { readonly dataSet?: Readonly<Record<string, string>> } = {
+export const focusRing: FocusRing = {
   dataSet: { focusRing: 'on' },
 };

@@ -1,5 +1,6 @@
-import { type ReactNode } from 'react';
-import { ImageBackground, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground } from 'react-native';
+
+import { type HeaderImageProps } from './header_image_type';
 
 const HEADER = require('../../../assets/images/login_header.png');
 
@@ -7,16 +8,7 @@ const HEADER = require('../../../assets/images/login_header.png');
  * The dealer's banner across the top of the splash and the login, cropped to fill `style`'s box,
  * with `children` drawn over it. The phone draws the PNG; the web draws the same shapes as SVG.
  */
-export function HeaderImage({
-  style,
-  children,
-  onLoad,
-}: {
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  /** The image is in (or could not be had): the picture is as whole as it gets. */
-  onLoad?: () => void;
-}) {
+export function HeaderImage({ style, children, onLoad }: HeaderImageProps) {
   return (
     <ImageBackground
       source={HEADER}

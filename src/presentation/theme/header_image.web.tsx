@@ -1,5 +1,7 @@
-import { type CSSProperties, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type HeaderImageProps } from './header_image_type';
 
 // The export gives each file a URL named by its content. The web draws the banner from its SVG,
 // the same shapes as the phone's PNG in under a kilobyte on the wire, sharp at any pixel density.
@@ -16,16 +18,7 @@ const cover: CSSProperties = {
  * The dealer's banner across the top of the splash and the login, cropped to fill `style`'s box,
  * with `children` drawn over it.
  */
-export function HeaderImage({
-  style,
-  children,
-  onLoad,
-}: {
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  /** The image is in (or could not be had): the picture is as whole as it gets. */
-  onLoad?: () => void;
-}) {
+export function HeaderImage({ style, children, onLoad }: HeaderImageProps) {
   return (
     <View style={style}>
       <View style={StyleSheet.absoluteFill} aria-hidden>

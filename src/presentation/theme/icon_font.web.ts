@@ -2,4 +2,6 @@
  * The icon font the page loads when it first draws an icon: the same glyphs as the phone's, as
  * WOFF2 (scripts/make_icon_font.mjs).
  */
-export const ICON_FONT: number = require('../../../assets/fonts/okh_icons.woff2');
+import { type IconFont } from './icon_font_type';
+
+export const ICON_FONT: IconFont = require('../../../assets/fonts/okh_icons.woff2');

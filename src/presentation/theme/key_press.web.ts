@@ -3,13 +3,11 @@
  * what `onPress` does: the browser's own use of it (Space scrolling the page, Enter or Space
  * clicking a button) and React Native Web's press on Enter are held back.
  */
-import { type RefObject, useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-export function useKeyPress(
-  target: RefObject<unknown>,
-  keys: readonly string[],
-  onPress: () => void,
-): void {
+import { type KeyPress } from './key_press_type';
+
+export const useKeyPress: KeyPress['useKeyPress'] = (target, keys, onPress) => {
   const press = useEffectEvent(onPress);
   const list = keys.join('\n');
   useEffect(() => {
@@ -35,4 +33,4 @@ export function useKeyPress(
       node.removeEventListener('keyup', onUp);
     };
   }, [target, list]);
-}
+};

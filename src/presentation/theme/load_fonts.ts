@@ -11,13 +11,14 @@ import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold'
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import * as Font from 'expo-font';
 
+import { type LoadFonts } from './load_fonts_type';
 import { fontFamilies } from './theme';
 
-export async function loadFonts(): Promise<void> {
+export const loadFonts: LoadFonts['loadFonts'] = async () => {
   await Font.loadAsync({
     [fontFamilies.regular]: Quicksand_400Regular,
     [fontFamilies.medium]: Quicksand_500Medium,
     [fontFamilies.semiBold]: Quicksand_600SemiBold,
     [fontFamilies.bold]: Quicksand_700Bold,
   });
-}
+};

@@ -6,6 +6,7 @@
  * are in, so as not to slow them on a thin link. A font that does not come leaves the browser's
  * own.
  */
+import { type LoadFonts } from './load_fonts_type';
 import { fontFamilies } from './theme';
 
 const FIRST_SCREEN = [fontFamilies.regular, fontFamilies.medium];
@@ -16,7 +17,7 @@ const MAX_WAIT_MS = 3000;
 const request = (family: string): Promise<unknown> =>
   document.fonts.load(`16px "${family}"`).catch(() => undefined);
 
-export async function loadFonts(): Promise<void> {
+export const loadFonts: LoadFonts['loadFonts'] = async () => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, MAX_WAIT_MS);
@@ -28,4 +29,4 @@ export async function loadFonts(): Promise<void> {
   };
   if (document.readyState === 'complete') askForLogin();
   else window.addEventListener('load', askForLogin, { once: true });
-}
+};

@@ -3,17 +3,15 @@
  * that was drawn anew while the chosen period loaded gets the focus back; a bar of actions that
  * a key opened takes it.
  */
-import { type RefObject, useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent } from 'react';
+
+import { type TakeFocus } from './take_focus_type';
 
 function htmlElement(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
-export function useTakeFocus(
-  target: RefObject<unknown>,
-  wanted: boolean,
-  onTaken: () => void,
-): void {
+export const useTakeFocus: TakeFocus['useTakeFocus'] = (target, wanted, onTaken) => {
   const taken = useEffectEvent(onTaken);
   useEffect(() => {
     const node = htmlElement(target.current);
@@ -25,12 +23,12 @@ export function useTakeFocus(
     }
     taken();
   }, [target, wanted]);
-}
+};
 
-export function useFocusWhenDrawn(target: RefObject<unknown>, wanted: boolean): void {
+export const useFocusWhenDrawn: TakeFocus['useFocusWhenDrawn'] = (target, wanted) => {
   // Read once, when drawn: a later change of `wanted` does not move the focus.
   const focusNow = useEffectEvent(() => {
     if (wanted) htmlElement(target.current)?.focus({ preventScroll: true });
   });
   useEffect(() => focusNow(), []);
-}
+};

@@ -1,4 +1,4 @@
-import { type CameraAccess } from '@/core/platform/camera_access_types';
+import { type CameraAccess } from '@/core/platform/camera_access_type';
 
 import { Bloc } from '../../bloc/bloc';
 import { type OrderFields } from '../../fields/order_fields';

@@ -9,7 +9,7 @@ import {
   openCameraSettings,
   requestCameraAccess,
 } from '@/core/platform/camera_access';
-import { PART_LABEL_FORMATS } from '@/core/platform/camera_access_types';
+import { PART_LABEL_FORMATS } from '@/core/platform/camera_access_type';
 import { type RouteProps } from '@/core/router';
 import { popRoute } from '@/presentation/navigation/navigation';
 import { type PartScannerRouteArg } from '@/presentation/navigation/route_args';

@@ -9,7 +9,9 @@
  * left out) and no new windows or form posts, which a page that only shows a shipment has no use
  * for. Its own links still open inside the frame. No referrer: the page needs no app address.
  */
-export function TrackingWebView({ url }: { url: string }) {
+import { type TrackingWebViewProps } from './tracking_web_view_type';
+
+export function TrackingWebView({ url }: TrackingWebViewProps) {
   return (
     <iframe
       data-testid="tracking-web-view"

@@ -5,6 +5,7 @@
  */
 import { type RefObject, useEffect, useEffectEvent } from 'react';
 
+import { type DayGridKeys } from './day_grid_keys_type';
 import { type DayMove } from './day_moves';
 
 const KEYS: Readonly<Record<string, DayMove>> = {
@@ -23,11 +24,7 @@ function gridElement(grid: RefObject<unknown>): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
-export function useDayGridKeys(
-  grid: RefObject<unknown>,
-  onMove: (move: DayMove) => void,
-  moves: number,
-): void {
+export const useDayGridKeys: DayGridKeys['useDayGridKeys'] = (grid, onMove, moves) => {
   const move = useEffectEvent(onMove);
   useEffect(() => {
     const root = gridElement(grid);
@@ -46,4 +43,4 @@ export function useDayGridKeys(
     if (moves === 0) return;
     gridElement(grid)?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
   }, [grid, moves]);
-}
+};
