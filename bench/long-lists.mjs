@@ -15,19 +15,15 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chatRecord, seedChatBox as seedChatBoxOn } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
-const origin = `http://localhost:${port}`;
-const RUNS = Number(process.env.BENCH_RUNS || 3);
+const root = ROOT;
+const port = PORT;
+const origin = ORIGIN;
 
 const startServer = () => startStandIn(root, port);
 
@@ -459,9 +455,7 @@ const SECTIONS = [
 ];
 
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build:web` first (same PORT).');
-  }
+  requireWebBuild();
   const wanted = process.argv.slice(2);
   const chosen = wanted.length === 0 ? SECTIONS : SECTIONS.filter((s) => wanted.includes(s.name));
   if (chosen.length === 0) {

@@ -18,20 +18,16 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 
 import { seedBox } from '../e2e/support/chat_box_seed.ts';
 import { launchChromium } from './chromium.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
-const origin = `http://localhost:${port}`;
-const RUNS = Number(process.env.BENCH_RUNS || 3);
+const root = ROOT;
+const port = PORT;
+const origin = ORIGIN;
 // How long the cart may take to raise its lines before the build is taken not to raise them.
 const RAISE_LIMIT_MS = 30_000;
 
@@ -139,10 +135,7 @@ const figure = (values) =>
     : `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`;
 
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('dist/ is missing: build the web app first with `npm run build:web`.');
-    process.exit(1);
-  }
+  requireWebBuild();
   const server = await startStandIn(root, port);
   const browser = await launchChromium();
   try {

@@ -13,20 +13,18 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { writeLabelVideo } from '../e2e/support/label_video.ts';
 import { launchChromium } from './chromium.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
-const origin = `http://localhost:${port}`;
-const RUNS = Number(process.env.BENCH_RUNS || 3);
+const root = ROOT;
+const port = PORT;
+const origin = ORIGIN;
 const PART_NUMBER = '0445-2210-0003';
 
 const startServer = () => startStandIn(root, port);
@@ -95,10 +93,7 @@ const median = (values) => {
 const ms = (value) => `${Math.round(value)} ms`.padStart(9);
 
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('dist/ is missing: build the web app first with `npm run build:web`.');
-    process.exit(1);
-  }
+  requireWebBuild();
   const videoDir = mkdtempSync(join(tmpdir(), 'okh-scan-bench-'));
   // One label, held still: the figures are the scanner's, not the video's.
   const video = writeLabelVideo(

@@ -1,6 +1,23 @@
 /** The benchmarks' stand-in server: the dealer API and the web build, as `npm start` serves them. */
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The checkout the benchmarks run in. */
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The port the web build was made for (`PORT`, as `npm start` takes it), and its origin. */
+export const PORT = Number(process.env.PORT || 8080);
+export const ORIGIN = `http://localhost:${PORT}`;
+/** How many times a benchmark repeats each measurement (`BENCH_RUNS`). */
+export const RUNS = Number(process.env.BENCH_RUNS || 3);
+
+/** Stops a benchmark that would measure a blank page: the stand-in serves only what `dist/` holds. */
+export function requireWebBuild() {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build:web` first (same PORT).');
+  }
+}
 
 /** Starts the stand-in server of the checkout at `root` on `port`; resolves once it answers. */
 export async function startStandIn(root, port) {
