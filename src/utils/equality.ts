@@ -82,7 +82,9 @@ type RecordClass<F extends object, Base extends object> = new (fields: F) => Bas
 
 /**
  * Base of a record class whose fields are the members of `F`: each field is declared once, in
- * `F`, and the constructor copies them from its argument. A subclass adds what it derives.
+ * `F`, and the constructor copies them from its argument. A subclass adds what it derives; its
+ * own field initialisers run after the copy, so a record spread into a new one (`{ ...part }`)
+ * gets its derived values made afresh rather than copied.
  */
 export function recordOf<F extends object>(): RecordClass<F, object> {
   class FieldRecord {
