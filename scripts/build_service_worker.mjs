@@ -9,9 +9,8 @@
 // fonts, the tab icon), the basic file of each font weight and the chunks the sign-in fetches.
 // Every other file of the build (the screens behind the login, the part scanner and its
 // WebAssembly, the fonts' other faces, the images) is kept the first time the app uses it: a
-// customer on a metered link pays for the scanner only once they scan. Hashed files are kept as
-// they are for good (a new build names a changed file anew); the others are asked for again each
-// time and the kept copy serves only when the network fails, as the server's no-cache says.
+// customer on a metered link pays for the scanner only once they scan. Those files are kept for
+// good, as the server's immutable header allows (a new build names a changed file anew).
 // A new build's worker fetches only the files whose names or revisions changed; it drops what the
 // new build no longer has.
 //
@@ -106,59 +105,35 @@ export function startFiles(distDir) {
   return [...new Set([...named, ...faces])].sort();
 }
 
+/**
+ * The files the server sends as immutable (content-hashed names, and the few files beside them
+ * there): these the worker keeps at first use. The others (favicon.ico, robots.txt) the page
+ * never asks for; they stay the server's.
+ */
+const KEPT_FOR_GOOD = /^(_expo|assets)\//;
+
 /** The cache of the files kept at first use; shared by every build's worker. */
 export const LATER_CACHE = 'okh-later-files';
 
 /**
- * The worker's own part beside Workbox's: the files kept at first use (by address, and whether
- * their name carries a hash), what the page used before the worker controlled it, and the
+ * The worker's own part beside Workbox's: the files kept at first use (by address), what the page used before the worker controlled it, and the
  * clearing of files an earlier build had.
  */
 function laterFilesCode(laterFiles) {
-  const entries = laterFiles.map((file) => [encodeURI(`/${file}`), HASHED_NAME.test(file)]);
+  const paths = laterFiles.map((file) => encodeURI(`/${file}`));
+  const cacheName = JSON.stringify(LATER_CACHE);
+  // Shipped as written (no comments in it): every check for a new version downloads it.
+  // - The message: a page opened before any worker controlled it fetched its files past the
+  //   worker and names them; those of this build are kept from the browser's cache, so a screen,
+  //   the scanner or a face used once on the first visit starts without the network afterwards.
+  // - Activation: what this build no longer has goes; what it still has stays as it was kept.
   return `
-// The files kept at first use (written by scripts/build_service_worker.mjs).
-self.okhLaterFiles = new Map(${JSON.stringify(entries)});
-// A page opened before any worker controlled it fetched its files past us: it tells us which,
-// and those of this build are kept from the browser's cache, so a screen, the scanner or a face
-// used once on the first visit starts without the network afterwards too.
-self.addEventListener('message', (event) => {
-  const data = event.data;
-  if (!data || data.type !== 'KEEP_USED_FILES' || !Array.isArray(data.urls)) return;
-  event.waitUntil(
-    caches.open(${JSON.stringify(LATER_CACHE)}).then((cache) =>
-      Promise.all(
-        data.urls.map(async (href) => {
-          let url;
-          try {
-            url = new URL(href, self.location.href);
-          } catch (error) {
-            return;
-          }
-          if (url.origin !== self.location.origin || !self.okhLaterFiles.has(url.pathname)) return;
-          const key = url.origin + url.pathname;
-          if ((await cache.match(key)) !== undefined) return;
-          try {
-            const response = await fetch(key);
-            if (response.ok) await cache.put(key, response);
-          } catch (error) {
-            // Gone offline meanwhile: the next use keeps it.
-          }
-        }),
-      ),
-    ),
-  );
-});
-// What this build no longer has goes; a file it still has stays as it was kept.
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.open(${JSON.stringify(LATER_CACHE)}).then(async (cache) => {
-      for (const request of await cache.keys()) {
-        if (!self.okhLaterFiles.has(new URL(request.url).pathname)) await cache.delete(request);
-      }
-    }),
-  );
-});
+self.okhLaterFiles=new Set(${JSON.stringify(paths)});
+self.addEventListener("message",(e)=>{const d=e.data;if(!d||d.type!=="KEEP_USED_FILES"||!Array.isArray(d.urls))return;
+e.waitUntil(caches.open(${cacheName}).then((c)=>Promise.all(d.urls.map(async(h)=>{let u;try{u=new URL(h,location.href)}catch(x){return}
+if(u.origin!==location.origin||!self.okhLaterFiles.has(u.pathname))return;const k=u.origin+u.pathname;if(await c.match(k))return;
+try{const r=await fetch(k);if(r.ok)await c.put(k,r)}catch(x){}}))))});
+self.addEventListener("activate",(e)=>{e.waitUntil(caches.open(${cacheName}).then(async(c)=>{for(const q of await c.keys())if(!self.okhLaterFiles.has(new URL(q.url).pathname))await c.delete(q)}))});
 `;
 }
 
@@ -170,7 +145,9 @@ export async function buildServiceWorker(distDir, apiBaseUrl) {
   // A worker left from an earlier run must not list itself.
   rmSync(swDest, { force: true });
   const start = startFiles(distDir);
-  const later = buildFiles(distDir).filter((file) => !start.includes(file));
+  const later = buildFiles(distDir).filter(
+    (file) => !start.includes(file) && KEPT_FOR_GOOD.test(file),
+  );
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: start,
@@ -185,19 +162,11 @@ export async function buildServiceWorker(distDir, apiBaseUrl) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: networkOnlyPaths(apiBaseUrl),
-    // The rest at first use: a hashed file from the cache once kept, the others from the server
-    // whenever it answers.
+    // The rest at first use, kept for good as the server's immutable header allows.
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && self.okhLaterFiles.get(url.pathname) === true,
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && self.okhLaterFiles.has(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: LATER_CACHE },
-      },
-      {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && self.okhLaterFiles.get(url.pathname) === false,
-        handler: 'NetworkFirst',
         options: { cacheName: LATER_CACHE },
       },
     ],

@@ -115,32 +115,27 @@ describe('what the worker keeps when it installs, and what at first use', () => 
     );
   });
 
-  test('the written worker precaches those alone and lists every other file for first use, hashed or not', () => {
+  test('the written worker precaches those alone and keeps every other file the server calls immutable at first use', () => {
     const { precached, later } = runScript(
       dist,
       `await sw.buildServiceWorker(dist, 'http://localhost:8080/api');
        const { readFileSync } = await import('node:fs');
        const code = readFileSync(dist + '/sw.js', 'utf8');
        const precached = [...code.matchAll(/\\{url:"([^"]+)",revision:/g)].map((m) => m[1]).sort();
-       const later = JSON.parse(/self\\.okhLaterFiles = new Map\\((.*)\\);/.exec(code)[1]);
+       const later = JSON.parse(/self\\.okhLaterFiles=new Set\\((.*)\\);/.exec(code)[1]);
        console.log(JSON.stringify({ precached, later }));`,
-    ) as { precached: string[]; later: [string, boolean][] };
+    ) as { precached: string[]; later: string[] };
     expect(precached).toHaveLength(9);
     expect(precached).not.toContain(`_expo/static/js/web/later_screens-${H(2)}.js`);
-    expect(new Map(later)).toEqual(
-      new Map([
-        ['/_expo/static/js/web/later_screens-22222222222222222222222222222222.js', true],
-        ['/assets/assets/images/ic_dashboard.88888888888888888888888888888888.png', true],
-        ['/assets/fonts/Quicksand_400Regular.latin.6666666666666666.woff2', true],
-        ['/assets/icons/okh_touch_icon_180.2222222222222222.png', true],
-        [
-          '/assets/node_modules/zxing-wasm/dist/reader/zxing_reader.33333333333333333333333333333333.wasm',
-          true,
-        ],
-        ['/assets/okh_bot_avatar.png', false],
-        ['/favicon.ico', false],
-      ]),
-    );
+    // favicon.ico, which the page never asks for, stays the server's.
+    expect(later.sort()).toEqual([
+      '/_expo/static/js/web/later_screens-22222222222222222222222222222222.js',
+      '/assets/assets/images/ic_dashboard.88888888888888888888888888888888.png',
+      '/assets/fonts/Quicksand_400Regular.latin.6666666666666666.woff2',
+      '/assets/icons/okh_touch_icon_180.2222222222222222.png',
+      '/assets/node_modules/zxing-wasm/dist/reader/zxing_reader.33333333333333333333333333333333.wasm',
+      '/assets/okh_bot_avatar.png',
+    ]);
   });
 
   test('a build without a sign-in chunk is refused', () => {
