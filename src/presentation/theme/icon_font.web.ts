@@ -1,5 +1,5 @@
 /**
  * The icon font the page loads when it first draws an icon: the same glyphs as the phone's, as
- * WOFF2 (scripts/make_icon_font.mjs).
+ * WOFF2 (scripts/make_icon_font.mjs). The web export turns the file into its address.
  */
-export const ICON_FONT: number = require('../../../assets/fonts/okh_icons.woff2');
+export const ICON_FONT: string = require('../../../assets/fonts/okh_icons.woff2');
