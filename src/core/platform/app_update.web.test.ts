@@ -320,27 +320,33 @@ test('a browser without workers registers nothing; a refused registration is log
   expect(refused.appUpdate.isUpdateWaiting()).toBe(false);
 });
 
-test('a page no worker controls tells the active one each file of its own it has used, then each one it uses later', async () => {
+test('a page no worker controls tells the active one each file of the build it has used, then each one it uses later; nothing of the API or of other origins', async () => {
   const worker = new FakeWorker('activated');
   const page = openPage();
-  page.load(`${ORIGIN}/_expo/static/js/web/index-1.js`, 'https://fonts.example/a.woff2');
+  page.load(
+    `${ORIGIN}/_expo/static/js/web/index-1.js`,
+    `${ORIGIN}/assets/fonts/a.basic.0123456789abcdef.woff2`,
+    'https://fonts.example/assets/a.woff2',
+  );
   page.registration.active = worker;
   page.appUpdate.watchForUpdates();
   page.drawFrame();
   page.drawFrame();
   await settle();
 
-  expect(worker.messages).toEqual([
-    { type: 'KEEP_USED_FILES', urls: [`${ORIGIN}/_expo/static/js/web/index-1.js`] },
-  ]);
+  const first = {
+    type: 'KEEP_USED_FILES',
+    urls: [
+      `${ORIGIN}/_expo/static/js/web/index-1.js`,
+      `${ORIGIN}/assets/fonts/a.basic.0123456789abcdef.woff2`,
+    ],
+  };
+  expect(worker.messages).toEqual([first]);
   page.load(`${ORIGIN}/_expo/static/js/web/later_screens-2.js`, `${ORIGIN}/api/dashboard`);
-  page.load('https://other.example/x.js');
+  page.load('https://other.example/_expo/x.js', `${ORIGIN}/api/transaction`);
   expect(worker.messages).toEqual([
-    { type: 'KEEP_USED_FILES', urls: [`${ORIGIN}/_expo/static/js/web/index-1.js`] },
-    {
-      type: 'KEEP_USED_FILES',
-      urls: [`${ORIGIN}/_expo/static/js/web/later_screens-2.js`, `${ORIGIN}/api/dashboard`],
-    },
+    first,
+    { type: 'KEEP_USED_FILES', urls: [`${ORIGIN}/_expo/static/js/web/later_screens-2.js`] },
   ]);
 });
 

@@ -75,17 +75,21 @@ function keepChecking(registration: ServiceWorkerRegistration): void {
 
 const KEEP_USED_FILES = 'KEEP_USED_FILES';
 
-/** The same-origin addresses among `entries` (the worker keeps only its build's files of them). */
-function ownFiles(entries: readonly PerformanceEntry[]): string[] {
+/** Where the build's files live; the API's addresses and any other origin's stay in the page. */
+const BUILD_FILES = ['/_expo/', '/assets/'];
+
+/** The build's files among `entries` (the worker keeps those of its own build). */
+function buildFiles(entries: readonly PerformanceEntry[]): string[] {
+  const origin = window.location.origin;
   return entries
     .map((entry) => entry.name)
-    .filter((name) => name.startsWith(`${window.location.origin}/`));
+    .filter((name) => BUILD_FILES.some((folder) => name.startsWith(origin + folder)));
 }
 
 /** Tells `worker` what this page has loaded so far and, from now on, each file it loads. */
 function reportUsedFiles(worker: ServiceWorker): void {
   const send = (entries: readonly PerformanceEntry[]): void => {
-    const urls = ownFiles(entries);
+    const urls = buildFiles(entries);
     if (urls.length > 0) worker.postMessage({ type: KEEP_USED_FILES, urls });
   };
   if (typeof PerformanceObserver !== 'undefined') {
