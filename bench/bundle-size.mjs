@@ -3,7 +3,8 @@
 // need; later chunks come when a screen behind the login opens).
 //
 //   npm run build:web && npm run bench:bundle
-//   npm run bench:bundle -- --blank             also builds a blank Expo app and prints the ratios
+//   npm run bench:bundle -- --blank             also builds the blank Expo app, by default and
+//                                               tree-shaken as the app, and prints both ratios
 //   npm run bench:bundle -- --dist other/dist   another build
 //
 // After the chunks it lists what the part scanner fetches when it first opens (its camera chunk,
@@ -19,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { buildBlankApp } from './blank_app.mjs';
+import { BLANKS, buildBlankApp } from './blank_app.mjs';
 import { bytesByPackage } from './by_package.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -28,6 +29,7 @@ const { values: args } = parseArgs({
     dist: { type: 'string', default: join(root, 'dist') },
     blank: { type: 'boolean', default: false },
     'blank-dist': { type: 'string' },
+    'blank-ts-dist': { type: 'string' },
   },
 });
 
@@ -184,45 +186,56 @@ if (mapped.length > 0) {
 }
 
 /**
- * The most the web build may weigh against the blank Expo app; the README states the same
+ * The most the web build may weigh against the blank Expo apps; the README states the same
  * figures. Printed beside the ratios, never asserted: a change that goes over says so in its
  * issue, with what it adds.
  */
 const BUDGET = [
-  { figure: 'first load brotli', part: 'first', kind: 'brotli', most: 1.6 },
-  { figure: 'whole app gzip', part: 'total', kind: 'gzip', most: 3.3 },
+  { figure: 'first load brotli', against: 'blank', part: 'first', kind: 'brotli', most: 1.6 },
+  { figure: 'whole app gzip', against: 'blank', part: 'total', kind: 'gzip', most: 3.3 },
+  { figure: 'first load brotli', against: 'blank-ts', part: 'first', kind: 'brotli', most: 1.3 },
 ];
 
-if (args.blank || args['blank-dist']) {
-  const built = args['blank-dist'] ? null : buildBlankApp(root);
+if (args.blank || args['blank-dist'] || args['blank-ts-dist']) {
+  const given = { blank: args['blank-dist'], 'blank-ts': args['blank-ts-dist'] };
+  const built = [];
   try {
-    const blank = measure(built === null ? resolve(args['blank-dist']) : built.dist);
+    const blanks = BLANKS.map((blank) => {
+      let dist = given[blank.kind] && resolve(given[blank.kind]);
+      if (!dist) {
+        const one = buildBlankApp(root, { treeShaken: blank.treeShaken });
+        built.push(one);
+        dist = one.dist;
+      }
+      return { ...blank, figures: measure(dist) };
+    });
     const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
-    console.log('\nagainst a blank Expo app (one Text, same packages):');
+    console.log(
+      '\nagainst a blank Expo app (one Text, same packages), built by default and tree-shaken:',
+    );
+    const [byDefault, treeShaken] = blanks;
     printTable([
-      ['figure', 'app', 'blank', 'ratio'],
-      ...['raw', 'gzip', 'brotli'].flatMap((kind) => [
-        [
-          `first load ${kind}`,
-          kib(app.first[kind]),
-          kib(blank.first[kind]),
-          ratio(app.first[kind], blank.first[kind]),
-        ],
-        [
-          `whole app ${kind}`,
-          kib(app.total[kind]),
-          kib(blank.total[kind]),
-          ratio(app.total[kind], blank.total[kind]),
-        ],
-      ]),
+      ['figure', 'app', byDefault.kind, 'ratio', treeShaken.kind, 'ratio'],
+      ...['raw', 'gzip', 'brotli'].flatMap((kind) =>
+        ['first', 'total'].map((part) => [
+          `${part === 'first' ? 'first load' : 'whole app'} ${kind}`,
+          kib(app[part][kind]),
+          kib(byDefault.figures[part][kind]),
+          ratio(app[part][kind], byDefault.figures[part][kind]),
+          kib(treeShaken.figures[part][kind]),
+          ratio(app[part][kind], treeShaken.figures[part][kind]),
+        ]),
+      ),
     ]);
     console.log('\nbudget (README, "Web bundle budget"):');
     printTable([
-      ['figure', 'ratio', 'budget', ''],
-      ...BUDGET.map(({ figure, part, kind, most }) => {
-        const measured = app[part][kind] / blank[part][kind];
+      ['figure', 'against', 'ratio', 'at most', ''],
+      ...BUDGET.map(({ figure, against, part, kind, most }) => {
+        const blank = blanks.find((b) => b.kind === against);
+        const measured = app[part][kind] / blank.figures[part][kind];
         return [
           figure,
+          blank.label,
           `${measured.toFixed(2)}x`,
           `${most.toFixed(2)}x`,
           measured <= most ? 'within' : 'OVER',
@@ -230,6 +243,6 @@ if (args.blank || args['blank-dist']) {
       }),
     ]);
   } finally {
-    built?.dispose();
+    for (const one of built) one.dispose();
   }
 }

@@ -1,6 +1,7 @@
 // Times the web app's start-up against a blank Expo app (one Text, same SDK, built here from the
-// installed packages), both served by the stand-in server's own static-file code, in Chromium at a
-// phone's size. Figures are printed, never asserted.
+// installed packages) in two builds, Expo's default and tree-shaken with the same switches as the
+// app (the fair floor), all served by the stand-in server's own static-file code, in Chromium at
+// a phone's size. Figures are printed beside their goals, never asserted.
 //
 //   npm run build:web && npm run bench:startup            (PORT as for the build; default 8080)
 //   npm run bench:startup -- --runs 9 --app-dist other/dist --only Mbit
@@ -26,25 +27,29 @@
 // - from worker: the page's requests the service worker answered from its cache;
 // - worker downloads: what the service worker itself fetched (its script and the precache on the
 //   first visit), counted until it is active;
+// - page + worker: the two together, all that a first visit costs the customer's data plan;
 // - heap: the used JS heap after a forced collection, once the login screen (blank: text) is drawn.
-// Ratios are the median of the runs' own ratios (each app run over the blank run beside it).
+// Ratios are the median of the runs' own ratios (each app run over the blank run beside it), one
+// column for each blank.
 //
 // The section "sign-in journey" signs the demo customer in from a cold start, with the splash
-// and login drawn first: from the press of "Masuk" to the dashboard drawn, its time and what went
-// over the network for it (requests, bytes on the wire, until 500 ms of network quiet).
+// and login drawn first: from the press of "Masuk" to the dashboard drawn, its time and every
+// byte the page received for it, until 500 ms of network quiet: from the network as sent, and
+// from the browser's cache or the worker at the size the server sends that file.
 //
 // A last section, "stored history", starts the app alone, signed in as the demo customer, with an
 // empty chat box and with 10,000 stored messages, the two taking turns: the splash and the home
 // screen drawn, how often the box was read before the home screen showed, and the heap there.
 
 import { existsSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { buildBlankApp } from './blank_app.mjs';
+import { BLANKS, buildBlankApp } from './blank_app.mjs';
 import { chatRecord, seedChatBox } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
@@ -56,6 +61,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '7' },
     'app-dist': { type: 'string', default: join(root, 'dist') },
     'blank-dist': { type: 'string' },
+    'blank-ts-dist': { type: 'string' },
     port: { type: 'string', default: process.env.PORT || '8080' },
     /** Only the conditions whose name contains this ("cpu", "Mbit", "history"). */
     only: { type: 'string', default: '' },
@@ -261,8 +267,12 @@ async function measure(browser, origin, kind, condition) {
     for (const name of ['first', 'second', 'offline']) {
       if (name === 'offline') await context.setOffline(true);
       const result = await visit(context, origin, kind, condition, { offline: name === 'offline' });
-      figures[name] =
-        result === undefined ? undefined : { ...result, workerBytes: await workerDownloads() };
+      if (result === undefined) {
+        figures[name] = undefined;
+      } else {
+        const workerBytes = await workerDownloads();
+        figures[name] = { ...result, workerBytes, visitBytes: result.bytes + workerBytes };
+      }
     }
     return figures;
   } finally {
@@ -295,7 +305,35 @@ async function historyRun(browser, origin, stored, count) {
   }
 }
 
-/** One sign-in from a cold start: press to dashboard, and the network it takes. */
+/**
+ * What `url` costs on the wire as the server sends it (brotli where it compresses, headers
+ * included): the size of a file the page got from its cache or the worker instead.
+ */
+const wireSizes = new Map();
+function wireSize(url) {
+  let size = wireSizes.get(url);
+  if (size === undefined) {
+    size = new Promise((resolve, reject) => {
+      const asked = httpRequest(url, { headers: { 'Accept-Encoding': 'br, gzip' } }, (answer) => {
+        let bytes = 0;
+        answer.on('data', (chunk) => (bytes += chunk.length));
+        answer.on('end', () => {
+          const head = answer.rawHeaders.reduce((sum, text) => sum + text.length + 2, 0);
+          resolve(
+            bytes + head + `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}`.length + 4,
+          );
+        });
+        answer.on('error', reject);
+      });
+      asked.on('error', reject);
+      asked.end();
+    });
+    wireSizes.set(url, size);
+  }
+  return size;
+}
+
+/** One sign-in from a cold start: press to dashboard, and every byte the page received for it. */
 async function journeyRun(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -308,29 +346,36 @@ async function journeyRun(browser, origin) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     let counting = false;
-    let requests = 0;
-    let bytes = 0;
     let open = 0;
     let lastNetwork = Date.now();
-    const answered = new Map();
-    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
-      if (counting) answered.set(requestId, 'network');
+    /** Each counted request: its address, where its answer came from, its bytes on the wire. */
+    const counted = new Map();
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (counting) counted.set(requestId, { url: request.url, from: 'network', bytes: 0 });
       open += 1;
       lastNetwork = Date.now();
     });
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+      const one = counted.get(requestId);
+      if (one !== undefined) one.from = 'cache';
+    });
     cdp.on('Network.responseReceived', ({ requestId, response }) => {
-      if (answered.has(requestId) && (response.fromServiceWorker || response.fromDiskCache))
-        answered.set(requestId, 'cache');
+      const one = counted.get(requestId);
+      if (one === undefined) return;
+      if (response.fromServiceWorker) one.from = 'worker';
+      else if (response.fromDiskCache || response.fromPrefetchCache) one.from = 'cache';
     });
     cdp.on('Network.loadingFinished', (event) => {
-      if (answered.get(event.requestId) === 'network') {
-        requests += 1;
-        bytes += event.encodedDataLength;
+      const one = counted.get(event.requestId);
+      if (one !== undefined) {
+        one.bytes = event.encodedDataLength;
+        one.done = true;
       }
       open -= 1;
       lastNetwork = Date.now();
     });
-    cdp.on('Network.loadingFailed', () => {
+    cdp.on('Network.loadingFailed', ({ requestId }) => {
+      counted.delete(requestId);
       open -= 1;
       lastNetwork = Date.now();
     });
@@ -351,7 +396,25 @@ async function journeyRun(browser, origin) {
     });
     while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
     const dashboard = await page.evaluate(() => window.__drawn.dashboard);
-    return { ms: dashboard - pressed, requests, bytes };
+    const received = [...counted.values()].filter((one) => one.done);
+    let bytes = 0;
+    let fromCache = 0;
+    for (const one of received) {
+      if (one.from === 'network') {
+        bytes += one.bytes;
+      } else {
+        // Answers to the API are never kept: what comes from a cache is a file of the build.
+        bytes += await wireSize(one.url);
+        fromCache += 1;
+      }
+    }
+    return {
+      ms: dashboard - pressed,
+      requests: received.length - fromCache,
+      fromCache,
+      bytes,
+      files: received.map((one) => `${one.from} ${new URL(one.url).pathname}`),
+    };
   } finally {
     await context.close();
   }
@@ -365,31 +428,39 @@ const median = (values) => {
 
 async function main() {
   const { startDevServer } = await tsImport('../dev-server/dev_server.ts', import.meta.url);
-  const blank = args['blank-dist']
-    ? { dist: resolve(args['blank-dist']), dispose: () => {} }
-    : buildBlankApp(root);
+  const given = { blank: args['blank-dist'], 'blank-ts': args['blank-ts-dist'] };
+  const blanks = BLANKS.map((blank) =>
+    given[blank.kind]
+      ? { ...blank, dist: resolve(given[blank.kind]), dispose: () => {} }
+      : { ...blank, ...buildBlankApp(root, { treeShaken: blank.treeShaken }) },
+  );
   // The app calls the API it was built for; on the same port its pages and API share one origin.
   const appServer = await startDevServer({
     port: Number(args.port),
     host: '127.0.0.1',
     distDir: appDist,
   });
-  const blankServer = await startDevServer({ port: 0, host: '127.0.0.1', distDir: blank.dist });
+  const blankServers = [];
+  for (const blank of blanks) {
+    blankServers.push(await startDevServer({ port: 0, host: '127.0.0.1', distDir: blank.dist }));
+  }
   const origins = {
     app: `http://localhost:${appServer.port}`,
-    blank: `http://localhost:${blankServer.port}`,
+    ...Object.fromEntries(
+      blanks.map((blank, i) => [blank.kind, `http://localhost:${blankServers[i].port}`]),
+    ),
   };
+  const KINDS = ['app', ...blanks.map((blank) => blank.kind)];
   const browser = await launchChromium();
 
   const results = new Map();
   try {
     // One page load each first, not counted: the servers compress on first request.
-    for (const kind of ['app', 'blank'])
-      await measure(browser, origins[kind], kind, ALL_CONDITIONS[0]);
+    for (const kind of KINDS) await measure(browser, origins[kind], kind, ALL_CONDITIONS[0]);
     for (let run = 0; run < runs; run += 1) {
       for (const condition of CONDITIONS) {
-        // Alternate who goes first, so neither always meets a warmer machine.
-        const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+        // Alternate who goes first, so none always meets a warmer machine.
+        const order = run % 2 === 0 ? KINDS : [...KINDS].reverse();
         for (const kind of order) {
           const key = `${condition.name}|${kind}`;
           const figures = await measure(browser, origins[kind], kind, condition);
@@ -423,8 +494,8 @@ async function main() {
   } finally {
     await browser.close();
     await appServer.close();
-    await blankServer.close();
-    blank.dispose();
+    for (const server of blankServers) await server.close();
+    for (const blank of blanks) blank.dispose();
   }
 
   const VISITS = ['first', 'second', 'offline'];
@@ -435,77 +506,129 @@ async function main() {
     ['network bytes (KiB)', 'bytes', (v) => (v / 1024).toFixed(1)],
     ['from worker (requests)', 'fromWorker', (v) => v.toFixed(0)],
     ['worker downloads (KiB)', 'workerBytes', (v) => (v / 1024).toFixed(1)],
+    ['page + worker (KiB)', 'visitBytes', (v) => (v / 1024).toFixed(1)],
     ['JS heap (MiB)', 'heap', (v) => (v / 1048576).toFixed(2)],
   ];
-  /** The median of the runs' own ratios, app over the blank run beside it. */
-  const pairRatio = (appRuns, blankRuns, visitName, field) => {
+  /** The runs' own ratios of two figures (app over the blank run beside it, or within one run). */
+  const ratiosOf = (runsA, runsB, visitA, fieldA, visitB = visitA, fieldB = fieldA) => {
     const ratios = [];
-    for (let i = 0; i < Math.min(appRuns.length, blankRuns.length); i += 1) {
-      const a = appRuns[i][visitName]?.[field];
-      const b = blankRuns[i][visitName]?.[field];
+    for (let i = 0; i < Math.min(runsA.length, runsB.length); i += 1) {
+      const a = runsA[i][visitA]?.[fieldA];
+      const b = runsB[i][visitB]?.[fieldB];
       if (a !== undefined && b !== undefined && b > 0) ratios.push(a / b);
     }
-    return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
+    return ratios;
   };
+  const pairRatio = (...ratioArgs) => {
+    const ratios = ratiosOf(...ratioArgs);
+    return ratios.length === 0 ? undefined : median(ratios);
+  };
+  const showRatio = (ratio) => (ratio === undefined ? '-' : ratio.toFixed(2));
   /** The values of one figure over the runs of one visit; empty when it never started. */
   const values = (runs, visitName, field) =>
     runs.map((r) => r[visitName]?.[field]).filter((v) => v !== undefined);
   const cell = (list, show, pick) => (list.length === 0 ? '-' : show(pick(list)));
+  const blankKinds = BLANKS.map((blank) => blank.kind);
   const table = [
     [
       'condition',
       'figure',
       'app 1st min',
       'app 1st median',
-      'blank 1st median',
-      'ratio 1st',
+      ...blankKinds.flatMap((kind) => [`${kind} 1st median`, `ratio ${kind}`]),
       'app 2nd median',
-      'blank 2nd median',
-      'ratio 2nd',
+      ...blankKinds.flatMap((kind) => [`${kind} 2nd median`, `ratio ${kind}`]),
       'app offline median',
       'blank offline',
     ],
   ];
+  const goals = [['goal', 'condition', 'measured', 'at most', '']];
+  const goal = (name, condition, measured, most) =>
+    goals.push([
+      name,
+      condition,
+      measured === undefined ? '-' : `${measured.toFixed(2)}x`,
+      `${most.toFixed(2)}x`,
+      measured === undefined ? '' : measured <= most ? 'met' : 'NOT MET',
+    ]);
   for (const condition of CONDITIONS) {
     const app = results.get(`${condition.name}|app`);
-    const blankRuns = results.get(`${condition.name}|blank`);
+    const blankRuns = Object.fromEntries(
+      blankKinds.map((kind) => [kind, results.get(`${condition.name}|${kind}`)]),
+    );
     for (const [label, field, show] of figureRows) {
       const a = Object.fromEntries(VISITS.map((v) => [v, values(app, v, field)]));
-      const b = Object.fromEntries(VISITS.map((v) => [v, values(blankRuns, v, field)]));
+      const b = (kind, visitName) => values(blankRuns[kind], visitName, field);
       table.push([
         condition.name,
         label,
         cell(a.first, show, (l) => Math.min(...l)),
         cell(a.first, show, median),
-        cell(b.first, show, median),
-        pairRatio(app, blankRuns, 'first', field),
+        ...blankKinds.flatMap((kind) => [
+          cell(b(kind, 'first'), show, median),
+          showRatio(pairRatio(app, blankRuns[kind], 'first', field)),
+        ]),
         cell(a.second, show, median),
-        cell(b.second, show, median),
-        pairRatio(app, blankRuns, 'second', field),
+        ...blankKinds.flatMap((kind) => [
+          cell(b(kind, 'second'), show, median),
+          showRatio(pairRatio(app, blankRuns[kind], 'second', field)),
+        ]),
         cell(a.offline, show, median),
-        cell(b.offline, show, median),
+        cell(b('blank', 'offline'), show, median),
       ]);
+    }
+    goal(
+      'first visit, page + worker, over the first load',
+      condition.name,
+      pairRatio(app, app, 'first', 'visitBytes', 'first', 'bytes'),
+      2,
+    );
+    goal(
+      'first load on the wire, over the tree-shaken blank',
+      condition.name,
+      pairRatio(app, blankRuns['blank-ts'], 'first', 'bytes'),
+      1.5,
+    );
+    for (const kind of blankKinds) {
+      goal(
+        `second visit, splash drawn, over ${kind}'s second`,
+        condition.name,
+        pairRatio(app, blankRuns[kind], 'second', 'drawn'),
+        0.8,
+      );
     }
   }
   if (withHistory) printHistory(results, median);
   if (withJourney) {
     const journeys = results.get(JOURNEY);
+    const bytes = median(journeys.map((j) => j.bytes));
     console.log(
       `\n${JOURNEY} (demo customer, no throttling, ${runs} runs, medians): press to dashboard drawn ` +
         `${median(journeys.map((j) => j.ms)).toFixed(0)} ms, ` +
-        `${median(journeys.map((j) => j.requests))} network requests, ` +
-        `${(median(journeys.map((j) => j.bytes)) / 1024).toFixed(1)} KiB on the wire`,
+        `${median(journeys.map((j) => j.requests))} network requests and ` +
+        `${median(journeys.map((j) => j.fromCache))} from the cache or the worker, ` +
+        `${(bytes / 1024).toFixed(1)} KiB received (goal: at most 100 KiB, ` +
+        `${bytes <= 100 * 1024 ? 'met' : 'NOT MET'})`,
     );
+    console.log(`  what the last run received: ${journeys.at(-1).files.join(', ')}`);
   }
   if (CONDITIONS.length === 0) return;
-  const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
   console.log(
     `\n${runs} runs each, Chromium 390 x 844; drawn = splash (app) / text (blank); 1st = cold, 2nd = again, offline = again without the network\n`,
   );
-  for (const [index, line] of table.entries()) {
+  printRows(table, 2);
+  console.log('\ngoals (README, "Web bundle budget"); ratios are medians of the runs\' own\n');
+  printRows(goals, 2);
+}
+
+function printRows(rows, leftColumns) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
+  for (const [index, line] of rows.entries()) {
     console.log(
       line
-        .map((cell, col) => (col < 2 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+        .map((cell, col) =>
+          col < leftColumns ? cell.padEnd(widths[col]) : cell.padStart(widths[col]),
+        )
         .join('  '),
     );
     if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));

@@ -998,6 +998,21 @@ describe("the app's own page and tab icon", () => {
     ).toBe(true);
   });
 
+  test('/robots.txt is the rules for crawlers, not the page: the app open to them, the API and the tracking pages not', async () => {
+    const answer = await send(served, 'GET', '/robots.txt');
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.bytes.toString('utf8').split('\n')).toEqual([
+      'User-agent: *',
+      'Allow: /',
+      '# The API and the shipment-tracking pages are for the app, not for search results.',
+      'Disallow: /api/',
+      'Disallow: /tracking/',
+      '',
+    ]);
+  });
+
   test.each(['/', '/favicon.ico', '/home'])(
     '%s asked again with its tag costs only headers: 304 without a body',
     async (pagePath) => {

@@ -37,6 +37,13 @@ const outages = [
   },
 ];
 
+const isLaterChunk = (url: string) => /\/later_screens-[0-9a-f]{32}\.js$/.test(url);
+
+/** The paths of what the page's caches hold. */
+async function cachedPaths(page: Page): Promise<string[]> {
+  return (await cachedUrls(page)).map((url) => new URL(url).pathname).sort();
+}
+
 async function startOnce(page: Page, origin: string, firstScreen: string): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.getByTestId(firstScreen)).toBeVisible();
@@ -79,6 +86,8 @@ for (const outage of outages) {
       await seedStoredSession(context, server.origin, await devApi.createSession('bengkel01'));
       await startOnce(page, server.origin, 'screen-home');
       await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+      // Not kept at install: the page, which the worker does not control yet, told it.
+      await expect.poll(async () => (await cachedUrls(page)).some(isLaterChunk)).toBe(true);
       await outage.cut(context, () => server.close());
 
       await page.reload();
@@ -98,6 +107,53 @@ for (const outage of outages) {
     }
   });
 }
+
+test('a first visit: the worker keeps what starts and signs in; the screens behind the login, their images and icons once they are used', async ({
+  page,
+  context,
+}) => {
+  const workerFetched: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker() !== null) workerFetched.push(new URL(request.url()).pathname);
+  });
+  await startOnce(page, '', 'screen-login');
+
+  const kept = await cachedPaths(page);
+  expect(kept).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      '/manifest.webmanifest',
+      expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/^\/_expo\/static\/js\/web\/http_transport-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/^\/assets\/fonts\/Quicksand_600SemiBold\.basic\.[0-9a-f]{16}\.woff2$/),
+      expect.stringMatching(/^\/assets\/fonts\/Quicksand_700Bold\.basic\.[0-9a-f]{16}\.woff2$/),
+    ]),
+  );
+  const laterKinds =
+    /later_screens-|scanner_camera-|\.wasm$|\.(latin|rest)\.[0-9a-f]{16}\.woff2$|\/ic_|okh_icons|okh_icon_/;
+  expect(kept.filter((path) => laterKinds.test(path))).toEqual([]);
+  expect(workerFetched.filter((path) => laterKinds.test(path))).toEqual([]);
+
+  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+
+  // Used by this page, which the worker does not control: kept from the browser's cache.
+  await expect
+    .poll(async () => (await cachedPaths(page)).filter((path) => laterKinds.test(path)).length)
+    .toBeGreaterThanOrEqual(3);
+  const keptLater = (await cachedPaths(page)).filter((path) => laterKinds.test(path));
+  expect(keptLater).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/later_screens-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/\/ic_dashboard\.[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/\/okh_icons\.[0-9a-f]{32}\.woff2$/),
+    ]),
+  );
+  // Nothing of the scanner, which nobody opened.
+  expect(keptLater.filter((path) => /scanner_camera-|\.wasm$/.test(path))).toEqual([]);
+});
 
 test("the API and the tracking pages are never answered from a cache: the server's second answer shows", async ({
   page,
@@ -199,10 +255,18 @@ test('a new build deployed while the app is open: "Versi baru tersedia", and "MU
     execFileSync(process.execPath, ['scripts/build_service_worker.mjs', '--dist', build.dir], {
       cwd: path.join(__dirname, '..'),
     });
+    const laterChunk = (await cachedUrls(page)).filter(isLaterChunk);
+    expect(laterChunk).toHaveLength(1);
+    const workerFetched: string[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker() !== null) workerFetched.push(new URL(request.url()).pathname);
+    });
     // What the browser does on its own when the app is opened, and the app every hour.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
     await expect(prompt).toBeVisible();
+    // The new worker fetched what changed: the page. The hashed files it keeps as they were.
+    expect(workerFetched.filter((p) => p !== '/sw.js')).toEqual(['/index.html']);
     await expect(prompt.getByRole('button', { name: 'MUAT ULANG' })).toBeVisible();
     // A plain reload keeps the running version: the new one still waits, and says so.
     await page.reload();
@@ -216,6 +280,7 @@ test('a new build deployed while the app is open: "Versi baru tersedia", and "MU
     await expect(page.getByTestId('screen-home')).toBeVisible();
     await expect(prompt).toHaveCount(0);
     expect(await storedData(page)).toEqual(stored);
+    expect((await cachedUrls(page)).filter(isLaterChunk)).toEqual(laterChunk);
     await page.getByRole('tab', { name: 'OKH BOT' }).click();
     await expect(room.getByText('halo', { exact: true })).toBeVisible();
   } finally {

@@ -6,6 +6,7 @@ import { type Page } from '@playwright/test';
 import { expect, test as base } from './support/fixtures';
 import { writeLabelVideo } from './support/label_video';
 import { openHome } from './support/open_home';
+import { cachedUrls, isControlled, workerActivated } from './support/service_worker';
 
 const KAMPAS = '0445-2210-0003';
 const BUSI = '0900-1001-0005';
@@ -99,4 +100,32 @@ test('a Code 128 and a QR label fill the next empty fields, and the cart searche
     expect.stringMatching(/^\/assets\/.*zxing_reader\.[0-9a-f]+\.wasm$/),
   ]);
   expect(otherOrigins).toEqual([]);
+});
+
+test('used once, the scanner reads a label without the network: its chunk, reader and WebAssembly kept at first use', async ({
+  page,
+  context,
+  devApi,
+  seedSession,
+}) => {
+  await openHome(page, devApi, seedSession);
+  await workerActivated(page);
+  const scannerKept = async () =>
+    (await cachedUrls(page)).filter((url) =>
+      /scanner_camera-[0-9a-f]+\.js$|zxing_reader\.[0-9a-f]+\.wasm$/.test(url),
+    );
+  // Installing, the worker took nothing of the scanner.
+  expect(await scannerKept()).toEqual([]);
+  await openScanner(page);
+  const notice = page.getByTestId('scanner-notice');
+  await expect(notice).toHaveText(/^Nomor part ditambahkan: /);
+  // The first visit's page is not the worker's: it told the worker what it used.
+  await expect.poll(async () => (await scannerKept()).length).toBe(2);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  expect(await isControlled(page)).toBe(true);
+  await openScanner(page);
+  await expect(notice).toHaveText(/^Nomor part ditambahkan: /);
 });

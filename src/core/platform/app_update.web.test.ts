@@ -40,6 +40,11 @@ class FakeRegistration extends EventTarget {
 
 class FakeContainer extends EventTarget {
   readonly registration = new FakeRegistration();
+  /** The worker this page runs under: none on a first visit. */
+  controller: FakeWorker | null = null;
+  get ready(): Promise<FakeRegistration> {
+    return Promise.resolve(this.registration);
+  }
   readonly registered: unknown[][] = [];
   refuse: Error | null = null;
   async register(...args: unknown[]): Promise<FakeRegistration> {
@@ -52,7 +57,16 @@ class FakeContainer extends EventTarget {
   }
 }
 
-const GLOBALS = ['navigator', 'document', 'window', 'requestAnimationFrame'] as const;
+const GLOBALS = [
+  'navigator',
+  'document',
+  'window',
+  'requestAnimationFrame',
+  'performance',
+  'PerformanceObserver',
+] as const;
+
+const ORIGIN = 'https://okh.example';
 const originals = GLOBALS.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
 
 function setGlobal(name: (typeof GLOBALS)[number], value: unknown): void {
@@ -63,7 +77,27 @@ function setGlobal(name: (typeof GLOBALS)[number], value: unknown): void {
 function openPage({ loaded = true, withWorkers = true } = {}) {
   const frames: (() => void)[] = [];
   const container = new FakeContainer();
-  const page = Object.assign(new EventTarget(), { location: { reload: jest.fn() } });
+  const page = Object.assign(new EventTarget(), {
+    location: { reload: jest.fn(), origin: ORIGIN },
+  });
+  // The files the page has loaded (resource timing), and the observers told of each new one.
+  const loadedFiles: { name: string }[] = [];
+  const observers: ((list: { getEntries: () => { name: string }[] }) => void)[] = [];
+  setGlobal('performance', {
+    getEntriesByType: (type: string) => (type === 'resource' ? [...loadedFiles] : []),
+  });
+  setGlobal(
+    'PerformanceObserver',
+    class {
+      constructor(callback: (typeof observers)[number]) {
+        this.callback = callback;
+      }
+      callback: (typeof observers)[number];
+      observe({ type }: { type: string }): void {
+        if (type === 'resource') observers.push(this.callback);
+      }
+    },
+  );
   const doc = Object.assign(new EventTarget(), {
     readyState: loaded ? 'complete' : 'interactive',
     visibilityState: 'visible',
@@ -97,6 +131,12 @@ function openPage({ loaded = true, withWorkers = true } = {}) {
       page.dispatchEvent(new Event('load'));
     },
     comeBack: () => doc.dispatchEvent(new Event('visibilitychange')),
+    /** The page fetches `urls` (a screen's chunk, a font face, the scanner's WebAssembly). */
+    load: (...urls: string[]) => {
+      const entries = urls.map((name) => ({ name }));
+      loadedFiles.push(...entries);
+      observers.forEach((observer) => observer({ getEntries: () => entries }));
+    },
   };
 }
 
@@ -278,4 +318,50 @@ test('a browser without workers registers nothing; a refused registration is log
     'SEVERE Service worker not registered: The script has an unsupported MIME type',
   ]);
   expect(refused.appUpdate.isUpdateWaiting()).toBe(false);
+});
+
+test('a page no worker controls tells the active one each file of the build it has used, then each one it uses later; nothing of the API or of other origins', async () => {
+  const worker = new FakeWorker('activated');
+  const page = openPage();
+  page.load(
+    `${ORIGIN}/_expo/static/js/web/index-1.js`,
+    `${ORIGIN}/assets/fonts/a.basic.0123456789abcdef.woff2`,
+    'https://fonts.example/assets/a.woff2',
+  );
+  page.registration.active = worker;
+  page.appUpdate.watchForUpdates();
+  page.drawFrame();
+  page.drawFrame();
+  await settle();
+
+  const first = {
+    type: 'KEEP_USED_FILES',
+    urls: [
+      `${ORIGIN}/_expo/static/js/web/index-1.js`,
+      `${ORIGIN}/assets/fonts/a.basic.0123456789abcdef.woff2`,
+    ],
+  };
+  expect(worker.messages).toEqual([first]);
+  page.load(`${ORIGIN}/_expo/static/js/web/later_screens-2.js`, `${ORIGIN}/api/dashboard`);
+  page.load('https://other.example/_expo/x.js', `${ORIGIN}/api/transaction`);
+  expect(worker.messages).toEqual([
+    first,
+    { type: 'KEEP_USED_FILES', urls: [`${ORIGIN}/_expo/static/js/web/later_screens-2.js`] },
+  ]);
+});
+
+test('a page the worker controls tells it nothing: its requests go through the worker', async () => {
+  const worker = new FakeWorker('activated');
+  const page = openPage();
+  page.container.controller = worker;
+  page.registration.active = worker;
+  page.load(`${ORIGIN}/_expo/static/js/web/index-1.js`);
+  page.appUpdate.watchForUpdates();
+  page.drawFrame();
+  page.drawFrame();
+  await settle();
+  page.load(`${ORIGIN}/_expo/static/js/web/later_screens-2.js`);
+
+  expect(page.container.registered).toHaveLength(1);
+  expect(worker.messages).toEqual([]);
 });

@@ -4,6 +4,12 @@
  * screen it is asked for has drawn and the page has loaded, so its downloads never compete with
  * that screen.
  *
+ * The worker keeps at install only what starting and signing in need, and the rest of the build
+ * the first time it is used. A page that it does not control (the first visit: the worker does
+ * not take over the page that registered it) fetches past it, so that page tells the worker which
+ * of its files it has used, and goes on telling as it uses more; the worker keeps them from the
+ * browser's cache, without downloading them again.
+ *
  * A build deployed while the app is open installs beside the running one and waits, because the
  * open page runs the old build's code. The app then says so, and `applyUpdate` tells the waiting
  * worker to take over and reloads the page. Stored data (localStorage, IndexedDB) belongs to the
@@ -67,6 +73,31 @@ function keepChecking(registration: ServiceWorkerRegistration): void {
   });
 }
 
+const KEEP_USED_FILES = 'KEEP_USED_FILES';
+
+/** Where the build's files live; the API's addresses and any other origin's stay in the page. */
+const BUILD_FILES = ['/_expo/', '/assets/'];
+
+/** The build's files among `entries` (the worker keeps those of its own build). */
+function buildFiles(entries: readonly PerformanceEntry[]): string[] {
+  const origin = window.location.origin;
+  return entries
+    .map((entry) => entry.name)
+    .filter((name) => BUILD_FILES.some((folder) => name.startsWith(origin + folder)));
+}
+
+/** Tells `worker` what this page has loaded so far and, from now on, each file it loads. */
+function reportUsedFiles(worker: ServiceWorker): void {
+  const send = (entries: readonly PerformanceEntry[]): void => {
+    const urls = buildFiles(entries);
+    if (urls.length > 0) worker.postMessage({ type: KEEP_USED_FILES, urls });
+  };
+  if (typeof PerformanceObserver !== 'undefined') {
+    new PerformanceObserver((list) => send(list.getEntries())).observe({ type: 'resource' });
+  }
+  send(performance.getEntriesByType('resource'));
+}
+
 async function register(container: ServiceWorkerContainer): Promise<void> {
   let registration: ServiceWorkerRegistration;
   try {
@@ -80,6 +111,14 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   // Left waiting by an earlier visit (a reload does not activate it), or found by this very
   // registration, or by the browser's own check while the page was loading.
   if (registration.waiting !== null && registration.active !== null) announce();
+  if (container.controller === null) {
+    container.ready.then(
+      (ready) => {
+        if (ready.active !== null) reportUsedFiles(ready.active);
+      },
+      () => undefined,
+    );
+  }
   followInstalling(registration);
   registration.addEventListener('updatefound', () => followInstalling(registration));
   keepChecking(registration);

@@ -1,8 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT } from './icon_font';
-import { ICON_GLYPHS } from './icon_glyphs';
+import { Glyph } from './icon_glyph';
 
 /**
  * Every Material icon the screens draw. The app's icon font holds these glyphs and no others: after
@@ -38,8 +36,6 @@ export const ICON_NAMES = [
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
-
-const Glyph = createIconSet(ICON_GLYPHS as Record<IconName, number>, 'okh_icons', ICON_FONT);
 
 /**
  * A Material icon that screen readers skip: the glyph is a private-use character, and inside a

@@ -21,6 +21,12 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
+test('the page describes the app for search results, in Indonesian', () => {
+  expect(page).toContain(
+    '<meta name="description" content="OKH Mobile: aplikasi pelanggan bengkel OKH untuk memesan suku cadang, melihat tagihan dan transaksi, melacak pengiriman dan mengobrol dengan bot OKH." />',
+  );
+});
+
 test('the page links the manifest', () => {
   expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
 });

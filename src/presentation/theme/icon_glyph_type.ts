@@ -1,0 +1,12 @@
+import { type StyleProp, type TextStyle } from 'react-native';
+
+/** What both forms of the icon's drawing take: its name in the icon font, and how to hide it. */
+export type GlyphProps = {
+  name: string;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  'aria-hidden': true;
+  importantForAccessibility: 'no-hide-descendants';
+  accessibilityElementsHidden: true;
+};
