@@ -8,6 +8,7 @@ import { Result, Status } from '@/utils/result';
 import { Bloc } from '../../bloc/bloc';
 import { NO_SESSION_TEXT } from '../../bloc/no_session';
 import { TextController } from '../../bloc/text_controller';
+import { statementCustomer } from '../../lists/export/list_tables';
 import {
   TransactionErrorState,
   TransactionInitialState,
@@ -57,5 +58,10 @@ export class TransactionBloc extends Bloc<TransactionState> {
           return;
       }
     });
+  }
+
+  /** The signed-in customer as the printed statement names them, read afresh. */
+  async customerName(): Promise<string> {
+    return statementCustomer(await this.loadLocalSession.userOrNull());
   }
 }

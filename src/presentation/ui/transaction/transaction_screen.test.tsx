@@ -205,8 +205,16 @@ test('every control of the screen and of its dialog is a named button', async ()
     .map((button) => button.props.accessibilityLabel);
   expect(screenButtons).toEqual([
     'Kembali',
+    'Unduh CSV',
+    'Cetak',
     `Pilih periode, ${year}/${pad(month)}/01 - ${year}/${pad(month)}/${pad(lastDay)}`,
   ]);
+  // Nothing listed: nothing to export or print.
+  for (const name of ['Unduh CSV', 'Cetak']) {
+    expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  }
 
   fireEvent.press(periodBox());
 
