@@ -4,8 +4,8 @@
  * is a block of its own, one A4 page high, with its own header row and "Halaman n dari m".
  *
  * Rows are laid out at a fixed height per line of text; how many lines a cell takes is estimated
- * from its length at a width per character that the widest letters of the font stay within, so
- * that a page's rows always fit it (a page may end a little early, never spill over).
+ * from its characters at the widest each kind is drawn, so that a page's rows always fit it (a
+ * page with long invoices may end a little early, never spill over).
  */
 
 /** The page's printable area in millimetres: A4 less its margins. */
@@ -15,12 +15,18 @@ export const PAGE = { widthMm: 182, heightMm: 268, marginMm: 14 } as const;
 export const SIZES = {
   /** One line of table text (9 pt). */
   lineMm: 4.2,
-  /** A row's padding above and below, with its rule. */
-  rowExtraMm: 1.8,
-  /** The widest a character of the table's font is drawn at 9 pt, with a little to spare. */
-  charMm: 2.2,
-  /** A character of the East Asian scripts: twice as wide. */
-  wideCharMm: 4.4,
+  /** A row's padding above and below, with its rule and the browser's rounding to whole pixels. */
+  rowExtraMm: 2.1,
+  /** The widest a character of each kind is drawn at 9 pt (Arial's "W", "m", "@"...). */
+  upperMm: 3,
+  lowerMm: 2.7,
+  digitMm: 1.8,
+  /** A space and the narrow punctuation of invoices and dates: . , : ; / - ( ) and the like. */
+  narrowMm: 1.2,
+  /** "@", and any letter or sign of another script. */
+  otherMm: 3.3,
+  /** A character of the East Asian scripts, a whole em and a little to spare. */
+  wideMm: 3.4,
   /** A cell's padding left and right. */
   cellPaddingMm: 3,
   /** The first page's dealer line and title. */
@@ -44,18 +50,27 @@ const isWide = (code: number) =>
   (code >= 0xff00 && code <= 0xff60) ||
   code >= 0x1f000;
 
+const NARROW = new Set(" .,:;/-()[]'!|");
+
+/** How wide `char` may be drawn, in millimetres. */
+function charMm(char: string): number {
+  if (char >= '0' && char <= '9') return SIZES.digitMm;
+  if (char >= 'A' && char <= 'Z') return SIZES.upperMm;
+  if (char >= 'a' && char <= 'z') return SIZES.lowerMm;
+  if (NARROW.has(char)) return SIZES.narrowMm;
+  return isWide(char.codePointAt(0) ?? 0) ? SIZES.wideMm : SIZES.otherMm;
+}
+
 /** How wide `text` may be drawn, in millimetres. */
 function textMm(text: string): number {
   let mm = 0;
-  for (const char of text) {
-    mm += isWide(char.codePointAt(0) ?? 0) ? SIZES.wideCharMm : SIZES.charMm;
-  }
+  for (const char of text) mm += charMm(char);
   return mm;
 }
 
 /** The lines `text` takes in a box `widthMm` wide (at least one; a line break starts another). */
 export function linesIn(text: string, widthMm: number): number {
-  const room = Math.max(widthMm, SIZES.charMm * 2);
+  const room = Math.max(widthMm, SIZES.wideMm);
   return text
     .split(/\r\n|\r|\n/)
     .reduce((lines, part) => lines + Math.max(1, Math.ceil(textMm(part) / room)), 0);
