@@ -44,6 +44,8 @@ const camera = {
 const sharedFiles: SharedTextFile[] = [];
 const printedStatements: PrintableStatement[] = [];
 let shareFailure: string | null = null;
+/** While set, a file handed over waits for it (the share sheet still open). */
+let shareHeld: Promise<void> | null = null;
 
 export const platformFakes = {
   keyValues: values,
@@ -79,7 +81,19 @@ export const platformFakes = {
   failFileShare(text: string | null) {
     shareFailure = text;
   },
+  /** Keeps the share sheet open until the returned call closes it. */
+  holdFileShare(): () => void {
+    let release = () => {};
+    shareHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      shareHeld = null;
+      release();
+    };
+  },
   reset() {
+    shareHeld = null;
     sharedFiles.length = 0;
     printedStatements.length = 0;
     shareFailure = null;
@@ -212,6 +226,7 @@ export const cameraAccess = {
 export const fileShare = {
   shareTextFile: async (file) => {
     sharedFiles.push(file);
+    if (shareHeld !== null) await shareHeld;
     return shareFailure === null ? Result.success() : Result.error(shareFailure);
   },
 } satisfies FileShare;
