@@ -195,3 +195,25 @@ test("the big customer's 5,000 transactions download whole", async ({
   expect(new Set(records.slice(1, -1).map((record) => record.split(',')[0])).size).toBe(5000);
   await expect(button(page, 'Unduh CSV')).not.toHaveAttribute('aria-busy', 'true');
 });
+
+test('the export comes in a chunk of its own, fetched at the first press', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  const isExportChunk = (url: string) =>
+    /\/export_chunk-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (isExportChunk(request.url())) fetched.push(request.url());
+  });
+  await openHome(page, devApi, seedSession);
+  await openCard(page, 'TAGIHAN');
+  await expect(page.getByTestId('item-bill')).toHaveCount(4);
+  expect(fetched).toEqual([]);
+
+  const download = page.waitForEvent('download');
+  await button(page, 'Unduh CSV').click();
+  expect((await download).suggestedFilename()).toBe(`tagihan_${year}.csv`);
+  expect(fetched).toHaveLength(1);
+});

@@ -11,7 +11,12 @@ jest.mock('expo-print', () => ({
   },
 }));
 
-const STATEMENT = { title: 'transaksi <1>', style: '@page{size:A4 portrait}', body: '<p>x</p>' };
+const STATEMENT = {
+  title: 'transaksi <1>',
+  style: '@page{size:A4 portrait}',
+  rootClass: 'okh-statement',
+  pages: ['<p>1</p>', '<p>2</p>'],
+};
 
 test('the statement goes to the print dialog as one HTML page', async () => {
   expect(await printStatement(STATEMENT)).toEqual({ status: 'success', messageError: '' });
@@ -20,7 +25,7 @@ test('the statement goes to the print dialog as one HTML page', async () => {
       html:
         '<!DOCTYPE html><html lang="id"><head><meta charset="utf-8">' +
         '<title>transaksi &lt;1&gt;</title><style>@page{size:A4 portrait}</style></head>' +
-        '<body><p>x</p></body></html>',
+        '<body><div class="okh-statement"><p>1</p><p>2</p></div></body></html>',
     },
   ]);
 });

@@ -17,7 +17,7 @@ export const printStatement: StatementPrint['printStatement'] = async (statement
   const html =
     '<!DOCTYPE html><html lang="id"><head><meta charset="utf-8">' +
     `<title>${escapeText(statement.title)}</title><style>${statement.style}</style></head>` +
-    `<body>${statement.body}</body></html>`;
+    `<body><div class="${statement.rootClass}">${statement.pages.join('')}</div></body></html>`;
   try {
     await Print.printAsync({ html });
     return Result.success();

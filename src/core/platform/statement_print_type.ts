@@ -5,8 +5,10 @@ export interface PrintableStatement {
   /** Plain text; the name a saved PDF is offered under. */
   readonly title: string;
   readonly style: string;
-  /** The statement's markup, each page a block of its own. */
-  readonly body: string;
+  /** The class of the element that holds the pages, which the style's rules name. */
+  readonly rootClass: string;
+  /** The markup of each page, a block of its own. */
+  readonly pages: readonly string[];
 }
 
 /** Printing: what both forms of the module provide. */

@@ -170,14 +170,16 @@ describe('the statement', () => {
   ])('the sum: %s', async (_case, totals, total) => {
     const rows = totals.map((amount, i) => transaction(`INV-${i}`, amount));
     const statement = await buildStatement(job(rows, TRANSACTION_TABLE), ignore);
-    expect(statement.body).toContain(
+    expect(statement.pages.join('')).toContain(
       `<span>${totals.length} transaksi</span><span>${total}</span>`,
     );
   });
 
   test('the heading: dealer, customer, period, time, and the rows as the screens write them', async () => {
     const rows = [transaction('INV <1> & "2"', new Real(459000), 3, '2027-01-05 13:45:00')];
-    const { body, title, style } = await buildStatement(job(rows, TRANSACTION_TABLE), ignore);
+    const { pages, title, style } = await buildStatement(job(rows, TRANSACTION_TABLE), ignore);
+    expect(pages).toHaveLength(1);
+    const [body] = pages;
     expect(title).toBe('transaksi_2027-01-01_2027-01-31');
     expect(body).toContain('<div class="dealer">Orvanta Kelvaro Halvira (OKH)</div>');
     expect(body).toContain('<h1>LAPORAN TRANSAKSI</h1>');
@@ -214,11 +216,12 @@ describe('the statement', () => {
 
   test('5,000 rows: every row once, in order, on numbered pages that each repeat the header', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) => transaction(`INV/2027/01/G${i + 1}`, 1000));
-    const { body } = await buildStatement(job(rows, TRANSACTION_TABLE), ignore);
-    const sheets = body.split('<section class="sheet">').slice(1);
+    const { pages: sheets } = await buildStatement(job(rows, TRANSACTION_TABLE), ignore);
+    const body = sheets.join('');
     const pages = sheets.length;
     expect(pages).toBeGreaterThan(100);
     sheets.forEach((sheet, index) => {
+      expect(sheet).toMatch(/^<section class="sheet">/);
       expect(sheet).toContain(`Halaman ${index + 1} dari ${pages}</div></section>`);
       if (sheet.includes('<tbody>'))
         expect(sheet).toContain('<thead><tr><th class="right">No</th><th>Faktur</th>');

@@ -24,9 +24,11 @@ export function escapeHtml(text: string): string {
 
 const mm = (value: number) => `${value}mm`;
 
+const ROOT_CLASS = 'okh-statement';
+
 /** Every rule names the statement's root, so that in the browser it styles nothing else. */
 function styleSheet(columns: readonly StatementColumn[]): string {
-  const root = '.okh-statement';
+  const root = `.${ROOT_CLASS}`;
   const widths = columns
     .map((column, index) => `${root} col:nth-child(${index + 1}){width:${mm(column.widthMm)}}`)
     .join('');
@@ -158,6 +160,7 @@ export async function buildStatement<T>(
   return {
     title: heading.fileTitle,
     style: styleSheet(columns),
-    body: `<div class="okh-statement">${written.join('')}</div>`,
+    rootClass: ROOT_CLASS,
+    pages: written,
   };
 }

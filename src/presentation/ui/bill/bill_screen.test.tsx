@@ -201,14 +201,16 @@ test('"Unduh CSV" and "Cetak" act on the year on show', async () => {
   ]);
   const [statement] = platformFakes.printedStatements;
   expect(statement.title).toBe(`tagihan_${year}`);
-  expect(statement.body).toContain('<h1>LAPORAN TAGIHAN</h1>');
-  expect(statement.body).toContain(`<div><b>Tahun:</b> ${year}</div>`);
-  expect(statement.body).toContain(
+  expect(statement.pages.join('')).toContain('<h1>LAPORAN TAGIHAN</h1>');
+  expect(statement.pages.join('')).toContain(`<div><b>Tahun:</b> ${year}</div>`);
+  expect(statement.pages.join('')).toContain(
     `<td>NK/${year}/03</td><td>01/03/${year} - 31/03/${year}</td><td>NOTA KREDIT</td>` +
       '<td class="right">-Rp 250.000</td>',
   );
   // 1.500.000 + 2.750.000,5 - 250.000 + 1.234.567, rounded once.
-  expect(statement.body).toContain('<span>4 tagihan</span><span>TOTAL Rp 5.234.568</span>');
+  expect(statement.pages.join('')).toContain(
+    '<span>4 tagihan</span><span>TOTAL Rp 5.234.568</span>',
+  );
 });
 
 test('a year without bills leaves both disabled', async () => {

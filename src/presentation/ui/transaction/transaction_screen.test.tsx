@@ -420,15 +420,17 @@ describe('"Unduh CSV" and "Cetak"', () => {
     ]);
     const [statement] = platformFakes.printedStatements;
     expect(statement.title).toBe(`transaksi_${period}_cari-01`);
-    expect(statement.body).toContain('<div><b>Pelanggan:</b> Maju Jaya Motor (bengkel01)</div>');
-    expect(statement.body).toContain(
+    expect(statement.pages.join('')).toContain(
+      '<div><b>Pelanggan:</b> Maju Jaya Motor (bengkel01)</div>',
+    );
+    expect(statement.pages.join('')).toContain(
       `<div><b>Periode:</b> 01/${pad(month)}/${year} - ${pad(lastDay)}/${pad(month)}/${year}</div>`,
     );
-    expect(statement.body).toContain('<div><b>Cari faktur:</b> 01</div>');
-    expect(statement.body).toContain('<td>=1+01</td>');
-    expect(statement.body).not.toContain('INV/02');
-    expect(statement.body).toContain('<span>2 transaksi</span><span>TOTAL Rp 14</span>');
-    expect(statement.body).toContain('Halaman 1 dari 1');
+    expect(statement.pages.join('')).toContain('<div><b>Cari faktur:</b> 01</div>');
+    expect(statement.pages.join('')).toContain('<td>=1+01</td>');
+    expect(statement.pages.join('')).not.toContain('INV/02');
+    expect(statement.pages.join('')).toContain('<span>2 transaksi</span><span>TOTAL Rp 14</span>');
+    expect(statement.pages.join('')).toContain('Halaman 1 dari 1');
   });
 
   test('presses landing before the page draws again make one file and nothing else', async () => {
