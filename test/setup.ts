@@ -19,6 +19,8 @@ jest.mock(
 );
 jest.mock('@/core/platform/device_identity', () => require('./fakes/platform').deviceIdentity);
 jest.mock('@/core/platform/camera_access', () => require('./fakes/platform').cameraAccess);
+jest.mock('@/core/platform/file_share', () => require('./fakes/platform').fileShare);
+jest.mock('@/core/platform/statement_print', () => require('./fakes/platform').statementPrint);
 // The camera is native only; a plain view keeps its props, so a suite can hand it a code read.
 jest.mock('expo-camera', () => {
   const { createElement } = require('react');

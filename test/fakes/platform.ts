@@ -4,9 +4,12 @@
  */
 import { type CameraAccessModule } from '@/core/platform/camera_access_type';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
+import { type FileShare, type SharedTextFile } from '@/core/platform/file_share_type';
 import { type KeyValueStore } from '@/core/platform/key_value_store_type';
 import { type RecordStore } from '@/core/platform/record_store_type';
+import { type PrintableStatement, type StatementPrint } from '@/core/platform/statement_print_type';
 import { type Connectivity } from '@/utils/connectivity_type';
+import { Result } from '@/utils/result';
 
 const values = new Map<string, string>();
 const records = new Map<string, string[]>();
@@ -37,6 +40,13 @@ const camera = {
   listeners: new Set<() => void>(),
 };
 
+/** The files handed to the share sheet (or downloaded) and the statements printed, in order. */
+const sharedFiles: SharedTextFile[] = [];
+const printedStatements: PrintableStatement[] = [];
+let shareFailure: string | null = null;
+/** While set, a file handed over waits for it (the share sheet still open). */
+let shareHeld: Promise<void> | null = null;
+
 export const platformFakes = {
   keyValues: values,
   records,
@@ -65,7 +75,28 @@ export const platformFakes = {
   cameraAccessMayHaveChanged() {
     camera.listeners.forEach((listener) => listener());
   },
+  sharedFiles,
+  printedStatements,
+  /** Makes sharing a file fail with `text` (null: it works again). */
+  failFileShare(text: string | null) {
+    shareFailure = text;
+  },
+  /** Keeps the share sheet open until the returned call closes it. */
+  holdFileShare(): () => void {
+    let release = () => {};
+    shareHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      shareHeld = null;
+      release();
+    };
+  },
   reset() {
+    shareHeld = null;
+    sharedFiles.length = 0;
+    printedStatements.length = 0;
+    shareFailure = null;
     values.clear();
     records.clear();
     keyedRecords.clear();
@@ -191,3 +222,18 @@ export const cameraAccess = {
     };
   },
 } satisfies CameraAccessModule;
+
+export const fileShare = {
+  shareTextFile: async (file) => {
+    sharedFiles.push(file);
+    if (shareHeld !== null) await shareHeld;
+    return shareFailure === null ? Result.success() : Result.error(shareFailure);
+  },
+} satisfies FileShare;
+
+export const statementPrint = {
+  printStatement: async (statement) => {
+    printedStatements.push(statement);
+    return Result.success();
+  },
+} satisfies StatementPrint;

@@ -10,23 +10,29 @@ export interface TitleBarAction {
   readonly icon: IconName;
   readonly label: string;
   readonly onPress: () => void;
+  /** Drawn greyed and not pressable (there is nothing for it to act on). */
+  readonly disabled?: boolean;
+  /** Its work is running: it stays focusable, and its presses are the caller's to ignore. */
+  readonly busy?: boolean;
 }
 
 /**
  * The white, flat title bar of the tabs and the screens above them; `onBack` adds a back button,
- * `action` a button at the right end. Its title is the screen's level-1 heading, medium at 20
- * unless `titleWeight` and `titleSize` say otherwise.
+ * `action` (or several, `actions`) buttons at the right end. Its title is the screen's level-1
+ * heading, medium at 20 unless `titleWeight` and `titleSize` say otherwise.
  */
 export function TitleBar({
   title,
   onBack,
   action,
+  actions = action ? [action] : [],
   titleWeight = 'medium',
   titleSize = 20,
 }: {
   title: string;
   onBack?: () => void;
   action?: TitleBarAction;
+  actions?: readonly TitleBarAction[];
   titleWeight?: FontWeightName;
   titleSize?: number;
 }) {
@@ -34,7 +40,7 @@ export function TitleBar({
     styles.title,
     { fontSize: titleSize },
     !onBack && styles.titleAlone,
-    action && styles.titleBeforeAction,
+    actions.length > 0 && styles.titleBeforeAction,
   ];
   return (
     <View style={styles.bar}>
@@ -58,17 +64,24 @@ export function TitleBar({
           {title}
         </Heading>
       )}
-      {action && (
+      {actions.map((one) => (
         <Pressable
+          key={one.label}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
+          accessibilityLabel={one.label}
+          accessibilityState={
+            one.disabled === undefined && one.busy === undefined
+              ? undefined
+              : { disabled: one.disabled === true, busy: one.busy === true }
+          }
+          disabled={one.disabled}
+          onPress={one.onPress}
           hitSlop={8}
-          style={styles.button}
+          style={[styles.button, actions.length > 1 && styles.narrowButton]}
         >
-          <Icon name={action.icon} size={24} color={colors.black} />
+          <Icon name={one.icon} size={24} color={one.disabled ? colors.grey : colors.black} />
         </Pressable>
-      )}
+      ))}
     </View>
   );
 }
@@ -81,6 +94,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // Two or more side by side: each still a 48-wide press area.
+  narrowButton: { width: 48 },
   title: { color: colors.black },
   titleAlone: { marginLeft: 16 },
   // Pushes the action to the right end.

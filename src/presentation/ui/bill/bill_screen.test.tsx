@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { platformFakes } from '../../../../test/fakes/platform';
 import { announcedText } from '../../../../test/live_region';
 import {
   openDashboardCard,
@@ -145,4 +146,65 @@ testFailuresCloseTheScreen({
   screenName: 'bill_screen',
   path: '/api/trans/bill',
   refusal: { status: 403, message: 'Akses tagihan ditolak' },
+});
+
+test('"Unduh CSV" and "Cetak" act on the year on show', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-bill');
+  const idle = () =>
+    waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Cetak' }).props.accessibilityState.busy).toBe(
+        false,
+      ),
+    );
+  const lastOfFebruary = new Date(year, 2, 0).getDate();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Unduh CSV' }));
+  await idle();
+  fireEvent.press(screen.getByRole('button', { name: 'Cetak' }));
+  await idle();
+
+  expect(platformFakes.sharedFiles).toEqual([
+    {
+      name: `tagihan_${year}.csv`,
+      mimeType: 'text/csv',
+      text:
+        '\uFEFFFaktur,Status,Total,Periode Mulai,Periode Selesai\r\n' +
+        `TAG/${year}/01,LUNAS,1500000.0,${year}-01-01,${year}-01-31\r\n` +
+        `TAG/${year}/02,LUNAS,2750000.5,${year}-02-01T00:00:00.000Z,${year}-02-${lastOfFebruary}T00:00:00.000Z\r\n` +
+        `NK/${year}/03,NOTA KREDIT,-250000.0,${year}-03-01,${year}-03-31\r\n` +
+        `TAG/${year}/06,BELUM LUNAS,1234567,${year}-06-01,${year}-06-30\r\n`,
+    },
+  ]);
+  const [statement] = platformFakes.printedStatements;
+  expect(statement.title).toBe(`tagihan_${year}`);
+  expect(statement.pages.join('')).toContain('<h1>LAPORAN TAGIHAN</h1>');
+  expect(statement.pages.join('')).toContain(`<div><b>Tahun:</b> ${year}</div>`);
+  expect(statement.pages.join('')).toContain(
+    `<td>NK/${year}/03</td><td>01/03/${year} - 31/03/${year}</td><td>NOTA KREDIT</td>` +
+      '<td class="right">-Rp 250.000</td>',
+  );
+  // 1.500.000 + 2.750.000,5 - 250.000 + 1.234.567, rounded once.
+  expect(statement.pages.join('')).toContain(
+    '<span>4 tagihan</span><span>TOTAL Rp 5.234.568</span>',
+  );
+});
+
+test('a year without bills leaves both disabled', async () => {
+  await openFromDashboard(() =>
+    server.script({
+      path: '/api/trans/bill',
+      contentType: 'application/json',
+      body: '{"data":[]}',
+    }),
+  );
+  await screen.findByTestId('empty-view');
+  for (const name of ['Unduh CSV', 'Cetak']) {
+    const button = screen.getByRole('button', { name });
+    expect(button.props.accessibilityState).toEqual({ disabled: true, busy: false });
+    fireEvent.press(button);
+  }
+  await act(async () => {});
+  expect(platformFakes.sharedFiles).toEqual([]);
+  expect(platformFakes.printedStatements).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
+import { type BillEntity } from '@/domain/entities/bill_entity';
 import { popRoute } from '@/presentation/navigation/navigation';
 
 import { useBlocBuilder, useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
@@ -10,6 +11,9 @@ import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { PickerDialog } from '../../dialog/picker_dialog';
 import { PeriodField } from '../../fields/period_field';
+import { ExportProgressLine, useListExport } from '../../lists/export/export_controls';
+import { type ExportJob } from '../../lists/export/export_table';
+import { BILL_TABLE, billFileTitle, statementHeading } from '../../lists/export/list_tables';
 import { HistoryList } from '../../lists/history_list';
 import { ItemBill } from '../../lists/item_bill';
 import { LoadingView } from '../../theme/loading_view';
@@ -29,6 +33,26 @@ export function BillScreen(_props: RouteProps) {
   // The year field is drawn anew once the picked year has loaded: it then takes the focus back.
   const [refocus, setRefocus] = useState(false);
   const state = useBlocBuilder(bloc);
+  // "Unduh CSV" and "Cetak" act on the year's bills on show.
+  const bills = state instanceof BillLoadedState ? state.bills : NO_BILLS;
+  const exportJob = async (): Promise<ExportJob<BillEntity>> => {
+    const fileTitle = billFileTitle(selectedYear);
+    return {
+      rows: bills,
+      table: BILL_TABLE,
+      fileName: `${fileTitle}.csv`,
+      heading: statementHeading({
+        fileTitle,
+        title: 'LAPORAN TAGIHAN',
+        customer: await bloc.customerName(),
+        range: ['Tahun', String(selectedYear)],
+        query: '',
+        count: bills.length,
+        noun: 'tagihan',
+      }),
+    };
+  };
+  const exporting = useListExport(bills.length === 0, exportJob);
 
   useMountOnce(() => void bloc.getBill([selectedYear]));
 
@@ -54,7 +78,8 @@ export function BillScreen(_props: RouteProps) {
 
   return (
     <ScreenPage style={styles.page} testID="screen-bill_screen" bottomInset="scroll" avoidKeyboard>
-      <TitleBar title="TAGIHAN" onBack={popRoute} titleWeight="bold" />
+      <TitleBar title="TAGIHAN" onBack={popRoute} actions={exporting.actions} titleWeight="bold" />
+      <ExportProgressLine run={exporting.run} />
       {state instanceof BillLoadedState ? (
         <HistoryList
           testID="bill-list"
@@ -94,6 +119,8 @@ export function BillScreen(_props: RouteProps) {
     </ScreenPage>
   );
 }
+
+const NO_BILLS: readonly BillEntity[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -3,6 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { Service } from '@/core/service';
 
+import { openDialogs } from '../../../../test/dialogs';
+import { platformFakes } from '../../../../test/fakes/platform';
+import { announcedText } from '../../../../test/live_region';
 import {
   openDashboardCard,
   testFailuresCloseTheScreen,
@@ -180,8 +183,16 @@ test('every control of the screen and of its dialog is a named button', async ()
     .map((button) => button.props.accessibilityLabel);
   expect(screenButtons).toEqual([
     'Kembali',
+    'Unduh CSV',
+    'Cetak',
     `Pilih periode, ${year}/${pad(month)}/01 - ${year}/${pad(month)}/${pad(lastDay)}`,
   ]);
+  // Nothing listed: nothing to export or print.
+  for (const name of ['Unduh CSV', 'Cetak']) {
+    expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  }
 
   fireEvent.press(periodBox());
 
@@ -326,4 +337,140 @@ test('rows that come and go with the search each show and open their own invoice
   expect(app.routeName()).toBe('/tracking_screen');
   const routes = Service.navigatorKey.getRootState()?.routes ?? [];
   expect(routes.at(-1)?.params).toEqual({ arg: invoice(103) });
+});
+
+describe('"Unduh CSV" and "Cetak"', () => {
+  const ROWS =
+    '{"data":[' +
+    `{"invoice":"INV \\"A\\",01","date":"${ym}-05","status":"SELESAI","total":7,"totalPart":1},` +
+    `{"invoice":"=1+01","date":"${ym}-04 13:45:00","status":"SELESAI","total":7.0,"totalPart":2},` +
+    `{"invoice":"INV/02","date":"${ym}-03","status":"SELESAI","total":275000.5,"totalPart":3}` +
+    ']}';
+  const period = `${ym}-01_${ym}-${pad(lastDay)}`;
+  const exportButton = (name: 'Unduh CSV' | 'Cetak') => screen.getByRole('button', { name });
+  /** Waits until neither button's run is going. */
+  const runsEnded = () =>
+    waitFor(() => expect(exportButton('Cetak').props.accessibilityState.busy).toBe(false));
+
+  async function openWithRows() {
+    server.script({ path: '/api/trans/list', contentType: 'application/json', body: ROWS });
+    await openFromDashboard();
+    await screen.findAllByTestId('item-order');
+  }
+
+  test('the file holds the rows as received, named by the period', async () => {
+    await openWithRows();
+
+    await userEvent.press(exportButton('Unduh CSV'));
+    await runsEnded();
+
+    expect(platformFakes.sharedFiles).toEqual([
+      {
+        name: `transaksi_${period}.csv`,
+        mimeType: 'text/csv',
+        text:
+          '\uFEFFFaktur,Tanggal,Total,Jumlah Part\r\n' +
+          `"INV ""A"",01",${ym}-05,7,1\r\n` +
+          `'=1+01,${ym}-04 13:45:00,7.0,2\r\n` +
+          `INV/02,${ym}-03,275000.5,3\r\n`,
+      },
+    ]);
+  });
+
+  test('after "Cari faktur" both act on the matches alone', async () => {
+    await openWithRows();
+    fireEvent.changeText(screen.getByLabelText('Cari faktur'), ' 01');
+    await waitFor(() => expect(screen.getAllByTestId('item-order')).toHaveLength(2));
+
+    await userEvent.press(exportButton('Unduh CSV'));
+    await runsEnded();
+    await userEvent.press(exportButton('Cetak'));
+    await runsEnded();
+
+    const [file] = platformFakes.sharedFiles;
+    expect(file.name).toBe(`transaksi_${period}_cari-01.csv`);
+    expect(file.text.split('\r\n')).toEqual([
+      '\uFEFFFaktur,Tanggal,Total,Jumlah Part',
+      `"INV ""A"",01",${ym}-05,7,1`,
+      `'=1+01,${ym}-04 13:45:00,7.0,2`,
+      '',
+    ]);
+    const [statement] = platformFakes.printedStatements;
+    expect(statement.title).toBe(`transaksi_${period}_cari-01`);
+    expect(statement.pages.join('')).toContain(
+      '<div><b>Pelanggan:</b> Maju Jaya Motor (bengkel01)</div>',
+    );
+    expect(statement.pages.join('')).toContain(
+      `<div><b>Periode:</b> 01/${pad(month)}/${year} - ${pad(lastDay)}/${pad(month)}/${year}</div>`,
+    );
+    expect(statement.pages.join('')).toContain('<div><b>Cari faktur:</b> 01</div>');
+    expect(statement.pages.join('')).toContain('<td>=1+01</td>');
+    expect(statement.pages.join('')).not.toContain('INV/02');
+    expect(statement.pages.join('')).toContain('<span>2 transaksi</span><span>TOTAL Rp 14</span>');
+    expect(statement.pages.join('')).toContain('Halaman 1 dari 1');
+  });
+
+  test('presses landing before the page draws again make one file and nothing else', async () => {
+    await openWithRows();
+
+    act(() => {
+      fireEvent.press(exportButton('Unduh CSV'));
+      fireEvent.press(exportButton('Unduh CSV'));
+      fireEvent.press(exportButton('Cetak'));
+    });
+    expect(exportButton('Cetak').props.accessibilityState.busy).toBe(true);
+    // A press while the file is being made is ignored too.
+    fireEvent.press(exportButton('Cetak'));
+    await runsEnded();
+
+    expect(platformFakes.sharedFiles).toHaveLength(1);
+    expect(platformFakes.printedStatements).toHaveLength(0);
+  });
+
+  test('a file that cannot be shared says so in the error dialog', async () => {
+    await openWithRows();
+    platformFakes.failFileShare('Berkas tidak dapat dibagikan.');
+
+    await userEvent.press(exportButton('Unduh CSV'));
+
+    await waitFor(() =>
+      expect(openDialogs()).toEqual(['INFORMASI | Berkas tidak dapat dibagikan. | Tutup']),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(openDialogs()).toEqual([]);
+    // The list stays, and the buttons work again.
+    expect(screen.getAllByTestId('item-order')).toHaveLength(3);
+    expect(exportButton('Unduh CSV').props.accessibilityState).toEqual({
+      disabled: false,
+      busy: false,
+    });
+  });
+});
+
+test('5,000 rows: the file holds them all, and a progress line shows while it is made', async () => {
+  const rows = Array.from(
+    { length: 5000 },
+    (_, i) =>
+      `{"invoice":"G${i + 1}","date":"${ym}-02","status":"SELESAI","total":${i}.5,"totalPart":1}`,
+  );
+  server.script({
+    path: '/api/trans/list',
+    contentType: 'application/json',
+    body: `{"data":[${rows.join(',')}]}`,
+  });
+  await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  const closeSheet = platformFakes.holdFileShare();
+
+  await userEvent.press(screen.getByRole('button', { name: 'Unduh CSV' }));
+
+  // The share sheet is open: the run has lasted longer than a frame.
+  expect(await screen.findByText('Menyiapkan berkas CSV… 100%')).toBeTruthy();
+  announcedText('Menyiapkan berkas CSV… 100%');
+  const records = platformFakes.sharedFiles[0].text.split('\r\n');
+  expect(records).toHaveLength(5002);
+  expect(records[1]).toBe(`G1,${ym}-02,0.5,1`);
+  expect(records[5000]).toBe(`G5000,${ym}-02,4999.5,1`);
+  act(closeSheet);
+  await waitFor(() => expect(screen.queryByText(/^Menyiapkan/)).toBeNull());
 });

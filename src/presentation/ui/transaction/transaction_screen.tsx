@@ -1,4 +1,11 @@
-import { type ReactElement, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
@@ -6,6 +13,7 @@ import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { popRoute } from '@/presentation/navigation/navigation';
 import {
   type CalendarDate,
+  formatDayMonthYear,
   formatYearMonthDay,
   localToday,
   monthPeriod,
@@ -18,6 +26,14 @@ import { closeTopAndShow } from '../../dialog/dialog_stack';
 import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { PickerDialog } from '../../dialog/picker_dialog';
 import { PeriodField } from '../../fields/period_field';
+import { ExportProgressLine, useListExport } from '../../lists/export/export_controls';
+import { type ExportJob } from '../../lists/export/export_table';
+import {
+  statementHeading,
+  TRANSACTION_TABLE,
+  transactionFileTitle,
+} from '../../lists/export/list_tables';
+import { ShownRows } from '../../lists/export/shown_rows';
 import { HistoryList } from '../../lists/history_list';
 import { ItemOrder } from '../../lists/item_order';
 import { LoadingView } from '../../theme/loading_view';
@@ -60,7 +76,34 @@ export function TransactionScreen(_props: RouteProps) {
   const [refocus, setRefocus] = useState(false);
   // Kept by the screen, so that a reload or another period is searched the same way.
   const [search] = useState(() => new TextController());
+  // The rows the list shows after the search, which "Unduh CSV" and "Cetak" act on.
+  const [shownRows] = useState(() => new ShownRows<TransactionEntity>());
+  const empty = useSyncExternalStore(shownRows.subscribe, shownRows.isEmpty, shownRows.isEmpty);
   const state = useBlocBuilder(bloc);
+
+  const exportJob = async (): Promise<ExportJob<TransactionEntity>> => {
+    const { rows, query } = shownRows.get();
+    const [first, last] = serverPeriod(period);
+    const fileTitle = transactionFileTitle(first, last, query);
+    return {
+      rows,
+      table: TRANSACTION_TABLE,
+      fileName: `${fileTitle}.csv`,
+      heading: statementHeading({
+        fileTitle,
+        title: 'LAPORAN TRANSAKSI',
+        customer: await bloc.customerName(),
+        range: [
+          'Periode',
+          `${formatDayMonthYear(period.first)} - ${formatDayMonthYear(period.last)}`,
+        ],
+        query,
+        count: rows.length,
+        noun: 'transaksi',
+      }),
+    };
+  };
+  const exporting = useListExport(empty, exportJob);
 
   useMountOnce(() => void bloc.getTransaction(serverPeriod(period)));
 
@@ -112,11 +155,19 @@ export function TransactionScreen(_props: RouteProps) {
       bottomInset="scroll"
       avoidKeyboard
     >
-      <TitleBar title="TRANSAKSI" onBack={popRoute} titleWeight="bold" titleSize={16} />
+      <TitleBar
+        title="TRANSAKSI"
+        onBack={popRoute}
+        actions={exporting.actions}
+        titleWeight="bold"
+        titleSize={16}
+      />
+      <ExportProgressLine run={exporting.run} />
       {state instanceof TransactionLoadedState ? (
         <TransactionRows
           transactions={state.transactions}
           search={search}
+          shownRows={shownRows}
           header={header}
           onRefresh={refresh}
         />
@@ -137,16 +188,21 @@ export function TransactionScreen(_props: RouteProps) {
 function TransactionRows({
   transactions,
   search,
+  shownRows,
   header,
   onRefresh,
 }: {
   transactions: readonly TransactionEntity[];
   search: TextController;
+  shownRows: ShownRows<TransactionEntity>;
   header: ReactElement;
   onRefresh: () => void;
 }) {
   const query = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
   const shown = useInvoiceFilter(transactions, query);
+  useEffect(() => shownRows.set(shown, query), [shownRows, shown, query]);
+  // While a load runs the list is gone, and with it every row to act on.
+  useEffect(() => () => shownRows.set([], ''), [shownRows]);
   return (
     // A customer can have thousands of transactions in one period.
     <HistoryList
