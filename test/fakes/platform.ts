@@ -22,10 +22,11 @@ const DEVICE = {
 } as const;
 let failingDeviceQuery: 'id' | 'info' | null = null;
 /**
- * The storage faults a phone can meet: the secure store, the SQLite file (opening, reading, and
- * writing to a full disk).
+ * The storage faults a phone can meet: the secure store (a lost key, a full or blocked browser
+ * storage), the SQLite file (opening, reading, and writing to a full disk).
  */
-type StorageFault = 'read value' | 'open records' | 'read records' | 'write records';
+type StorageFault =
+  'read value' | 'write value' | 'open records' | 'read records' | 'write records';
 const storageFaults = new Set<StorageFault>();
 
 type CameraAccess = 'granted' | 'denied' | 'unavailable';
@@ -85,6 +86,12 @@ export const keyValueStore = {
     return values.get(key) ?? null;
   },
   writeValue: async (key: string, value: string) => {
+    if (storageFaults.has('write value')) {
+      throw new DOMException(
+        `Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
     values.set(key, value);
   },
   removeValue: async (key: string) => {
