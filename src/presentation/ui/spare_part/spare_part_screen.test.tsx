@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
@@ -525,6 +527,21 @@ test.each([
     name: 'an answer that gives no verdict',
     script: { path: STORE, contentType: 'application/json', body: '{}', times: 1 },
   },
+  { name: 'a dropped connection', script: { path: STORE, mode: 'drop' as const, times: 1 } },
+  {
+    name: 'a 502 from a proxy',
+    script: { path: STORE, status: 502, contentType: 'text/html', body: 'Bad Gateway', times: 1 },
+  },
+  {
+    name: 'a 500 with the server’s text',
+    script: {
+      path: STORE,
+      status: 500,
+      contentType: 'application/json',
+      body: '{"message_error":"Database sedang sibuk"}',
+      times: 1,
+    },
+  },
 ])(
   'an order whose outcome is unknown ($name) is never repeated without the transactions offered',
   async (c) => {
@@ -562,6 +579,83 @@ test.each([
     expect(server.requests(STORE)).toHaveLength(2);
   },
 );
+
+describe('"PESAN LAGI" after an order whose answer was lost once the server had booked it', () => {
+  const keyOf = (n: number) => server.requests(STORE)[n]?.headers['idempotency-key'];
+
+  /** How many transactions the dealer has on the books for the customer (42 to begin with). */
+  async function bookedOrders(): Promise<number> {
+    const { token } = server.issueSession('bengkel01');
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        `${server.apiBaseUrl}/dashboard`,
+        { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve(body));
+        },
+      );
+      request.on('error', reject);
+      request.end('{"username":"bengkel01"}');
+    });
+    return (JSON.parse(text) as { data: { totalTransSales: number } }).data.totalTransSales;
+  }
+
+  async function unsureOrder() {
+    await openCart({ 1: FILTER_OLI, 2: KAMPAS });
+    await cartLoaded();
+    server.script({ path: STORE, mode: 'drop-after', times: 1 });
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    await screen.findByText(
+      'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(await bookedOrders()).toBe(43);
+  }
+
+  async function orderAgain() {
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'PESAN LAGI' }));
+  }
+
+  test('from the same cart is the same order: the first booking answered, nothing booked twice', async () => {
+    await unsureOrder();
+    await orderAgain();
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(server.requests(STORE)).toHaveLength(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(server.requests(STORE)[1]?.body).toBe(server.requests(STORE)[0]?.body);
+    // One invoice on the books: the next one would be number 9.
+    expect(await bookedOrders()).toBe(43);
+  });
+
+  test('after a quantity changed is a new order with a new key', async () => {
+    await unsureOrder();
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(qty(0)).toBe('2'));
+    await orderAgain();
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(server.requests(STORE)).toHaveLength(2);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(await bookedOrders()).toBe(44);
+  });
+
+  test('after a line removed is a new order with a new key', async () => {
+    await unsureOrder();
+    fireEvent.press(row(1).getByRole('button', { name: 'Hapus part' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    await waitFor(() => expect(screen.queryByTestId('cart-row-1')).toBeNull());
+    await orderAgain();
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(await bookedOrders()).toBe(44);
+  });
+});
 
 test('an order offline keeps the no-internet dialog and the ordinary question next time', async () => {
   await openCart({ 1: FILTER_OLI });
