@@ -180,15 +180,24 @@ test('the stored conversation follows the welcome message, in the order it was s
   expect(screen.getByLabelText('Terkirim')).toBeTruthy();
 });
 
-test('a stored record that is no map leaves the room with the welcome message alone', async () => {
-  await openChatTab('bengkel01', ['{"message":"a"}', '[1,2]']);
-  // The history is read from memory at once; the bot's answer comes over the network after it.
+test('stored records that are no map are passed over; the rest of the history shows in order', async () => {
+  await openChatTab('bengkel01', ['{"message":"a"}', '7', '"halo"', '[1,2]', '{"message":"b"}']);
+  await screen.findByText('b');
   await send('halo');
   await screen.findByText('Halo! Ada yang bisa kami bantu?');
   expect(bubbleTexts()).toEqual([
     'Hai, selamat datang di OKH Bot Chat',
+    'a',
+    'b',
     'halo',
     'Halo! Ada yang bisa kami bantu?',
+  ]);
+  expect(storedTexts().slice(0, 5)).toEqual([
+    '{"message":"a"}',
+    '7',
+    '"halo"',
+    '[1,2]',
+    '{"message":"b"}',
   ]);
 });
 
