@@ -132,6 +132,14 @@ describe('each code read', () => {
       text: '0445\n2210',
       refusal: 'Kode berisi karakter kontrol, bukan nomor part',
     },
+    ...[
+      { name: 'a line separator (U+2028) inside', text: '0445\u20282210-0003' },
+      { name: 'a paragraph separator (U+2029) inside', text: '0445-2210\u20290003' },
+      { name: 'a right-to-left override (U+202E)', text: '\u202E3000-0122-5440' },
+      { name: 'a zero-width space (U+200B) inside', text: '0445-2210\u200B-0003' },
+      { name: 'a zero-width joiner (U+200D) at its end', text: '0445-2210-0003\u200D' },
+      { name: 'a soft hyphen (U+00AD) inside', text: '0445\u00AD2210' },
+    ].map((c) => ({ ...c, refusal: 'Kode berisi karakter kontrol, bukan nomor part' })),
   ])('$name is refused and fills nothing', async ({ text, refusal }) => {
     await openOrderTab();
     await openScanner();
