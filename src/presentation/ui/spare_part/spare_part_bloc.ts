@@ -380,8 +380,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       this.emitFailure(result);
       return;
     }
-    // Only the JSON value true is a yes; 1, "true" or a missing value are not.
-    if (result.data !== true) {
+    if (!result.data) {
       this.emit(new SparePartIncrementErrorState());
       return;
     }

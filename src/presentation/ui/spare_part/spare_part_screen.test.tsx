@@ -136,6 +136,32 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
   ]);
 });
 
+test.each([
+  { body: '{}', text: '"data" should be a boolean, got nothing' },
+  { body: '{"data":"true"}', text: '"data" should be a boolean, got a text' },
+  { body: '{"data":1}', text: '"data" should be a boolean, got a number' },
+])(
+  'a stock answer $body is no "no": the fault in the error dialog, the quantity unchanged',
+  async ({ body, text }) => {
+    await openCart({ 1: '0410-1120-0001' });
+    await cartLoaded();
+    server.script({ path: STOCK, contentType: 'application/json', body, times: 1 });
+
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(openDialogs()).toEqual([`INFORMASI | ${text} | Tutup`]);
+    expect(screen.queryByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeNull();
+    expect(qtyUnder(0)).toBe('1');
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(openDialogs()).toEqual([]);
+
+    // The next "+" asks again, and the real answer counts.
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(qty(0)).toBe('2'));
+  },
+);
+
 test('a stock check offline: the no-internet dialog over the cart, the quantity unchanged', async () => {
   await openCart({ 1: '0410-1120-0001' });
   await cartLoaded();
