@@ -36,6 +36,8 @@ const camera = {
   requests: 0,
   settingsOpened: 0,
   listeners: new Set<() => void>(),
+  /** While set, a request waits for it: the user has not answered the prompt yet. */
+  answered: null as Promise<void> | null,
 };
 
 export const platformFakes = {
@@ -59,6 +61,17 @@ export const platformFakes = {
   setCameraAccess(next: CameraAccess) {
     camera.access = next;
   },
+  /** The permission prompt stays open until `answer` is called. */
+  holdCameraPrompt(): { answer: () => void } {
+    let answer = () => {};
+    camera.answered = new Promise<void>((resolve) => {
+      answer = () => {
+        camera.answered = null;
+        resolve();
+      };
+    });
+    return { answer: () => answer() };
+  },
   /** How often the user was asked for the camera. */
   cameraRequests: () => camera.requests,
   cameraSettingsOpened: () => camera.settingsOpened,
@@ -77,6 +90,7 @@ export const platformFakes = {
     camera.access = 'granted';
     camera.requests = 0;
     camera.settingsOpened = 0;
+    camera.answered = null;
   },
 };
 
@@ -184,6 +198,7 @@ export const deviceIdentity = {
 export const cameraAccess = {
   requestCameraAccess: async () => {
     camera.requests += 1;
+    if (camera.answered) await camera.answered;
     return camera.access;
   },
   cameraAccessNow: async () => camera.access,
