@@ -3,6 +3,7 @@ import http from 'node:http';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
@@ -713,6 +714,43 @@ test('the not-available notice whose moment comes during the order question neve
   } finally {
     notice.restore();
   }
+});
+
+test('the not-available notice whose moment comes under another screen never shows there', async () => {
+  const notice = holdNoticeTimer();
+  try {
+    const app = await openCart({ 1: FILTER_OLI, 2: RADIATOR });
+    await cartLoaded();
+    act(() => pushRoute('/transaction_screen'));
+    expect(app.routeName()).toBe('/transaction_screen');
+    act(() => notice.comes());
+    await act(async () => {});
+    expect(openDialogs()).toEqual([]);
+    expect(
+      screen.queryByText('TERDAPAT SPAREPART NOT AVAILABLE', { includeHiddenElements: true }),
+    ).toBeNull();
+  } finally {
+    notice.restore();
+  }
+});
+
+test('a tap beside the question after an unsure order closes it and opens nothing', async () => {
+  const app = await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  server.script({ path: STORE, contentType: 'application/json', body: '{}', times: 1 });
+  fireEvent.press(submitButton());
+  fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Tutup' }));
+
+  fireEvent.press(submitButton());
+  expect(openDialogs()).toEqual([
+    'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI',
+  ]);
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
+  await act(async () => {});
+  expect(app.routeName()).toBe('/spare_part_screen');
+  expect(server.requests(STORE)).toHaveLength(1);
 });
 
 test('an open question takes the cart out of a screen reader’s reach until it closes', async () => {
