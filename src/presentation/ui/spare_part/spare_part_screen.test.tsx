@@ -607,6 +607,36 @@ test.each([
   },
 );
 
+test('an order with no answer in 60 seconds is never repeated without the transactions offered', async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  server.script({ path: STORE, mode: 'hang', times: 1 });
+  // The time-out needs the clock; sockets and the blocs' deferred work need the real queues.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    for (let i = 0; i < 500 && server.requests(STORE).length === 0; i++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(server.requests(STORE)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(60_000));
+    for (let i = 0; i < 500 && screen.queryByRole('button', { name: 'Tutup' }) === null; i++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi | Tutup',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI',
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('"PESAN LAGI" after an order whose answer was lost once the server had booked it', () => {
   const keyOf = (n: number) => server.requests(STORE)[n]?.headers['idempotency-key'];
 
