@@ -1,6 +1,6 @@
 /**
  * Labels whose text holds characters a field would not show: a line separator, a right-to-left
- * override and a zero-width space in QR codes (UTF-8, marked so). The scanner refuses each, as it
+ * override and a zero-width space in QR codes (as UTF-8). The scanner refuses each, as it
  * refuses control characters, and fills nothing with them.
  */
 import { tmpdir } from 'node:os';
@@ -12,12 +12,8 @@ import { expect, test as base } from './support/fixtures';
 import { writeLabelVideo } from './support/label_video';
 import { openHome } from './support/open_home';
 
-/** A QR code carrying `text` as UTF-8, with the ECI mark that says so. */
-const utf8Qr = (text: string) => ({
-  symbology: 'qrcode',
-  text: `^ECI000026${Buffer.from(text, 'utf8').toString('latin1')}`,
-  options: { parse: true },
-});
+/** A QR code carrying `text` (bwip-js writes it as UTF-8, which the reader recognises). */
+const utf8Qr = (text: string) => ({ symbology: 'qrcode', text });
 
 const VIDEO = writeLabelVideo(
   join(tmpdir(), `okh-invisible-labels-${process.pid}.y4m`),

@@ -13,8 +13,6 @@ export interface PartLabel {
   readonly symbology: string;
   /** The text the code carries, exactly. */
   readonly text: string;
-  /** bwip-js's options for it (`parse` for an ECI mark), none by default. */
-  readonly options?: Readonly<Record<string, unknown>>;
 }
 
 const WIDTH = 640;
@@ -36,7 +34,7 @@ function fill(plane: Plane, x: number, y: number, w: number, h: number, level: n
 /** The code drawn at `scale` pixels a module, centred on a card with its quiet zone. */
 function labelFrame(label: PartLabel): Plane {
   const plane = new Uint8Array(WIDTH * HEIGHT).fill(COUNTER);
-  const [symbol] = bwipjs.raw(label.symbology, label.text, { ...label.options });
+  const [symbol] = bwipjs.raw(label.symbology, label.text, {});
   if (symbol === undefined) throw new Error(`bwip-js drew nothing for ${label.symbology}`);
   if ('sbs' in symbol) {
     // A linear code: bar and space widths in modules, a bar first.
