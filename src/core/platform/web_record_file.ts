@@ -73,7 +73,7 @@ const INDEX = /^(0|[1-9][0-9]{0,14})$/;
  * The entries of `name` that are actually there, by index. The stored count is not trusted: a
  * corrupt one (100000000) would have the reading walk through keys that were never written.
  */
-function legacyEntries(name: string, storage: LegacyStorage): LegacyEntry[] {
+function legacyIndexes(name: string, storage: LegacyStorage): number[] {
   const prefix = `${name}:`;
   const indexes: number[] = [];
   for (let i = 0, n = storage.length; i < n; i++) {
@@ -82,9 +82,12 @@ function legacyEntries(name: string, storage: LegacyStorage): LegacyEntry[] {
     const rest = key.slice(prefix.length);
     if (INDEX.test(rest)) indexes.push(Number(rest));
   }
-  indexes.sort((a, b) => a - b);
+  return indexes.sort((a, b) => a - b);
+}
+
+function legacyEntries(name: string, storage: LegacyStorage): LegacyEntry[] {
   const entries: LegacyEntry[] = [];
-  for (const index of indexes) {
+  for (const index of legacyIndexes(name, storage)) {
     const text = storage.getItem(entryKey(name, index));
     if (text !== null) entries.push({ index, text });
   }
@@ -92,8 +95,8 @@ function legacyEntries(name: string, storage: LegacyStorage): LegacyEntry[] {
 }
 
 /** The index after the last entry there is; a count that says otherwise is put right. */
-function nextLegacyIndex(name: string, storage: LegacyStorage, entries: LegacyEntry[]): number {
-  const next = entries.length === 0 ? 0 : entries[entries.length - 1].index + 1;
+function nextLegacyIndex(name: string, storage: LegacyStorage, indexes: readonly number[]): number {
+  const next = indexes.length === 0 ? 0 : indexes[indexes.length - 1] + 1;
   const stored = storage.getItem(countKey(name));
   if (stored !== null && stored !== String(next)) {
     try {
@@ -170,11 +173,15 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
   return {
     async readAll() {
       const entries = legacyEntries(name, storage);
-      nextLegacyIndex(name, storage, entries);
+      nextLegacyIndex(
+        name,
+        storage,
+        entries.map((entry) => entry.index),
+      );
       return entries.map((entry) => entry.text);
     },
     async append(text) {
-      const index = nextLegacyIndex(name, storage, legacyEntries(name, storage));
+      const index = nextLegacyIndex(name, storage, legacyIndexes(name, storage));
       storage.setItem(entryKey(name, index), text);
       storage.setItem(countKey(name), String(index + 1));
     },
@@ -186,11 +193,15 @@ export function localStorageKeyedFile(name: string, storage: LegacyStorage): Key
   return {
     async readAll() {
       const entries = legacyEntries(name, storage);
-      nextLegacyIndex(name, storage, entries);
+      nextLegacyIndex(
+        name,
+        storage,
+        entries.map((entry) => entry.index),
+      );
       return entries.map(({ index, text }): KeyedRecord => ({ key: index, text }));
     },
     async add(text) {
-      const key = nextLegacyIndex(name, storage, legacyEntries(name, storage));
+      const key = nextLegacyIndex(name, storage, legacyIndexes(name, storage));
       storage.setItem(entryKey(name, key), text);
       storage.setItem(countKey(name), String(key + 1));
       return key;
