@@ -25,10 +25,11 @@ const DEVICE = {
 } as const;
 let failingDeviceQuery: 'id' | 'info' | null = null;
 /**
- * The storage faults a phone can meet: the secure store, the SQLite file (opening, reading, and
- * writing to a full disk).
+ * The storage faults a phone can meet: the secure store (a lost key, a full or blocked browser
+ * storage), the SQLite file (opening, reading, and writing to a full disk).
  */
-type StorageFault = 'read value' | 'open records' | 'read records' | 'write records';
+type StorageFault =
+  'read value' | 'write value' | 'open records' | 'read records' | 'write records';
 const storageFaults = new Set<StorageFault>();
 
 type CameraAccess = 'granted' | 'denied' | 'unavailable';
@@ -38,6 +39,8 @@ const camera = {
   requests: 0,
   settingsOpened: 0,
   listeners: new Set<() => void>(),
+  /** While set, a request waits for it: the user has not answered the prompt yet. */
+  answered: null as Promise<void> | null,
 };
 
 /** The files handed to the share sheet (or downloaded) and the statements printed, in order. */
@@ -67,6 +70,17 @@ export const platformFakes = {
   /** The camera permission the user gives or has given (asking gives it too). */
   setCameraAccess(next: CameraAccess) {
     camera.access = next;
+  },
+  /** The permission prompt stays open until `answer` is called. */
+  holdCameraPrompt(): { answer: () => void } {
+    let answer = () => {};
+    camera.answered = new Promise<void>((resolve) => {
+      answer = () => {
+        camera.answered = null;
+        resolve();
+      };
+    });
+    return { answer: () => answer() };
   },
   /** How often the user was asked for the camera. */
   cameraRequests: () => camera.requests,
@@ -107,6 +121,7 @@ export const platformFakes = {
     camera.access = 'granted';
     camera.requests = 0;
     camera.settingsOpened = 0;
+    camera.answered = null;
   },
 };
 
@@ -116,6 +131,12 @@ export const keyValueStore = {
     return values.get(key) ?? null;
   },
   writeValue: async (key: string, value: string) => {
+    if (storageFaults.has('write value')) {
+      throw new DOMException(
+        `Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
     values.set(key, value);
   },
   removeValue: async (key: string) => {
@@ -208,6 +229,7 @@ export const deviceIdentity = {
 export const cameraAccess = {
   requestCameraAccess: async () => {
     camera.requests += 1;
+    if (camera.answered) await camera.answered;
     return camera.access;
   },
   cameraAccessNow: async () => camera.access,

@@ -58,6 +58,54 @@ test('no password, code or token reaches a log line or the inspector', async () 
 });
 
 test.each([
+  {
+    name: 'a plain-text 200 echoing the form',
+    status: 200,
+    contentType: 'text/plain',
+    body: `ok password=${secrets[0]}&otp=${secrets[3]}&user=budi`,
+    shown: 'ok password=***&otp=***&user=budi',
+  },
+  {
+    name: 'an HTML 401 echoing the token',
+    status: 401,
+    contentType: 'text/html; charset=utf-8',
+    body: `<p>Token ${secrets[4]} tidak valid</p><pre>Authorization: Bearer ${secrets[4]}</pre>`,
+    shown: '<p>Token *** tidak valid</p><pre>Authorization: Bearer ***</pre>',
+  },
+  {
+    name: 'a plain-text 500 holding JSON-like pairs',
+    status: 500,
+    contentType: 'text/plain',
+    body: `error: {"newPassword": "${secrets[2]}", 'access_token': 'x-y', oldPassword:${secrets[1]}}`,
+    shown: `error: {"newPassword": ***, 'access_token': ***, oldPassword:***}`,
+  },
+])('$name is logged and recorded with its secrets masked', async (c) => {
+  const inspector = new HttpInspector();
+  const client = nodeClient(server.apiBaseUrl, inspector);
+  server.reset();
+  server.script({ path: '/api/probe', status: c.status, contentType: c.contentType, body: c.body });
+  const logs = captureLogs();
+  await remoteCall(Logger.named('Probe'), client, {
+    labels: LOG_LABELS.verifOtp,
+    method: 'POST',
+    path: '/probe',
+    token: secrets[4],
+    body: {
+      password: secrets[0],
+      oldPassword: secrets[1],
+      newPassword: secrets[2],
+      otp: secrets[3],
+    },
+    read: () => undefined,
+  });
+  logs.stop();
+  const recorded = JSON.stringify(inspector.entries) + logs.lines.join('\n');
+  for (const secret of [...secrets, 'x-y']) expect(recorded).not.toContain(secret);
+  expect(logs.lines.join('\n')).toContain(c.shown);
+  expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: c.status, body: c.shown });
+});
+
+test.each([
   [{ username: 'budi', password: '' }, '{username: budi, password: }'],
   [
     { phoneNumber: '0812', customerCode: '', otp: '' },

@@ -13,6 +13,7 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { keepSession } from '../../dialog/session_not_kept';
 import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
 import { HeaderImage } from '../../theme/header_image';
@@ -72,8 +73,7 @@ export function LoginScreen(_props: RouteProps) {
       closeTopRoute();
       void showConfirmationDialog(noInternetDialog());
     } else if (state instanceof LoginSuccessState) {
-      // Not awaited: the store serves the new record at once, before the disk write ends.
-      void sessionBloc.updateSession(state.user);
+      keepSession(sessionBloc, state.user);
       closeTopRoute();
       clearToRoute('/home');
     } else if (state instanceof LoginErrorState) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, FlatList } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
 import { Service } from '@/core/service';
@@ -169,15 +169,24 @@ test('the stored conversation follows the welcome message, in the order it was s
   expect(screen.getByLabelText('Terkirim')).toBeTruthy();
 });
 
-test('a stored record that is no map leaves the room with the welcome message alone', async () => {
-  await openChatTab('bengkel01', ['{"message":"a"}', '[1,2]']);
-  // The history is read from memory at once; the bot's answer comes over the network after it.
+test('stored records that are no map are passed over; the rest of the history shows in order', async () => {
+  await openChatTab('bengkel01', ['{"message":"a"}', '7', '"halo"', '[1,2]', '{"message":"b"}']);
+  await screen.findByText('b');
   await send('halo');
   await screen.findByText('Halo! Ada yang bisa kami bantu?');
   expect(bubbleTexts()).toEqual([
     'Hai, selamat datang di OKH Bot Chat',
+    'a',
+    'b',
     'halo',
     'Halo! Ada yang bisa kami bantu?',
+  ]);
+  expect(storedTexts().slice(0, 5)).toEqual([
+    '{"message":"a"}',
+    '7',
+    '"halo"',
+    '[1,2]',
+    '{"message":"b"}',
   ]);
 });
 
@@ -645,4 +654,31 @@ test('the "/chat_room" route opens a room of its own with the stored conversatio
   expect(bubbleTexts()).toEqual(['Hai, selamat datang di OKH Bot Chat', 'tersimpan']);
   await send('halo');
   expect(await screen.findByText('Halo! Ada yang bisa kami bantu?')).toBeTruthy();
+});
+
+test('a message sent while reading back up takes the room down to it', async () => {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  await openChatTab(
+    'bengkel01',
+    Array.from({ length: 60 }, (_, n) => record(n)),
+  );
+  await screen.findByText('pesan lama 59');
+  const list = screen.getByTestId('chat-list');
+  // Read back through the history: the newest message leaves the screen.
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 },
+      contentSize: { width: 390, height: 6000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  const scrolled: unknown[] = [];
+  const instance = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+  jest.spyOn(instance, 'scrollToOffset').mockImplementation((to) => void scrolled.push(to));
+
+  await send('pesan baru');
+  expect(await screen.findByText('pesan baru')).toBeTruthy();
+  // The inverted list's end, where the newest message is.
+  expect(scrolled).toContainEqual({ offset: 0, animated: true });
 });
