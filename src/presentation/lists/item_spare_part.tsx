@@ -8,7 +8,7 @@ import { type Num, numText, numValue } from '@/utils/real';
 
 import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
 import { askFromPage } from '../dialog/dialog_stack';
-import { AppText } from '../theme/app_text';
+import { AppText, withTextScale } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
 
 /** What a row needs of the cart's state holder. */
@@ -179,7 +179,7 @@ function QuantityField({
         autoComplete="off"
         spellCheck={false}
         numberOfLines={1}
-        style={[styles.qty, tint(isAvailable)]}
+        style={withTextScale([styles.qty, tint(isAvailable)])}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type TextController } from '../../bloc/text_controller';
+import { withTextScale } from '../../theme/app_text';
 import { Icon } from '../../theme/icon';
 import { colors, fontFamilies } from '../../theme/theme';
 
@@ -28,7 +29,7 @@ export function InvoiceSearchField({ controller }: { controller: TextController 
         autoComplete="off"
         spellCheck={false}
         numberOfLines={1}
-        style={styles.input}
+        style={withTextScale(styles.input)}
       />
     </View>
   );
