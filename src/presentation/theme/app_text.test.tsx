@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { TextController } from '../bloc/text_controller';
 import { PasswordField } from '../ui/change_password/password_field';
@@ -27,9 +27,12 @@ test.each([
       color: 'red',
     },
   ],
-])('%s grows by the scale', (_name, style, scale, grown) => {
-  expect(StyleSheet.flatten(scaledText(style, scale))).toEqual(grown);
-});
+] as [string, StyleProp<TextStyle>, number, TextStyle][])(
+  '%s grows by the scale',
+  (_name, style, scale, grown) => {
+    expect(StyleSheet.flatten(scaledText(style, scale))).toEqual(grown);
+  },
+);
 
 test('at scale 1 the style is handed on as it is (the shared classes stay)', () => {
   expect(scaledText(styles.sized, 1)).toBe(styles.sized);
@@ -66,7 +69,9 @@ describe('in a browser whose default font size is 32 px', () => {
     expect(size(screen.getByText('KATA SANDI LAMA'))).toBe(24);
     expect(size(screen.getByLabelText('Kata sandi lama'))).toBe(36);
     const eye = screen.getByRole('switch', { name: 'Tampilkan kata sandi lama' });
-    const glyph = eye.findAll((node) => node.props.allowFontScaling === false);
+    const glyph = eye.findAll(
+      (node: { props: { allowFontScaling?: boolean } }) => node.props.allowFontScaling === false,
+    );
     expect(glyph.length).toBeGreaterThan(0);
   });
 });

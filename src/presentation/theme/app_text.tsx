@@ -1,10 +1,4 @@
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextProps,
-  type TextStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { textScale } from '@/core/platform/text_scale';
 
@@ -16,7 +10,12 @@ export interface AppTextProps extends TextProps {
 
 /** Text in the app's font, "Quicksand", at the given weight. */
 export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={withTextScale([weights[weight], style])} />;
+  return (
+    <Text
+      {...rest}
+      style={withTextScale([weights[weight], style], rest.maxFontSizeMultiplier ?? undefined)}
+    />
+  );
 }
 
 /**
@@ -24,10 +23,7 @@ export function AppText({ weight = 'regular', style, ...rest }: AppTextProps) {
  * for a scale other than 1, so the usual case keeps the shared styles as they are. A text
  * without a size of its own grows from React Native's default of 14.
  */
-export function scaledText<S extends TextStyle>(
-  style: StyleProp<S>,
-  scale: number,
-): StyleProp<S> {
+export function scaledText<S extends TextStyle>(style: StyleProp<S>, scale: number): StyleProp<S> {
   if (scale === 1) return style;
   const flat = StyleSheet.flatten(style) ?? {};
   const grown: TextStyle = { fontSize: (flat.fontSize ?? DEFAULT_FONT_SIZE) * scale };
@@ -35,9 +31,16 @@ export function scaledText<S extends TextStyle>(
   return [style, grown as S];
 }
 
-/** A text's or a field's style as this platform's text scale wants it (`textScale`). */
-export function withTextScale<S extends TextStyle>(style: StyleProp<S>): StyleProp<S> {
-  return scaledText(style, textScale());
+/**
+ * A text's or a field's style as this platform's text scale wants it (`textScale`), at most
+ * `maxMultiplier` (React Native's `maxFontSizeMultiplier`, which Android applies itself).
+ */
+export function withTextScale<S extends TextStyle>(
+  style: StyleProp<S>,
+  maxMultiplier?: number,
+): StyleProp<S> {
+  const scale = textScale();
+  return scaledText(style, maxMultiplier ? Math.min(scale, Math.max(1, maxMultiplier)) : scale);
 }
 
 const DEFAULT_FONT_SIZE = 14;

@@ -53,11 +53,16 @@ test('on a short window or with large text the years scroll between the title an
   fireEvent.press(yearField());
 
   const box = screen.getByTestId('year-dialog');
-  const scrolls = box.findAll((node) => node.type === 'RCTScrollView');
+  const scrolls = box.findAll((node: { type: unknown }) => node.type === 'RCTScrollView');
   expect(scrolls).toHaveLength(1);
   const [scroll] = scrolls;
-  expect(scroll.findAll((node) => node.props.testID === 'year-grid').length).toBeGreaterThan(0);
-  expect(scroll.findAll((node) => node.children.includes('PILIH TAHUN'))).toEqual([]);
+  expect(
+    scroll.findAll((node: { props: { testID?: string } }) => node.props.testID === 'year-grid')
+      .length,
+  ).toBeGreaterThan(0);
+  expect(
+    scroll.findAll((node: { children: unknown[] }) => node.children.includes('PILIH TAHUN')),
+  ).toEqual([]);
   // The box shrinks to the window and its scroll view gives way.
   expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexShrink: 1 });
   expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
