@@ -159,6 +159,28 @@ export async function screenProblems(page: Page): Promise<string[]> {
             scrollsX ||= /auto|scroll/.test(clip.overflowX);
             scrollsY ||= /auto|scroll/.test(clip.overflowY);
           }
+          // Nor may it run out of the coloured box it is drawn on (a card, a field's grey box).
+          for (
+            let at = element.parentElement;
+            at && at !== root.parentElement;
+            at = at.parentElement
+          ) {
+            const box = getComputedStyle(at);
+            // Inside a scroller what lies beyond its edge is scrolled to.
+            if (/auto|scroll/.test(box.overflowX + box.overflowY)) break;
+            const paint = box.backgroundColor;
+            if (paint === 'transparent' || /rgba\(.*,\s*0\)$/.test(paint)) continue;
+            const outer = at.getBoundingClientRect();
+            if (
+              own.top < outer.top - EPS ||
+              own.bottom > outer.bottom + EPS ||
+              own.left < outer.left - EPS ||
+              own.right > outer.right + EPS
+            ) {
+              out.push(`${describe(element)} runs out of its box ${describe(at)}`);
+            }
+            break;
+          }
           if (shown.right > shown.left && shown.bottom > shown.top) {
             texts.push({ element, rect: shown });
           }
@@ -269,7 +291,9 @@ export class ScreenWalk {
     if (found.length === 0) return;
     this.problems.push(...found.map((problem) => `${step}: ${problem}`));
     await this.testInfo.attach(`${step} (${found.length} problems)`, {
-      body: await this.page.screenshot({ fullPage: false }),
+      body: await this.page.screenshot({
+        path: this.testInfo.outputPath(`${step.replace(/[^a-z0-9]+/gi, '-')}.png`),
+      }),
       contentType: 'image/png',
     });
   }

@@ -306,9 +306,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 6 },
-  right: { flex: 4, textAlign: 'right' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Each at least its text's width, the rest of the line shared six to four; what does not fit
+  // (large text) goes under.
+  left: { flexGrow: 6, flexShrink: 1, flexBasis: 'auto' },
+  right: { flexGrow: 4, flexShrink: 1, flexBasis: 'auto', textAlign: 'right' },
   name: { flex: 1 },
   after: { marginLeft: 4 },
   struck: { textDecorationLine: 'line-through' },

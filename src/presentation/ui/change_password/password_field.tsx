@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A field's own width follows its font: with large text it would push out of the row.
+    minWidth: 0,
     fontFamily: fontFamilies.regular,
     fontSize: 18,
     color: colors.black,

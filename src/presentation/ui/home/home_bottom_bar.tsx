@@ -82,7 +82,7 @@ function TabButton({
   );
 }
 
-const LABEL_MAX_SCALE = 1.2;
+const LABEL_MAX_SCALE = 1.1;
 
 const styles = StyleSheet.create({
   bar: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.white },

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     marginBottom: 16,
     paddingHorizontal: 12,
     columnGap: 8,
@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A field's own width follows its font: with large text it would push out of the row.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: fontFamilies.regular,
     fontSize: 14,
