@@ -1,11 +1,11 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import { withManifestRules } from './plugins/android_manifest';
 import {
   readVersionCode,
   withoutUnusedImageDecoders,
   withReleaseSigning,
 } from './plugins/android_release';
-import { withManifestRules } from './plugins/android_manifest';
 // The release's version name, which the browser build reads too (it has no installed package).
 import release from './src/release.json';
 

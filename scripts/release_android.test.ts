@@ -155,8 +155,11 @@ describe("the signing key from Gradle's properties file", () => {
       "const { releaseProblems } = require('./scripts/release_android.ts');",
       'console.log(JSON.stringify(releaseProblems(JSON.parse(process.argv[1]), { signing: true })));',
     ].join('\n');
-    const { GRADLE_USER_HOME: _ignored, ...inherited } = process.env;
-    const env = { ...inherited, HOME: home };
+    const env = Object.fromEntries(
+      Object.entries({ ...process.env, HOME: home }).filter(
+        ([name]) => name !== 'GRADLE_USER_HOME',
+      ),
+    ) as NodeJS.ProcessEnv;
     const result = spawnSync(tsx, ['-e', script, JSON.stringify(NO_KEY)], {
       cwd: path.join(__dirname, '..'),
       env,

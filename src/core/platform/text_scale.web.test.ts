@@ -1,11 +1,10 @@
 /**
  * The browser's text size setting as the app reads it: the root element's font size against
- * the usual 16 px. Chromium's own setting is held by the browser tests (large_text.e2e.ts).
+ * the usual 16 px. Chromium's own setting is held by the browser tests (window_sizes.e2e.ts).
  */
 let rootFontSize: string;
 
 beforeEach(() => {
-  jest.resetModules();
   rootFontSize = '16px';
   const root = { tag: 'html' };
   Object.defineProperty(globalThis, 'document', {
@@ -23,7 +22,15 @@ afterEach(() => {
   Reflect.deleteProperty(globalThis, 'getComputedStyle');
 });
 
-const load = () => (require('./text_scale.web') as typeof import('./text_scale.web')).textScale;
+/** The module as a new start loads it: nothing read yet. */
+function load(): () => number {
+  let textScale: () => number = () => NaN;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    textScale = (require('./text_scale.web') as { textScale: () => number }).textScale;
+  });
+  return textScale;
+}
 
 test.each([
   ['the usual 16 px', '16px', 1],

@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // Each at least its text's width, the rest of the line shared six to four; what does not fit
   // (large text) goes under.
-  left: { flexGrow: 6, flexShrink: 1, flexBasis: 'auto' },
+  left: { flexGrow: 6, flexShrink: 1, flexBasis: 'auto', marginRight: 8 },
   right: { flexGrow: 4, flexShrink: 1, flexBasis: 'auto', textAlign: 'right' },
   name: { flex: 1 },
   after: { marginLeft: 4 },

@@ -8,12 +8,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
-import { dialogStack, showConfirmationDialog } from '../dialog/dialog_stack';
 import { renderApp } from '../../../test/render_app';
 import { registerServices } from '../../../test/services';
 import { signIn } from '../../../test/session';
 import { standInServerForSuite } from '../../../test/stand_in_server';
+import { type ConfirmationDialogResult } from '../dialog/confirmation_dialog';
+import { dialogStack, showConfirmationDialog } from '../dialog/dialog_stack';
 
 const server = standInServerForSuite();
 
