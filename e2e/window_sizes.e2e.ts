@@ -127,6 +127,19 @@ async function walkEveryScreen(page: Page, walk: ScreenWalk): Promise<void> {
   await walk.check('the password change');
   await back(page).click();
 
+  // An order, to its question and its success screen (the part is still typed on the tab).
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  await button(page, 'CARI PART').click();
+  const cart = page.getByTestId('screen-spare_part_screen');
+  await cart.getByRole('button', { name: 'PESAN SPAREPART', exact: true }).click();
+  await expect(page.getByText('APAKAH YAKIN DENGAN PESANAN ANDA ?')).toBeVisible();
+  await walk.check('the question of the order');
+  await button(page, 'YA').click();
+  await expect(page.getByTestId('screen-success_screen')).toBeVisible();
+  await walk.check('the success screen');
+  await button(page, 'KEMBALI KE DASHBOARD').click();
+
+  await page.getByRole('tab', { name: 'PENGATURAN' }).click();
   await button(page, 'Keluar Aplikasi').click();
   await expect(page.getByRole('alertdialog', { name: 'INFORMASI' })).toBeVisible();
   await walk.check('the sign-out question');
