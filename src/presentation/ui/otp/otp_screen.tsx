@@ -198,6 +198,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
+    // When the resend goes under the question (large text), its press area's negative margin
+    // would lay it over the question's last line.
+    rowGap: 17,
     marginTop: 24,
   },
   notReceived: { fontSize: 15, color: colors.textGrey },

@@ -30,7 +30,7 @@ import { Icon } from '@/presentation/theme/icon';
 
 import { TextController } from '../../../../bloc/text_controller';
 import { useEscapeKey, useFocusReturn } from '../../../../dialog/modal_focus';
-import { AppText } from '../../../../theme/app_text';
+import { AppText, withTextScale } from '../../../../theme/app_text';
 import { useKeyPress } from '../../../../theme/key_press';
 import { useFocusWhenDrawn } from '../../../../theme/take_focus';
 import { TextButton } from '../../../../theme/text_button';
@@ -407,7 +407,7 @@ function ChatInput({ onSend }: { onSend: (text: string) => void }) {
               }
             : undefined
         }
-        style={[styles.input, { height }]}
+        style={withTextScale([styles.input, { height }])}
         testID="chat-input"
       />
       {text.trim() !== '' && (
