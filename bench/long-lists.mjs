@@ -21,8 +21,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chatRecord, seedChatBox as seedChatBoxOn } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
-import { signedInContext, storedSession } from './signed_in.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { openSignedIn as openSignedInOn, storedSession } from './signed_in.mjs';
+import { postHook, startStandIn } from './stand_in.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);
@@ -31,44 +31,10 @@ const RUNS = Number(process.env.BENCH_RUNS || 3);
 
 const startServer = () => startStandIn(root, port);
 
-async function hook(path, body) {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
-  return response.text();
-}
+const hook = (path, body) => postHook(origin, path, body);
 
-/**
- * A fresh phone-sized page (its own heap) with `stored` as the signed-in user, on the dashboard.
- * `prepare(page)`, when given, runs on the fresh origin before the app is loaded (to fill its
- * stores or add init scripts).
- */
-async function openSignedIn(browser, stored, prepare) {
-  const context = await signedInContext(browser, stored);
-  const page = await context.newPage();
-  if (prepare) await prepare(page);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('screen-home').waitFor();
-  await page.getByTestId('dashboard-content').waitFor();
-  // The first visit's worker downloads and stores the whole build beside the page: measure once
-  // it is done, so that its work falls on no case.
-  await page.evaluate(async () => {
-    // The app registers it soon after its first screen; a build without one goes on after 10 s.
-    const registration = await Promise.race([
-      navigator.serviceWorker?.ready,
-      new Promise((resolve) => setTimeout(resolve, 10_000)),
-    ]);
-    const worker = registration?.active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise((resolve) =>
-      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-    );
-  });
-  return { context, page };
-}
+/** A fresh phone-sized page with `stored` as the signed-in user, on the dashboard. */
+const openSignedIn = (browser, stored, prepare) => openSignedInOn(browser, origin, stored, prepare);
 
 /** Used JavaScript heap after a full collection, in MB. */
 async function heapAfterGc(page) {
