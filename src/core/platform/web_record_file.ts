@@ -11,12 +11,20 @@
  *
  * Storage is handed in, so this logic runs in plain Node tests.
  */
-import { type KeyedRecord, type KeyedRecordFile, type RecordFile } from './record_store_type';
+import {
+  type KeyedRecord,
+  type KeyedRecordFile,
+  pageOfTexts,
+  type RecordFile,
+  type RecordPage,
+} from './record_store_type';
 
 /** One object store with increasing keys; move markers sit beside the records, not among them. */
 export interface RecordTable {
   /** Every record in key order. */
   readAll(): Promise<string[]>;
+  /** As `RecordFile.readPage`, `before` a key of the table. */
+  readPage?(before: number | null, count: number): Promise<RecordPage>;
   /** Appends one record; settles when it has committed. */
   append(text: string): Promise<void>;
   /** The marker written with the last move from `source`, or null. */
@@ -107,6 +115,9 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
     async readAll() {
       return legacyTexts(name, storage);
     },
+    async readPage(before, count) {
+      return pageOfTexts(legacyTexts(name, storage), before, count);
+    },
     async append(text) {
       const index = legacyCount(name, storage);
       storage.setItem(entryKey(name, index), text);
@@ -144,6 +155,7 @@ export function localStorageKeyedFile(name: string, storage: LegacyStorage): Key
 const fileOver = (table: RecordTable): RecordFile => ({
   readAll: () => table.readAll(),
   append: (text) => table.append(text),
+  readPage: table.readPage,
 });
 
 /**
