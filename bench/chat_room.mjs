@@ -3,7 +3,8 @@
  * The bot room over a long stored conversation, in the web build in Chromium: how soon it opens
  * and what its longest task is, how soon a sent message is drawn (from the end of the list and
  * from far up in the history) and how soon the bot's answer is drawn once it has arrived, for 0,
- * 1,000 and 10,000 stored messages. Prints each figure beside its goal; asserts nothing.
+ * 1,000 and 10,000 stored messages. The bot answers 300 ms after the question, as over a phone's
+ * link. Prints each figure beside its goal; asserts nothing.
  *
  *   npm run build:web && npm run bench:chat
  *   BENCH_RUNS=5 npm run bench:chat -- 10000        one size only
@@ -29,6 +30,8 @@ const SIZES = [0, 1000, 10000];
 const FAR_UP = 1000;
 const FRAME_MS = 1000 / 60;
 const REPLY = 'Ketik nomor part, lalu tekan CARI PART.';
+/** The bot's answers come this long after the question, as over a phone's link. */
+const ANSWER_DELAY_MS = 300;
 
 // Runs in the page before the app: the long tasks, and a way to wait for a change to be drawn.
 function instrumentPage() {
@@ -39,6 +42,13 @@ function instrumentPage() {
       bench.longTasks.push({ start: entry.startTime, ms: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // The start of every frame, to count the frames between an answer and its paint.
+  bench.frames = [];
+  const everyFrame = (time) => {
+    bench.frames.push(time);
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   document.addEventListener('pointerdown', () => (bench.pressed = performance.now()), {
     capture: true,
   });
@@ -51,28 +61,44 @@ function instrumentPage() {
     const view = list.getBoundingClientRect();
     return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
   };
-  /** The last bubble whose text starts with `text` is on screen. */
-  bench.shows = (text) =>
-    bench.visible(
-      bubbles()
-        .filter((bubble) => bubble.textContent.startsWith(text))
-        .pop(),
-    );
+  /** The last bubble whose text starts with `text`, when it is on screen. */
+  bench.shown = (text) => {
+    const bubble = bubbles()
+      .filter((candidate) => candidate.textContent.startsWith(text))
+      .pop();
+    return bench.visible(bubble) ? bubble : null;
+  };
   bench.count = (text) => bubbles().filter((bubble) => bubble.textContent === text).length;
-  // Watches the page until `done()` holds (after a change of it or a scroll): then `drawn` is when the change was in the page,
-  // `frame` the start of the frame that paints it and `painted` a task after that frame.
-  bench.watchFor = (name, done) => {
+  // The paint of a watched bubble's text (Element Timing), by the watch's name.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const watch = bench.watches[entry.identifier];
+      if (watch && watch.painted === undefined) watch.painted = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Watches the page until `found()` gives a bubble (after a change of the page or a scroll).
+  // `drawn` is when it was there, `frame` the start of the frame that paints it and `painted`
+  // when its text was painted; a bubble that was painted before it came on screen (scrolled to)
+  // has no paint of its own, and takes the end of that frame.
+  bench.watchFor = (name, found) => {
     const watch = {};
     bench.watches[name] = watch;
     const check = () => {
-      if (watch.drawn !== undefined || !done()) return;
+      if (watch.drawn !== undefined) return;
+      const bubble = found();
+      if (!bubble) return;
       watch.drawn = performance.now();
       watch.pressed = bench.pressed;
       observer.disconnect();
       document.removeEventListener('scroll', check, true);
+      bubble.firstElementChild?.setAttribute('elementtiming', name);
       requestAnimationFrame((frame) => {
         watch.frame = frame;
-        setTimeout(() => (watch.painted = performance.now()), 0);
+        setTimeout(() => {
+          const frameEnd = performance.now();
+          // The text's own paint, when it has one, comes with the frame.
+          setTimeout(() => (watch.painted ??= frameEnd), 100);
+        }, 0);
       });
     };
     const observer = new MutationObserver(check);
@@ -108,8 +134,8 @@ async function timeSend(page, text) {
     ({ typed, reply }) => {
       const room = window.__room;
       const before = room.count(reply);
-      room.watchFor('sent', () => room.shows(typed) && room.count(typed) > 0);
-      room.watchFor('reply', () => room.count(reply) > before);
+      room.watchFor('sent', () => room.shown(typed));
+      room.watchFor('reply', () => (room.count(reply) > before ? room.shown(reply) : null));
     },
     { typed: text, reply: REPLY },
   );
@@ -121,16 +147,18 @@ async function timeSend(page, text) {
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.endsWith('/webhook/wablas'))
       .pop();
-    return window.__room.watches.reply.frame - answer.responseEnd;
+    const { painted, frame } = window.__room.watches.reply;
+    const frames = window.__room.frames.filter((t) => t > answer.responseEnd && t <= frame).length;
+    return { ms: painted - answer.responseEnd, frames };
   });
-  return { sendMs: sent.painted - sent.pressed, replyMs };
+  return { sendMs: sent.painted - sent.pressed, replyMs: replyMs.ms, replyFrames: replyMs.frames };
 }
 
 /** Scrolls the room up until the message `index` (from the oldest) has been on screen. */
 async function scrollUpTo(page, index) {
   const label = `pesan ${index} `;
   for (let step = 0; step < 2000; step += 1) {
-    const there = await page.evaluate((text) => window.__room.shows(text), label);
+    const there = await page.evaluate((text) => window.__room.shown(text) !== null, label);
     if (there) return;
     // One screen up at a time, as a reader's flick would, each in a frame of its own.
     await page.evaluate(
@@ -150,10 +178,15 @@ async function roomRun(browser, stored, size) {
     const records = Array.from({ length: size }, (_, n) => chatRecord(n));
     await seedChatBox(fresh, origin, 'bengkel01', records);
     await fresh.addInitScript(instrumentPage);
+    await fresh.context().route('**/webhook/wablas', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
+      await route.fulfill({ response });
+    });
   });
   const newest = size === 0 ? 'Hai, selamat datang di OKH Bot Chat' : `pesan ${size - 1} `;
   await page.evaluate(
-    (text) => window.__room.watchFor('open', () => window.__room.shows(text)),
+    (text) => window.__room.watchFor('open', () => window.__room.shown(text)),
     newest,
   );
   await page.getByRole('tab', { name: 'OKH BOT' }).click();
@@ -164,7 +197,7 @@ async function roomRun(browser, stored, size) {
 
   const fromEnd = await timeSend(page, 'cek stok part');
 
-  let farUp = { sendMs: NaN, replyMs: NaN };
+  let farUp = { sendMs: NaN, replyMs: NaN, replyFrames: NaN };
   let farTaskMs = NaN;
   if (size > 0) {
     await scrollUpTo(page, Math.max(0, size - FAR_UP));
@@ -178,8 +211,10 @@ async function roomRun(browser, stored, size) {
     openTaskMs,
     sendMs: fromEnd.sendMs,
     replyMs: fromEnd.replyMs,
+    replyFrames: fromEnd.replyFrames,
     farSendMs: farUp.sendMs,
     farReplyMs: farUp.replyMs,
+    farReplyFrames: farUp.replyFrames,
     farTaskMs,
   };
 }
@@ -222,7 +257,7 @@ async function main() {
       rows.push(
         {
           case: `${size} stored`,
-          figure: 'room open, press to frame (ms)',
+          figure: 'room open, press to paint (ms)',
           now: `${ms(f.openMs)} (${ratio.toFixed(2)}x empty)`,
           goal: 'at most 2x the empty room',
           met: ratio <= 2 ? 'yes' : 'NO',
@@ -236,14 +271,14 @@ async function main() {
         },
         {
           case: '',
-          figure: 'send from the end, press to frame (ms)',
+          figure: 'send from the end, press to paint (ms)',
           now: ms(f.sendMs),
           goal: 'at most 100',
           met: f.sendMs <= 100 ? 'yes' : 'NO',
         },
         {
           case: '',
-          figure: `send from ${Math.min(size, FAR_UP)} up, press to frame (ms)`,
+          figure: `send from ${Math.min(size, FAR_UP)} up, press to paint (ms)`,
           now: ms(f.farSendMs),
           goal: 'at most 100',
           met: size === 0 ? '-' : f.farSendMs <= 100 ? 'yes' : 'NO',
@@ -257,18 +292,28 @@ async function main() {
         },
         {
           case: '',
-          figure: 'bot reply, answer to its frame (ms)',
-          now: `${ms(f.replyMs)} / ${ms(f.farReplyMs)}`,
-          goal: `within one frame (${FRAME_MS.toFixed(1)})`,
+          figure: 'bot reply, frames from its answer to its paint',
+          now: `${f.replyFrames} / ${Number.isNaN(f.farReplyFrames) ? '-' : f.farReplyFrames}`,
+          goal: 'the first frame after it (1)',
           met:
-            Math.max(f.replyMs, Number.isNaN(f.farReplyMs) ? 0 : f.farReplyMs) <= FRAME_MS
+            Math.max(f.replyFrames, Number.isNaN(f.farReplyFrames) ? 0 : f.farReplyFrames) <= 1
               ? 'yes'
               : 'NO',
+        },
+        {
+          case: '',
+          figure: 'bot reply, its answer to its paint (ms)',
+          now: `${ms(f.replyMs)} / ${ms(f.farReplyMs)}`,
+          goal: `about a frame (${FRAME_MS.toFixed(1)})`,
+          met: '',
         },
       );
     }
     console.table(rows);
-    console.log('bot reply: after a send from the end / after the send from far up');
+    console.log(
+      'bot reply: after the send from the end / after the send from far up. "paint" is the ' +
+        "paint of the message's text (Element Timing), which waits for the screen's next frame",
+    );
   } finally {
     await browser.close();
     server.kill('SIGTERM');

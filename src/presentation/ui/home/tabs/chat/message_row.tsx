@@ -93,7 +93,7 @@ export const MessageRow = memo(function MessageRow({
   };
 
   return (
-    <View>
+    <View style={styles.message}>
       {separator !== null && (
         <AppText weight="medium" style={styles.separator} accessibilityRole="header" aria-level={2}>
           {separator}
@@ -204,6 +204,12 @@ function Avatar({ participant, name }: { participant: ChatParticipant | null; na
 }
 
 const styles = StyleSheet.create({
+  // In the browser a row far from the screen is not laid out until it comes near: a room with
+  // hundreds of rows drawn lays out only those on show when one changes.
+  message: Platform.select({
+    web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' } as object,
+    default: {},
+  }),
   separator: {
     alignSelf: 'center',
     fontSize: 12,
