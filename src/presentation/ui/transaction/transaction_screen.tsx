@@ -20,6 +20,7 @@ import { PickerDialog } from '../../dialog/picker_dialog';
 import { PeriodField } from '../../fields/period_field';
 import { HistoryList } from '../../lists/history_list';
 import { ItemOrder } from '../../lists/item_order';
+import { usePaintedValue } from '../../theme/after_paint';
 import { LoadingView } from '../../theme/loading_view';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
@@ -146,7 +147,26 @@ function TransactionRows({
   onRefresh: () => void;
 }) {
   const query = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
-  const shown = useInvoiceFilter(transactions, query);
+  // A key is drawn into the field in the frame after it; the rows follow in the next, so that a
+  // slow phone shows each key at once however long the list (and a quick next key replaces it).
+  const wanted = usePaintedValue(query);
+  const shown = useInvoiceFilter(transactions, wanted);
+  // The same element while only the field's text has changed: nothing below is drawn again.
+  return useMemo(
+    () => <TransactionList shown={shown} header={header} onRefresh={onRefresh} />,
+    [shown, header, onRefresh],
+  );
+}
+
+function TransactionList({
+  shown,
+  header,
+  onRefresh,
+}: {
+  shown: readonly TransactionEntity[];
+  header: ReactElement;
+  onRefresh: () => void;
+}) {
   return (
     // A customer can have thousands of transactions in one period.
     <HistoryList

@@ -17,6 +17,7 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, ScrollView, StyleSheet } from 'react-native';
 
+import { afterPaint } from '../../../../theme/after_paint';
 import { type MessageListProps } from './message_list_type';
 
 /** About a screen of rows, drawn before the room is first painted (more if they fall short). */
@@ -35,18 +36,6 @@ function whenIdle(work: () => void): () => void {
   }
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
-}
-
-/** Runs `work` in a task after the next frame has been painted; returns how to call it off. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 function nearTop({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
