@@ -5,7 +5,7 @@
 import { type CameraAccessModule } from '@/core/platform/camera_access_types';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
 import { type KeyValueStore } from '@/core/platform/key_value_store_type';
-import { type RecordStore } from '@/core/platform/record_store_type';
+import { pageOfTexts, type RecordStore } from '@/core/platform/record_store_type';
 import { type Connectivity } from '@/utils/connectivity_type';
 
 const values = new Map<string, string>();
@@ -112,6 +112,10 @@ const recordFiles = {
       readAll: async () => {
         if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
         return [...list];
+      },
+      readPage: async (before: number | null, count: number) => {
+        if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
+        return pageOfTexts(list, before, count);
       },
       append: async (text: string) => {
         list.push(text);
