@@ -5,7 +5,7 @@
 import { type CameraAccessModule } from '@/core/platform/camera_access_types';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
 import { type KeyValueStore } from '@/core/platform/key_value_store_type';
-import { pageOfTexts, type RecordStore } from '@/core/platform/record_store_type';
+import { pageOfTexts, type RecordFile, type RecordStore } from '@/core/platform/record_store_type';
 import { type Connectivity } from '@/utils/connectivity_type';
 
 const values = new Map<string, string>();
@@ -101,7 +101,7 @@ const recordsKey = (box: string, owner: string | null) =>
   owner === null ? `${box}/(set aside)` : `${box}/${owner}`;
 
 const recordFiles = {
-  openRecordFile: async (box: string, owner: string) => {
+  openRecordFile: async (box: string, owner: string): Promise<RecordFile> => {
     if (storageFaults.has('open records')) {
       throw new Error(`unable to open database file ${box}.db`);
     }
