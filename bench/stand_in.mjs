@@ -38,3 +38,14 @@ export async function startStandIn(root, port) {
   child.kill();
   throw new Error(`the stand-in server did not come up on ${origin}`);
 }
+
+/** Calls one of the stand-in's test hooks (`/__test__/…`) on `origin`; its answer as text. */
+export async function postHook(origin, path, body) {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
+  return response.text();
+}

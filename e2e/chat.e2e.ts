@@ -483,3 +483,52 @@ test('a message just sent scrolls into view in a long conversation', async ({
   await send(page, 'pesan baru');
   await expect(room.getByText('pesan baru', { exact: true })).toBeInViewport();
 });
+
+test('a long conversation opens at its end and reaches back to the welcome; a send from there jumps to the end', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  // A thousand rows drawn on the way up, 30 at a time.
+  test.setTimeout(180_000);
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  await seedBox(
+    page,
+    'chat_dev.bengkel01',
+    Array.from({ length: 1000 }, (_, n) => record(n)),
+  );
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const room = page.getByTestId('chat-room');
+  const newest = room.getByText('pesan lama 999', { exact: true });
+  await expect(newest).toBeInViewport();
+
+  // All the way up, a screen at a time: the older pages have come in beneath the newest, the
+  // welcome above them.
+  const welcome = room.getByText('Hai, selamat datang di OKH Bot Chat', { exact: true });
+  await page.waitForFunction(
+    (text) => {
+      const list = document.querySelector('[data-testid="chat-room"] [data-testid="chat-list"]');
+      if (!list) return false;
+      list.scrollBy(0, -list.clientHeight);
+      return [...list.querySelectorAll('[data-testid="chat-bubble"]')].some(
+        (bubble) => bubble.textContent === text,
+      );
+    },
+    'Hai, selamat datang di OKH Bot Chat',
+    { polling: 100, timeout: 120_000 },
+  );
+  await welcome.scrollIntoViewIfNeeded();
+  await expect(room.getByText('pesan lama 0', { exact: true })).toBeVisible();
+  expect(await room.getByText('pesan lama 500', { exact: true }).count()).toBe(1);
+
+  await page.getByRole('textbox', { name: 'Pesan' }).fill('pesan dari atas');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(room.getByText('pesan dari atas', { exact: true })).toBeInViewport();
+  await expect(newest).toBeVisible();
+  // The rows far above the end go again once it is on show.
+  await expect
+    .poll(() => room.getByTestId('chat-bubble').count(), { timeout: 30_000 })
+    .toBeLessThan(100);
+  await expect(room.getByText('pesan dari atas', { exact: true })).toBeInViewport();
+});

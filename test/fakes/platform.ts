@@ -6,7 +6,7 @@ import { type CameraAccessModule } from '@/core/platform/camera_access_type';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
 import { type FileShare, type SharedTextFile } from '@/core/platform/file_share_type';
 import { type KeyValueStore } from '@/core/platform/key_value_store_type';
-import { type RecordStore } from '@/core/platform/record_store_type';
+import { pageOfTexts, type RecordFile, type RecordStore } from '@/core/platform/record_store_type';
 import { type PrintableStatement, type StatementPrint } from '@/core/platform/statement_print_type';
 import { type Connectivity } from '@/utils/connectivity_type';
 import { Result } from '@/utils/result';
@@ -153,7 +153,7 @@ const recordsKey = (box: string, owner: string | null) =>
   owner === null ? `${box}/(set aside)` : `${box}/${owner}`;
 
 const recordFiles = {
-  openRecordFile: async (box: string, owner: string) => {
+  openRecordFile: async (box: string, owner: string): Promise<RecordFile> => {
     if (storageFaults.has('open records')) {
       throw new Error(`unable to open database file ${box}.db`);
     }
@@ -164,6 +164,10 @@ const recordFiles = {
       readAll: async () => {
         if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
         return [...list];
+      },
+      readPage: async (before: number | null, count: number) => {
+        if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
+        return pageOfTexts(list, before, count);
       },
       append: async (text: string) => {
         list.push(text);

@@ -77,6 +77,24 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
       const values = await requestResult(store.getAll(records));
       return values.filter((value): value is string => typeof value === 'string');
     },
+    // The keys are whole numbers that only grow: a page is a range of them, read in one request.
+    async readPage(before, count) {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const [firstKey, lastKey] = await Promise.all([
+        requestResult(store.openKeyCursor(records, 'next')).then((cursor) => cursor?.key),
+        requestResult(store.openKeyCursor(records, 'prev')).then((cursor) => cursor?.key),
+      ]);
+      if (typeof firstKey !== 'number' || typeof lastKey !== 'number') {
+        return { texts: [], next: null };
+      }
+      const end = before ?? lastKey + 1;
+      const start = end - count;
+      const values = await requestResult(store.getAll(IDBKeyRange.bound(start, end, false, true)));
+      return {
+        texts: values.filter((value): value is string => typeof value === 'string'),
+        next: firstKey < start ? start : null,
+      };
+    },
     append: (text) => writeTransaction(db, (store) => void store.add(text)),
     async moveMarker(source) {
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);

@@ -11,12 +11,20 @@
  *
  * Storage is handed in, so this logic runs in plain Node tests.
  */
-import { type KeyedRecord, type KeyedRecordFile, type RecordFile } from './record_store_type';
+import {
+  type KeyedRecord,
+  type KeyedRecordFile,
+  pageOfTexts,
+  type RecordFile,
+  type RecordPage,
+} from './record_store_type';
 
 /** One object store with increasing keys; move markers sit beside the records, not among them. */
 export interface RecordTable {
   /** Every record in key order. */
   readAll(): Promise<string[]>;
+  /** As `RecordFile.readPage`, `before` a key of the table. */
+  readPage?(before: number | null, count: number): Promise<RecordPage>;
   /** Appends one record; settles when it has committed. */
   append(text: string): Promise<void>;
   /** The marker written with the last move from `source`, or null. */
@@ -180,6 +188,10 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
       );
       return entries.map((entry) => entry.text);
     },
+    async readPage(before, count) {
+      const texts = legacyEntries(name, storage).map((entry) => entry.text);
+      return pageOfTexts(texts, before, count);
+    },
     async append(text) {
       const index = nextLegacyIndex(name, storage, legacyIndexes(name, storage));
       storage.setItem(entryKey(name, index), text);
@@ -218,6 +230,7 @@ export function localStorageKeyedFile(name: string, storage: LegacyStorage): Key
 const fileOver = (table: RecordTable): RecordFile => ({
   readAll: () => table.readAll(),
   append: (text) => table.append(text),
+  readPage: table.readPage,
 });
 
 /**

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { DeviceEventEmitter, FlatList } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
+import { pageOfTexts } from '@/core/platform/record_store_type';
 import { Service } from '@/core/service';
 
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
 import { openDialogs } from '../../../../../../test/dialogs';
-import { platformFakes } from '../../../../../../test/fakes/platform';
+import { platformFakes, recordStore } from '../../../../../../test/fakes/platform';
 import { announcedText } from '../../../../../../test/live_region';
 import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
@@ -679,6 +680,46 @@ test('a message sent while reading back up takes the room down to it', async () 
 
   await send('pesan baru');
   expect(await screen.findByText('pesan baru')).toBeTruthy();
-  // The inverted list's end, where the newest message is.
-  expect(scrolled).toContainEqual({ offset: 0, animated: true });
+  // The inverted list's end, where the newest message is: far up, a jump rather than a long
+  // animated scroll through the history.
+  expect(scrolled).toContainEqual({ offset: 0, animated: false });
+});
+
+test('a long stored conversation shows its newest messages before the rest of it has been read', async () => {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan ${n}","createdAt":"2024-05-01T10:20:30.123","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  const texts = Array.from({ length: 150 }, (_, n) => record(n));
+  // Reading it whole, or the pages before the newest, waits until the test lets it go.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const open = recordStore.openRecordFile;
+  jest.spyOn(recordStore, 'openRecordFile').mockImplementation(async (box, owner) => {
+    const file = await open(box, owner);
+    return {
+      ...file,
+      readAll: async () => {
+        await held;
+        return file.readAll();
+      },
+      readPage: async (before, count) => {
+        if (before !== null) await held;
+        return pageOfTexts(texts, before, count);
+      },
+    };
+  });
+  await openChatTab('bengkel01', texts);
+  expect(await screen.findByText('pesan 149')).toBeTruthy();
+  expect(bubbleTexts().slice(-2)).toEqual(['pesan 148', 'pesan 149']);
+
+  await act(async () => release());
+  await send('halo');
+  await screen.findByText('Halo! Ada yang bisa kami bantu?');
+  // The whole history went in beneath the newest part, not again after it.
+  expect(bubbleTexts().slice(-4)).toEqual([
+    'pesan 148',
+    'pesan 149',
+    'halo',
+    'Halo! Ada yang bisa kami bantu?',
+  ]);
+  expect(screen.getAllByText('pesan 149')).toHaveLength(1);
 });
