@@ -12,19 +12,12 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { chatRecord, seedChatBox } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
 import { openSignedIn, storedSession } from './signed_in.mjs';
-import { postHook, startStandIn } from './stand_in.mjs';
+import { ORIGIN, PORT, postHook, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
-const origin = `http://localhost:${port}`;
-const RUNS = Number(process.env.BENCH_RUNS || 3);
+const origin = ORIGIN;
 const SIZES = [0, 1000, 10000];
 /** "Far up": this many messages above the newest, or the oldest when there are fewer. */
 const FAR_UP = 1000;
@@ -226,12 +219,10 @@ const median = (values) => {
 const ms = (value) => (Number.isNaN(value) ? '-' : value.toFixed(1));
 
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build:web` first (same PORT).');
-  }
+  requireWebBuild();
   const asked = process.argv.slice(2).map(Number);
   const sizes = asked.length > 0 ? asked : SIZES;
-  const server = await startStandIn(root, port);
+  const server = await startStandIn(ROOT, PORT);
   const browser = await launchChromium();
   try {
     console.log(
