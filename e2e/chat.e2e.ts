@@ -61,9 +61,13 @@ function storedTexts(page: Page, owner = 'bengkel01'): Promise<string[]> {
 const storedCount = async (page: Page, owner = 'bengkel01') =>
   (await storedTexts(page, owner)).length;
 
-/** The texts of the room's bubbles, oldest first, as the page holds them. */
+/**
+ * The texts of the room's bubbles, oldest first, as the page holds them. Their text content, not
+ * their rendered text: a row the browser has not drawn yet (rows are drawn as they near the
+ * screen) renders no text for the frame before it is drawn.
+ */
 const bubbleTexts = (page: Page): Promise<string[]> =>
-  page.getByTestId('chat-room').getByTestId('chat-bubble').allInnerTexts();
+  page.getByTestId('chat-room').getByTestId('chat-bubble').allTextContents();
 
 test('a customer chats, reloads the page and finds the conversation again', async ({
   page,
