@@ -210,9 +210,16 @@ export async function screenProblems(page: Page): Promise<string[]> {
 /**
  * The controls of the top screen or dialog that cannot be scrolled to and pressed: each in turn
  * scrolled into the window as the browser does for a focused control, then hit at its middle.
+ * Rows that the browser draws only near the screen (the chat's) take their real height in the
+ * frame after they come near: a control that misses at first is scrolled again after that frame,
+ * as a finger would, before it counts as unreachable.
  */
 function unreachableControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    const nextFrames = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
     const dialogs = Array.from(
       document.querySelectorAll('[role="alertdialog"], [role="dialog"]'),
     ).filter((element) => element.getBoundingClientRect().height > 0);
@@ -230,10 +237,7 @@ function unreachableControls(page: Page): Promise<string[]> {
     const out: string[] = [];
     // What was scrolled goes back where it was: the walk's next step finds the page as it left it.
     const moved = new Map<Element, [number, number]>();
-    for (const control of Array.from(controls)) {
-      const rect0 = control.getBoundingClientRect();
-      if (rect0.width === 0 || rect0.height === 0) continue;
-      if (control.closest('[aria-hidden="true"]')) continue;
+    const scrollTo = (control: Element) => {
       // Scrolled as a finger would: only boxes that scroll, each just far enough.
       for (let at = control.parentElement; at; at = at.parentElement) {
         const style = getComputedStyle(at);
@@ -251,12 +255,28 @@ function unreachableControls(page: Page): Promise<string[]> {
           else if (r.right > a.right) at.scrollLeft += Math.min(r.right - a.right, r.left - a.left);
         }
       }
+    };
+    const hitAtMiddle = (control: Element) => {
       const rect = control.getBoundingClientRect();
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
       const inWindow = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
-      const hit = inWindow ? document.elementFromPoint(x, y) : null;
-      if (hit === null || !(control === hit || control.contains(hit) || hit.contains(control))) {
+      return inWindow ? document.elementFromPoint(x, y) : null;
+    };
+    const reached = (control: Element, hit: Element | null) =>
+      hit !== null && (control === hit || control.contains(hit) || hit.contains(control));
+    for (const control of Array.from(controls)) {
+      const rect0 = control.getBoundingClientRect();
+      if (rect0.width === 0 || rect0.height === 0) continue;
+      if (control.closest('[aria-hidden="true"]')) continue;
+      scrollTo(control);
+      let hit = hitAtMiddle(control);
+      for (let again = 0; again < 3 && !reached(control, hit); again += 1) {
+        await nextFrames();
+        scrollTo(control);
+        hit = hitAtMiddle(control);
+      }
+      if (!reached(control, hit)) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
         const over = hit
           ? `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').trim().slice(0, 30)}"`
