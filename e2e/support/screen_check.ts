@@ -29,6 +29,9 @@ export async function screenProblems(page: Page): Promise<string[]> {
       const EPS = 1;
 
       const visible = (element: Element) => {
+        // A row the browser does not draw while it is far from the screen has no layout of its
+        // own to measure (the chat's rows): nobody sees it until it is drawn.
+        if (!element.checkVisibility({ contentVisibilityAuto: true })) return false;
         const rect = element.getBoundingClientRect();
         if (rect.width === 0 || rect.height === 0) return false;
         const style = getComputedStyle(element);
@@ -305,8 +308,14 @@ export class ScreenWalk {
   ) {}
 
   async check(step: string): Promise<void> {
-    // The fonts decide every text's width: measured once they are in.
-    await this.page.evaluate(() => document.fonts.ready);
+    // The fonts decide every text's width: measured once they are in, and once the rows that
+    // are drawn only near the screen have been drawn where they now stand.
+    await this.page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
+    });
     const found = await screenProblems(this.page);
     if (found.length === 0) return;
     this.problems.push(...found.map((problem) => `${step}: ${problem}`));
