@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { CHAT_RECORD_KEYS } from '../test/stored_records';
-import { seedBox } from './support/chat_box_seed';
+import { seedBox, storedTexts } from './support/chat_box_seed';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
@@ -29,33 +29,6 @@ async function reloadToChat(page: Page) {
   await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await page.getByRole('tab', { name: 'OKH BOT' }).click();
-}
-
-/**
- * The records `owner`'s chat box holds in IndexedDB (the markers of moves left out), oldest
- * first; none when the box does not exist. Each customer's box is a database of its own.
- */
-function storedTexts(page: Page, owner = 'bengkel01'): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    // Opening a database that is not there would create it, without the app's object store.
-    if (!(await indexedDB.databases()).some((info) => info.name === name)) return [];
-    return new Promise<string[]>((resolve, reject) => {
-      const opening = indexedDB.open(name);
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const request = db
-          .transaction('records', 'readonly')
-          .objectStore('records')
-          .getAll(IDBKeyRange.bound(-Infinity, Infinity));
-        request.onsuccess = () => {
-          db.close();
-          resolve(request.result as string[]);
-        };
-        request.onerror = () => reject(request.error);
-      };
-    });
-  }, `chat_dev.${owner}`);
 }
 
 const storedCount = async (page: Page, owner = 'bengkel01') =>

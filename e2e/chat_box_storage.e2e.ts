@@ -4,37 +4,13 @@
  */
 import { type Page } from '@playwright/test';
 
+import { storedTexts } from './support/chat_box_seed';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
 
 const record = (n: number) =>
   `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"1","status":"delivered"}`;
-
-/** The records of bengkel01's box in IndexedDB (move markers left out), oldest first. */
-function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((info) => info.name === 'chat_dev.bengkel01')) {
-      return [];
-    }
-    return new Promise<string[]>((resolve, reject) => {
-      const opening = indexedDB.open('chat_dev.bengkel01');
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const request = db
-          .transaction('records', 'readonly')
-          .objectStore('records')
-          .getAll(IDBKeyRange.bound(-Infinity, Infinity));
-        request.onsuccess = () => {
-          db.close();
-          resolve(request.result as string[]);
-        };
-        request.onerror = () => reject(request.error);
-      };
-    });
-  });
-}
 
 const legacyKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('chat_dev')));

@@ -3,40 +3,20 @@
  * override and a zero-width space in QR codes (as UTF-8). The scanner refuses each, as it
  * refuses control characters, and fills nothing with them.
  */
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { type Page } from '@playwright/test';
 
-import { expect, test as base } from './support/fixtures';
-import { writeLabelVideo } from './support/label_video';
+import { testWithCamera } from './support/fake_camera';
+import { expect } from './support/fixtures';
 import { openHome } from './support/open_home';
 
 /** A QR code carrying `text` (bwip-js writes it as UTF-8, which the reader recognises). */
 const utf8Qr = (text: string) => ({ symbology: 'qrcode', text });
 
-const VIDEO = writeLabelVideo(
-  join(tmpdir(), `okh-invisible-labels-${process.pid}.y4m`),
+const test = testWithCamera(
+  'invisible-labels',
   [utf8Qr('0445\u20282210-0003'), utf8Qr('\u202E3000-0122-5440'), utf8Qr('0445-2210\u200B-0003')],
   1.2,
 );
-
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const part = (page: Page, n: number) =>
   page.getByRole('textbox', { name: `Nomor part ${n}`, exact: true });

@@ -5,42 +5,17 @@
  * 200%). One walk per window through every screen, dialog and picker, measured by
  * `screenProblems`; a step with problems attaches its screenshot to the report.
  */
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { type Page } from '@playwright/test';
 
 import { month, MONTHS, pad, year } from '../test/this_month';
-import { expect, test as base } from './support/fixtures';
-import { writeLabelVideo } from './support/label_video';
+import { testWithCamera } from './support/fake_camera';
+import { expect } from './support/fixtures';
 import { ScreenWalk } from './support/screen_check';
 import { signInTo, signOut } from './support/sign_in_out';
 
 const KAMPAS = '0445-2210-0003';
 
-const VIDEO = writeLabelVideo(
-  join(tmpdir(), `okh-window-labels-${process.pid}.y4m`),
-  [{ symbology: 'code128', text: KAMPAS }],
-  0.8,
-);
-
-// The scanner's picture needs a camera, which is a launch flag: this file has a browser of its own.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testWithCamera('window-labels', [{ symbology: 'code128', text: KAMPAS }], 0.8);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page) => button(page, 'Kembali').last();
