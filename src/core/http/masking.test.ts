@@ -1,4 +1,8 @@
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
+import {
+  type DevServer,
+  type ScriptedAnswer,
+  startDevServer,
+} from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
 import { nodeClient } from '../../../test/services';
 import { Logger } from '../logging/logger';
@@ -15,34 +19,48 @@ afterAll(() => server.close());
 
 const secrets = ['pw-Secret-1', 'old-Secret-2', 'new-Secret-3', '4321', 'tok-Secret-5'];
 
-test('no password, code or token reaches a log line or the inspector', async () => {
+/**
+ * Posts `body` with the token to a probe the stand-in answers with `answer`; gives what the
+ * inspector and the log kept of it.
+ */
+async function probe(
+  answer: Omit<ScriptedAnswer, 'path'>,
+  body: Readonly<Record<string, unknown>>,
+) {
   const inspector = new HttpInspector();
   const client = nodeClient(server.apiBaseUrl, inspector);
-  server.script({
-    path: '/api/probe',
-    status: 401,
-    contentType: 'application/json',
-    body: `{"message_error":"no","token":"${secrets[4]}","data":{"otp":"${secrets[3]}"}}`,
-  });
+  server.script({ path: '/api/probe', ...answer });
   const logs = captureLogs();
   await remoteCall(Logger.named('Probe'), client, {
     labels: LOG_LABELS.verifOtp,
     method: 'POST',
     path: '/probe',
     token: secrets[4],
-    body: {
-      password: secrets[0],
-      oldPassword: secrets[1],
-      nested: { newPassword: secrets[2], list: [{ otp: secrets[3] }] },
-    },
+    body,
     read: () => undefined,
   });
   logs.stop();
   const recorded = JSON.stringify(inspector.entries) + logs.lines.join('\n');
+  return { inspector, lines: logs.lines, recorded };
+}
+
+test('no password, code or token reaches a log line or the inspector', async () => {
+  const { inspector, lines, recorded } = await probe(
+    {
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message_error":"no","token":"${secrets[4]}","data":{"otp":"${secrets[3]}"}}`,
+    },
+    {
+      password: secrets[0],
+      oldPassword: secrets[1],
+      nested: { newPassword: secrets[2], list: [{ otp: secrets[3] }] },
+    },
+  );
   for (const secret of secrets) expect(recorded).not.toContain(secret);
   // The masks are there, and what is not secret is not masked.
-  expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
-  expect(logs.lines[1]).toBe(
+  expect(lines[0]).toContain('password: ***, oldPassword: ***');
+  expect(lines[1]).toBe(
     'FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}',
   );
   expect(inspector.entries[0]).toMatchObject({
@@ -80,28 +98,13 @@ test.each([
     shown: `error: {"newPassword": ***, 'access_token': ***, oldPassword:***}`,
   },
 ])('$name is logged and recorded with its secrets masked', async (c) => {
-  const inspector = new HttpInspector();
-  const client = nodeClient(server.apiBaseUrl, inspector);
   server.reset();
-  server.script({ path: '/api/probe', status: c.status, contentType: c.contentType, body: c.body });
-  const logs = captureLogs();
-  await remoteCall(Logger.named('Probe'), client, {
-    labels: LOG_LABELS.verifOtp,
-    method: 'POST',
-    path: '/probe',
-    token: secrets[4],
-    body: {
-      password: secrets[0],
-      oldPassword: secrets[1],
-      newPassword: secrets[2],
-      otp: secrets[3],
-    },
-    read: () => undefined,
-  });
-  logs.stop();
-  const recorded = JSON.stringify(inspector.entries) + logs.lines.join('\n');
+  const { inspector, lines, recorded } = await probe(
+    { status: c.status, contentType: c.contentType, body: c.body },
+    { password: secrets[0], oldPassword: secrets[1], newPassword: secrets[2], otp: secrets[3] },
+  );
   for (const secret of [...secrets, 'x-y']) expect(recorded).not.toContain(secret);
-  expect(logs.lines.join('\n')).toContain(c.shown);
+  expect(lines.join('\n')).toContain(c.shown);
   expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: c.status, body: c.shown });
 });
 

@@ -176,16 +176,22 @@ async function moveOnce(table: RecordTable, texts: string[], source: MoveSource)
   }
 }
 
+/** `legacyEntries`, with the stored count brought in line with them. */
+function legacyEntriesSettled(name: string, storage: LegacyStorage): LegacyEntry[] {
+  const entries = legacyEntries(name, storage);
+  nextLegacyIndex(
+    name,
+    storage,
+    entries.map((entry) => entry.index),
+  );
+  return entries;
+}
+
 /** The earlier build's form: one localStorage entry per record and a count. */
 export function localStorageRecordFile(name: string, storage: LegacyStorage): RecordFile {
   return {
     async readAll() {
-      const entries = legacyEntries(name, storage);
-      nextLegacyIndex(
-        name,
-        storage,
-        entries.map((entry) => entry.index),
-      );
+      const entries = legacyEntriesSettled(name, storage);
       return entries.map((entry) => entry.text);
     },
     async readPage(before, count) {
@@ -204,12 +210,7 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
 export function localStorageKeyedFile(name: string, storage: LegacyStorage): KeyedRecordFile {
   return {
     async readAll() {
-      const entries = legacyEntries(name, storage);
-      nextLegacyIndex(
-        name,
-        storage,
-        entries.map((entry) => entry.index),
-      );
+      const entries = legacyEntriesSettled(name, storage);
       return entries.map(({ index, text }): KeyedRecord => ({ key: index, text }));
     },
     async add(text) {

@@ -121,14 +121,6 @@ function earlierQuantity(line: EarlierLine): number | null {
 
 type StockAnswer = 'yes' | 'no' | 'failed';
 
-/**
- * The last order of this run whose outcome is unsure: whose, what it sent, and its key. An order
- * of the same lines (a second "PESAN SPAREPART", or "PESAN LAGI" from the order log) goes with
- * that key again, so that a server that booked the first answers it again instead of booking a
- * second; any change to the lines makes a new order with a new key.
- */
-let unsureOrder: { readonly lines: string; readonly key: string } | null = null;
-
 /** What an order sends, as one text: the user and each line's number, name, quantity, prices. */
 function orderLinesText(username: string, parts: readonly SparePartEntity[]): string {
   return JSON.stringify([
@@ -321,7 +313,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       // Into the customer's order log before it leaves; its outcome once the answer is in.
       const logged = await logOrderToSend(this.orderLog, list, this.orderTotal);
       const lines = orderLinesText(user.username, list);
-      const idempotencyKey = unsureOrder?.lines === lines ? unsureOrder.key : randomUuid();
+      const idempotencyKey = orderOutcomes.unsureKeyFor(lines) ?? randomUuid();
       const result = await this.storeUseCase.call(
         new StoreTransactionParams({
           token: user.token,
@@ -334,9 +326,9 @@ export class SparePartBloc extends Bloc<SparePartState> {
       // A verdict settles the unsure order too (its key's answer, or other lines altogether); an
       // order that did not get through (offline, refused) leaves it as it was.
       if (result.maybeDelivered || (result.status === Status.success && !isVerdict(result))) {
-        unsureOrder = { lines, key: idempotencyKey };
+        orderOutcomes.unsureOf(lines, idempotencyKey);
       } else if (isVerdict(result)) {
-        unsureOrder = null;
+        orderOutcomes.settled();
       }
       if (result.maybeDelivered) {
         // The server may have taken the order: never invite a plain second press.
