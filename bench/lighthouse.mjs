@@ -22,6 +22,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { buildBlankApp } from './blank_app.mjs';
 import { launchChromium } from './chromium.mjs';
+import { median } from './median.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values: args } = parseArgs({
@@ -69,12 +70,6 @@ function freePort() {
     });
   });
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /**
  * Asks for the page and its scripts once, brotli-encoded, so that no run waits for the server

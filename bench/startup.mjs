@@ -52,6 +52,7 @@ import { tsImport } from 'tsx/esm/api';
 import { BLANKS, buildBlankApp } from './blank_app.mjs';
 import { chatRecord, seedChatBox } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
+import { median } from './median.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -419,12 +420,6 @@ async function journeyRun(browser, origin) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main() {
   const { startDevServer } = await tsImport('../dev-server/dev_server.ts', import.meta.url);
