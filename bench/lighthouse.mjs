@@ -22,7 +22,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { buildBlankApp } from './blank_app.mjs';
 import { launchChromium } from './chromium.mjs';
-import { median } from './median.mjs';
+import { median, printRows } from './figures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values: args } = parseArgs({
@@ -117,18 +117,6 @@ async function audit(url, debugPort, config) {
   };
 }
 
-function printTable(rows) {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
-  for (const [index, line] of rows.entries()) {
-    console.log(
-      line
-        .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
-        .join('  '),
-    );
-    if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
-  }
-}
-
 async function main() {
   const { startDevServer } = await tsImport('../dev-server/dev_server.ts', import.meta.url);
   const blank = args['blank-dist']
@@ -197,7 +185,7 @@ async function main() {
   console.log(
     `\nLighthouse ${runs > 1 ? `medians of ${runs} runs` : 'one run'}, start page; goal: each category 100\n`,
   );
-  printTable(rows);
+  printRows(rows);
   for (const form of FORMS) {
     for (const kind of ['app', 'blank']) {
       const wanting = [...new Set(results.get(`${form.name}|${kind}`).flatMap((r) => r.wanting))];

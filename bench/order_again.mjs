@@ -22,7 +22,7 @@ import { performance } from 'node:perf_hooks';
 
 import { seedBox } from '../e2e/support/chat_box_seed.ts';
 import { launchChromium } from './chromium.mjs';
-import { median } from './median.mjs';
+import { median } from './figures.mjs';
 import { openOrderTab, storedSession } from './signed_in.mjs';
 import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 
 import { writeLabelVideo } from '../e2e/support/label_video.ts';
 import { launchChromium } from './chromium.mjs';
-import { median } from './median.mjs';
+import { median } from './figures.mjs';
 import { openOrderTab, storedSession } from './signed_in.mjs';
 import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
