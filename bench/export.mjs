@@ -16,7 +16,16 @@
  */
 import { launchChromium } from './chromium.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
-import { ORIGIN, PORT, postHook, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
+import {
+  ORIGIN,
+  PORT,
+  postHook,
+  requireWebBuild,
+  ROOT,
+  RUNS,
+  startStandIn,
+  transactionsThisMonth,
+} from './stand_in.mjs';
 
 const origin = ORIGIN;
 const hook = (path, body) => postHook(origin, path, body);
@@ -96,15 +105,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     const { user, stored } = await storedSession(origin, 'grosir01');
-    const now = new Date();
-    const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const full = await fetch(`${origin}/api/trans/list`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-      body: `{"username":"grosir01","period":["${ym}-01","${ym}-31"]}`,
-    }).then((r) => r.text());
-    // The rows are flat objects: cut the raw text, so that every number keeps its literal.
-    const rows = full.match(/\{[^{}]*\}/g) ?? [];
+    const { full, rows } = await transactionsThisMonth(origin, 'grosir01', user.token);
     const sizes = [
       { rows: 50, body: `{"data":[${rows.slice(0, 50).join(',')}]}` },
       { rows: rows.length, body: full },

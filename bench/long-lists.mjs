@@ -19,7 +19,16 @@
 import { chatRecord, seedChatBox as seedChatBoxOn } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
 import { openSignedIn as openSignedInOn, storedSession } from './signed_in.mjs';
-import { ORIGIN, PORT, postHook, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
+import {
+  ORIGIN,
+  PORT,
+  postHook,
+  requireWebBuild,
+  ROOT,
+  RUNS,
+  startStandIn,
+  transactionsThisMonth,
+} from './stand_in.mjs';
 
 const root = ROOT;
 const port = PORT;
@@ -163,19 +172,6 @@ async function chatRun(browser, stored, size) {
   };
 }
 
-/** The big customer's transactions of this month, as the raw rows of the API's answer. */
-async function bigCustomerRows(user) {
-  const now = new Date();
-  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const full = await fetch(`${origin}/api/trans/list`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: `{"username":"${user.username}","period":["${ym}-01","${ym}-31"]}`,
-  }).then((r) => r.text());
-  // The rows are flat objects: cut the raw text, so that every number keeps its literal.
-  return full.match(/\{[^{}]*\}/g) ?? [];
-}
-
 // Runs in the page: for every key pressed, the time from its keydown to the end of the first
 // frame painted after the field's input event, and to the end of the first frame that shows the
 // first row the search keeps (`bench.expect`: its invoice, or null for none).
@@ -261,15 +257,7 @@ const SECTIONS = [
       "turns; the ratio is the median of the pairs' ratios",
     async run({ browser }) {
       const { user, stored } = await storedSession(origin, 'grosir01');
-      const now = new Date();
-      const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-      const full = await fetch(`${origin}/api/trans/list`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-        body: `{"username":"grosir01","period":["${ym}-01","${ym}-31"]}`,
-      }).then((r) => r.text());
-      // The rows are flat objects: cut the raw text, so that every number keeps its literal.
-      const rows = full.match(/\{[^{}]*\}/g) ?? [];
+      const { full, rows } = await transactionsThisMonth(origin, 'grosir01', user.token);
       // Both answers are handed back as fixed texts, so that the two cases differ in the rows
       // alone: the stand-in's own answer spends its time writing the 5,000 rows out afresh.
       const cases = [
@@ -379,7 +367,7 @@ const SECTIONS = [
       "the time from the keydown until the app's handling of the input event ends",
     async run({ browser }) {
       const { user, stored } = await storedSession(origin, 'grosir01');
-      const rows = await bigCustomerRows(user);
+      const { rows } = await transactionsThisMonth(origin, user.username, user.token);
       const invoiceOf = (row) => /"invoice":"([^"]*)"/.exec(row)?.[1] ?? '';
       const cases = [
         { name: '6 rows, 4x CPU', rows: rows.slice(0, 6), cpu: 4 },

@@ -73,3 +73,21 @@ export async function openSignedIn(browser, origin, stored, prepare) {
   });
   return { context, page };
 }
+
+/**
+ * A fresh phone-sized page on the order tab of a signed-in customer with no draft, the CPU slowed
+ * `cpuSlowdown` times. `prepare(page)`, when given, runs before the app is loaded.
+ */
+export async function openOrderTab(browser, origin, stored, cpuSlowdown, prepare) {
+  const context = await signedInContext(browser, stored, { withoutDraft: true });
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  await page.goto(`${origin}/`);
+  await page.getByTestId('dashboard-content').waitFor();
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  return { context, page };
+}

@@ -49,3 +49,19 @@ export async function postHook(origin, path, body) {
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
   return response.text();
 }
+
+/**
+ * This month's transactions of `username`, signed in with `token`, as the stand-in answers them: the raw text
+ * (`full`) and its rows cut out of it (`rows`), so that every number keeps its literal.
+ */
+export async function transactionsThisMonth(origin, username, token) {
+  const now = new Date();
+  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const full = await fetch(`${origin}/api/trans/list`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: `{"username":"${username}","period":["${ym}-01","${ym}-31"]}`,
+  }).then((r) => r.text());
+  // The rows are flat objects.
+  return { full, rows: full.match(/\{[^{}]*\}/g) ?? [] };
+}
