@@ -2,6 +2,17 @@ import { type Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+/** Types the name and the password into the login screen and presses "Masuk"; waits for nothing. */
+export async function submitSignIn(
+  page: Page,
+  username = 'bengkel01',
+  password = 'rahasia123',
+): Promise<void> {
+  await page.getByPlaceholder('Nama pengguna').fill(username);
+  await page.getByPlaceholder('Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}
+
 /** Signs in on the login screen with a password, then opens the home tab named `tab`. */
 export async function signInTo(
   page: Page,
@@ -10,9 +21,7 @@ export async function signInTo(
   tab: string,
 ): Promise<void> {
   await expect(page.getByTestId('screen-login')).toBeVisible();
-  await page.getByPlaceholder('Nama pengguna').fill(username);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page, username, password);
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await page.getByRole('tab', { name: tab }).click();
 }
