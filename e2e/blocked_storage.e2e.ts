@@ -4,6 +4,7 @@
  */
 import { confirmationDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { submitSignIn } from './support/sign_in_out';
 
 const NOT_KEPT =
   'Penyimpanan browser penuh atau diblokir: Anda perlu masuk lagi saat membuka aplikasi berikutnya';
@@ -40,9 +41,7 @@ for (const storage of storages) {
     await page.addInitScript(storage.block);
     await page.goto('/');
     await expect(page.getByTestId('screen-login')).toBeVisible();
-    await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-    await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await submitSignIn(page);
 
     await expect(page.getByTestId('screen-home')).toBeVisible();
     const dialog = confirmationDialog(page);

@@ -434,18 +434,23 @@ test('Enter sends, Shift+Enter starts a new line; a long run of digits wraps ins
   expect(box!.x + box!.width).toBeLessThanOrEqual(width);
 });
 
+/** Stores `count` delivered messages "pesan lama 0" onward in bengkel01's box, by turns theirs and the bot's. */
+function seedLongConversation(page: Page, count: number): Promise<void> {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  return seedBox(
+    page,
+    'chat_dev.bengkel01',
+    Array.from({ length: count }, (_, n) => record(n)),
+  );
+}
+
 test('a message just sent scrolls into view in a long conversation', async ({
   page,
   devApi,
   seedSession,
 }) => {
-  const record = (n: number) =>
-    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
-  await seedBox(
-    page,
-    'chat_dev.bengkel01',
-    Array.from({ length: 300 }, (_, n) => record(n)),
-  );
+  await seedLongConversation(page, 300);
   await openChat(page, devApi, seedSession, 'bengkel01');
   const room = page.getByTestId('chat-room');
   await expect(room.getByText('pesan lama 299', { exact: true })).toBeInViewport();
@@ -468,13 +473,7 @@ test('a long conversation opens at its end and reaches back to the welcome; a se
 }) => {
   // A thousand rows drawn on the way up, 30 at a time.
   test.setTimeout(180_000);
-  const record = (n: number) =>
-    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
-  await seedBox(
-    page,
-    'chat_dev.bengkel01',
-    Array.from({ length: 1000 }, (_, n) => record(n)),
-  );
+  await seedLongConversation(page, 1000);
   await openChat(page, devApi, seedSession, 'bengkel01');
   const room = page.getByTestId('chat-room');
   const newest = room.getByText('pesan lama 999', { exact: true });
