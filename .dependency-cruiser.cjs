@@ -104,6 +104,21 @@ module.exports = {
       to: { path: '\\.web\\.tsx?$' },
     },
     {
+      name: 'react-navigation-on-the-phone-only',
+      severity: 'error',
+      comment:
+        "React Navigation is the phone's navigator: the web build stacks its screens itself, so only the phone's forms of the stack's modules import it.",
+      from: {
+        path: '^src/',
+        pathNot: [
+          TESTS,
+          '^src/core/navigator_ref\\.ts$',
+          '^src/presentation/navigation/(root_stack|navigation_theme|screen_handle)\\.tsx?$',
+        ],
+      },
+      to: { path: 'node_modules/@react-navigation/' },
+    },
+    {
       name: 'data-without-react-native',
       severity: 'error',
       comment:

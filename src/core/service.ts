@@ -2,10 +2,9 @@
  * The service registry: one instance per type for the whole process, registered at start-up
  * and never replaced. `Service` offers the lookups the screens make.
  */
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import { App } from './app';
 import { HttpInspector } from './http/http_inspector';
+import { navigatorRef } from './navigator_ref';
 import { PreferenceStore } from './preference_store';
 import { AppRouter } from './router';
 
@@ -37,14 +36,10 @@ export class ServiceRegistry {
 
 export const locator = new ServiceRegistry();
 
-export type RootParamList = Record<string, { arg?: unknown } | undefined>;
-
-let navigatorKey: ReturnType<typeof createNavigationContainerRef<RootParamList>> | null = null;
-
 export const Service = {
+  /** The handle on the stack of screens: React Navigation's on the phone, our own in the browser. */
   get navigatorKey() {
-    navigatorKey ??= createNavigationContainerRef<RootParamList>();
-    return navigatorKey;
+    return navigatorRef;
   },
   get preference(): PreferenceStore {
     return locator.get(PreferenceStore);

@@ -22,6 +22,7 @@ export function wrongArgumentsDoNotCompile(): void {
 test('a push hands the screen its argument under "arg"', () => {
   const nav = Service.navigatorKey;
   const isReady = jest.spyOn(nav, 'isReady').mockReturnValue(true);
+  const rootState = jest.spyOn(nav, 'getRootState').mockReturnValue(undefined);
   const dispatch = jest.spyOn(nav, 'dispatch').mockImplementation(() => {});
   pushRoute('/tracking_screen', 'INV/2026/12/0007');
   pushRoute('/change_password_screen');
@@ -30,5 +31,6 @@ test('a push hands the screen its argument under "arg"', () => {
     [StackActions.push('/change_password_screen', { arg: undefined })],
   ]);
   isReady.mockRestore();
+  rootState.mockRestore();
   dispatch.mockRestore();
 });

@@ -3,16 +3,10 @@
  * current screen's place) and clear (the new screen becomes the only one). Each takes the
  * argument its route is typed with, or none.
  */
-import { CommonActions, StackActions } from '@react-navigation/native';
-
+import { stackActions } from '@/core/navigator_ref';
 import { Service } from '@/core/service';
 
 import { type RouteArgParam, type RouteName } from './route_args';
-
-function dispatch(action: Parameters<typeof Service.navigatorKey.dispatch>[0]): void {
-  const nav = Service.navigatorKey;
-  if (nav.isReady()) nav.dispatch(action);
-}
 
 /** Screens pushed whose new stack has not been drawn yet. */
 const undrawnPushes = new Set<string>();
@@ -25,11 +19,11 @@ const undrawnPushes = new Set<string>();
 export function pushRoute<N extends RouteName>(name: N, ...arg: RouteArgParam<N>): void {
   const nav = Service.navigatorKey;
   if (!nav.isReady() || undrawnPushes.has(name)) return;
-  const before = nav.current?.getRootState();
-  nav.dispatch(StackActions.push(name, { arg: arg[0] }));
+  const before = nav.getRootState();
+  nav.dispatch(stackActions.push(name, { arg: arg[0] }));
   // The navigator takes a push into its state at once and draws it later; a push it did not
   // take leaves nothing to wait for.
-  if (nav.current?.getRootState() === before) return;
+  if (nav.getRootState() === before) return;
   undrawnPushes.add(name);
   const stop = nav.addListener('state', () => {
     undrawnPushes.delete(name);
@@ -38,11 +32,13 @@ export function pushRoute<N extends RouteName>(name: N, ...arg: RouteArgParam<N>
 }
 
 export function replaceRoute<N extends RouteName>(name: N, ...arg: RouteArgParam<N>): void {
-  dispatch(StackActions.replace(name, { arg: arg[0] }));
+  const nav = Service.navigatorKey;
+  if (nav.isReady()) nav.dispatch(stackActions.replace(name, { arg: arg[0] }));
 }
 
 export function clearToRoute<N extends RouteName>(name: N, ...arg: RouteArgParam<N>): void {
-  dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { arg: arg[0] } }] }));
+  const nav = Service.navigatorKey;
+  if (nav.isReady()) nav.dispatch(stackActions.reset(name, { arg: arg[0] }));
 }
 
 /** Closes the top screen, when there is one below it. */

@@ -5,7 +5,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { type RootParamList, Service } from '@/core/service';
+import { type RootParamList } from '@/core/navigator_ref_type';
+import { Service } from '@/core/service';
 
 import { navigationTheme } from './navigation_theme';
 import { type RootStackProps } from './root_stack_type';

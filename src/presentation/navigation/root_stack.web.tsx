@@ -1,40 +1,15 @@
 /**
- * The app's navigation in the browser: our own small stack navigator instead of native-stack, whose
- * web form brings header, animation and list code before the first screen that no screen here
- * uses (they hide the header and draw their own title bar).
- *
- * The container is React Navigation's base one. The full container adds what the browser build
- * does not use: deep links kept in the address bar (the address never changes here; Back is
- * `back_button.web.ts`'s), and the document's title, which is the page's own and never changes.
+ * The app's navigation in the browser: our own small stack instead of React Navigation's
+ * container and native-stack. Their web forms bring header, animation, list, linking and router
+ * code before the first screen, and the screens here use none of it: they draw their own title
+ * bars, the address never changes (Back is `back_button.web.ts`'s) and the page's title is its
+ * own.
  */
-import { BaseNavigationContainer } from '@react-navigation/native';
+import { webNavigatorRef } from '@/core/web_navigator_ref';
 
-import { type RootParamList, Service } from '@/core/service';
-
-import { navigationTheme } from './navigation_theme';
 import { type RootStackProps } from './root_stack_type';
-import { createWebStackNavigator } from './web_stack_navigator';
+import { WebStackNavigator } from './web_stack_navigator';
 
-const Stack = createWebStackNavigator<RootParamList>();
-
-export function RootStack({ routes, initialRoute, initialArg }: RootStackProps) {
-  return (
-    <BaseNavigationContainer
-      // The global key is a module-level ref object, not state of this component.
-      // eslint-disable-next-line react-hooks/refs
-      ref={Service.navigatorKey}
-      theme={navigationTheme}
-    >
-      <Stack.Navigator initialRouteName={initialRoute}>
-        {routes.map(([name, host]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={host}
-            initialParams={name === initialRoute ? { arg: initialArg } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </BaseNavigationContainer>
-  );
+export function RootStack(props: RootStackProps) {
+  return <WebStackNavigator navigator={webNavigatorRef} {...props} />;
 }

@@ -1,67 +1,54 @@
 /**
- * A stack navigator for the browser. Every screen here draws its own title bar, so the browser
- * needs none of native-stack's header, animation or list machinery: this navigator keeps React
- * Navigation's stack router (push, replace, reset, back, params, focus events, the container's
- * `state` event) and draws the stack as plain views. The screens below the top one stay mounted,
- * as on the phone, but are not drawn and are out of reach: hidden from screen readers and inert,
- * so Tab and focus find only the top screen. Focus follows the top screen (`useScreenFocus`).
+ * The stack navigator of the browser. Every screen here draws its own title bar, so the browser
+ * needs none of native-stack's header, animation or list machinery, nor React Navigation's
+ * router: the stack is the handle's (`WebNavigatorRef`: push, replace, reset, back), drawn here
+ * as plain views. The screens below the top one stay mounted, as on the phone, but are not drawn
+ * and are out of reach: hidden from screen readers and inert, so Tab and focus find only the top
+ * screen. Focus follows the top screen (`useScreenFocus`); a screen hears when it comes to the
+ * top (`useSceneHandle`).
  */
-import {
-  createNavigatorFactory,
-  type DefaultNavigatorOptions,
-  type Descriptor,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type RouteProp,
-  type StackActionHelpers,
-  type StackNavigationState,
-  StackRouter,
-  type StackRouterOptions,
-  type StaticConfig,
-  type TypedNavigator,
-  useNavigationBuilder,
-  useTheme,
-} from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type StackRoute, type StackState } from '@/core/navigator_ref_type';
+import { stackRoute, type WebNavigatorRef } from '@/core/web_navigator_ref';
+
+import { colors } from '../theme/theme';
+import { type RootStackProps, type RouteHost } from './root_stack_type';
 import { useScreenFocus } from './screen_focus';
+import { type ScreenHandle } from './screen_handle_type';
 
-/** The screens set no options: nothing of the stack's drawing is theirs to change. */
-export type WebStackNavigationOptions = Record<string, never>;
+interface SceneHandle extends ScreenHandle {
+  /** The scene has come to the top: its screen's listeners hear it. */
+  focused(): void;
+}
 
-type WebStackEventMap = Record<string, never>;
+function sceneHandle(navigator: WebNavigatorRef, key: string): SceneHandle {
+  const listeners = new Set<() => void>();
+  return {
+    isFocused: () => navigator.getCurrentRoute()?.key === key,
+    addListener: (_type, listener) => {
+      // Each call its own entry, so that the same function added twice is heard twice.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    focused: () => {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
 
-export type WebStackNavigationProp<
-  ParamList extends ParamListBase,
-  RouteName extends keyof ParamList = string,
-  NavigatorID extends string | undefined = undefined,
-> = NavigationProp<
-  ParamList,
-  RouteName,
-  NavigatorID,
-  StackNavigationState<ParamList>,
-  WebStackNavigationOptions,
-  WebStackEventMap
-> &
-  StackActionHelpers<ParamList>;
+const SceneContext = createContext<ScreenHandle | null>(null);
 
-type WebStackNavigatorProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  WebStackNavigationOptions,
-  WebStackEventMap,
-  WebStackNavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
-
-type WebStackDescriptor = Descriptor<
-  WebStackNavigationOptions,
-  WebStackNavigationProp<ParamListBase>,
-  RouteProp<ParamListBase>
->;
+/** The handle of the scene the calling component is drawn in. */
+export function useSceneHandle(): ScreenHandle {
+  const handle = useContext(SceneContext);
+  if (handle === null) throw new Error('useSceneHandle outside a screen of the stack');
+  return handle;
+}
 
 /** Marks a DOM node inert: React Native Web passes no `inert` prop through to its element. */
 function setInert(node: unknown, inert: boolean): void {
@@ -71,85 +58,81 @@ function setInert(node: unknown, inert: boolean): void {
 }
 
 function StackScene({
-  descriptor,
+  navigator,
+  route,
+  Host,
   isTop,
-  background,
 }: {
-  descriptor: WebStackDescriptor;
+  navigator: WebNavigatorRef;
+  route: StackRoute;
+  Host: RouteHost;
   isTop: boolean;
-  background: string;
 }) {
   const scene = useRef<View>(null);
+  const [handle] = useState(() => sceneHandle(navigator, route.key));
   useLayoutEffect(() => setInert(scene.current, !isTop), [isTop]);
   useScreenFocus(scene, isTop);
+  // The scene's effects run after its screen's, so a screen that listens from its first effect
+  // hears its own opening too.
+  const wasTop = useRef(false);
+  useEffect(() => {
+    if (isTop && !wasTop.current) handle.focused();
+    wasTop.current = isTop;
+  }, [handle, isTop]);
   return (
-    <View
-      ref={scene}
-      style={[styles.scene, { backgroundColor: background }, !isTop && styles.beneath]}
-      aria-hidden={!isTop}
-    >
-      {descriptor.render()}
+    <View ref={scene} style={[styles.scene, !isTop && styles.beneath]} aria-hidden={!isTop}>
+      <SceneContext value={handle}>
+        <Host route={route} />
+      </SceneContext>
     </View>
   );
 }
 
-function WebStackNavigator(props: WebStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    WebStackNavigationOptions,
-    WebStackEventMap
-  >(StackRouter, props);
-  const { colors } = useTheme();
+/** The stack of `navigator`, opened on `initialRoute` with `initialArg`. */
+export function WebStackNavigator({
+  navigator,
+  routes,
+  initialRoute,
+  initialArg,
+}: RootStackProps & { navigator: WebNavigatorRef }) {
+  const [state, setState] = useState<StackState>(() => ({
+    index: 0,
+    routes: [stackRoute(initialRoute, { arg: initialArg })],
+  }));
+  useLayoutEffect(
+    () =>
+      navigator.attach(
+        state,
+        routes.map(([name]) => name),
+        setState,
+      ),
+    [navigator, routes, state],
+  );
+  // Drawn: a push waiting for its screen (`pushRoute`) hears it now.
+  useEffect(() => navigator.drawn(), [navigator, state]);
 
-  // Preloaded routes are left out: nothing here preloads, and a preloaded screen would run its
-  // requests before anyone opened it.
-  return render(
+  return (
     <View style={styles.stack}>
       {state.routes.map((route, index) => {
-        const descriptor = descriptors[route.key];
-        if (descriptor === undefined) return null;
+        const host = routes.find(([name]) => name === route.name)?.[1];
+        if (host === undefined) return null;
         return (
           <StackScene
             key={route.key}
-            descriptor={descriptor}
+            navigator={navigator}
+            route={route}
+            Host={host}
             isTop={index === state.index}
-            background={colors.background}
           />
         );
       })}
-    </View>,
+    </View>
   );
-}
-
-export type WebStackTypeBag<
-  ParamList extends ParamListBase = ParamListBase,
-  NavigatorID extends string | undefined = string | undefined,
-> = {
-  ParamList: ParamList;
-  NavigatorID: NavigatorID;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: WebStackNavigationOptions;
-  EventMap: WebStackEventMap;
-  NavigationList: {
-    [RouteName in keyof ParamList]: WebStackNavigationProp<ParamList, RouteName, NavigatorID>;
-  };
-  Navigator: typeof WebStackNavigator;
-};
-
-export function createWebStackNavigator<
-  const ParamList extends ParamListBase,
-  const NavigatorID extends string | undefined = string | undefined,
-  const TypeBag extends NavigatorTypeBagBase = WebStackTypeBag<ParamList, NavigatorID>,
-  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
->(config?: Config): TypedNavigator<TypeBag, Config> {
-  return createNavigatorFactory(WebStackNavigator)(config);
 }
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  scene: { ...StyleSheet.absoluteFill },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   // Not drawn, as native-stack leaves the screens beneath on the web: the layout of the top
   // screen alone is worked out on every change.
   beneath: { display: 'none' },

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { clearToRoute } from '@/presentation/navigation/navigation';
+import { useScreenHandle } from '@/presentation/navigation/screen_handle';
 
 import { useBlocListener, useMountOnce, useOwnedBloc } from '../../bloc/bloc_hooks';
 import { closeTopRoute, showLoadingDialog } from '../../dialog/dialog_stack';
@@ -48,11 +48,11 @@ export function HomeScreen(_props: RouteProps) {
   // The dashboard comes into view when its tab is chosen, or when the home screen is back on top
   // with that tab chosen. The bloc then fetches the figures again if an order may have changed
   // them since, and does nothing otherwise.
-  const navigation = useNavigation();
+  const thisScreen = useScreenHandle();
   const onFocus = useEffectEvent(() => {
     if (selected === 0) void bloc.dashboardShown();
   });
-  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+  useEffect(() => thisScreen.addListener('focus', () => onFocus()), [thisScreen]);
   const onSelect = (index: number) => {
     setSelected(index);
     if (index === 0) void bloc.dashboardShown();

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { dialogStack, showConfirmationDialog } from '../../dialog/dialog_stack';
+import { useScreenHandle } from '../../navigation/screen_handle';
 
 /** How long after a search the cart waits before saying that some parts are not available. */
 export const UNAVAILABLE_NOTICE_MS = 500;
@@ -15,7 +15,7 @@ export const UNAVAILABLE_NOTICE_MS = 500;
  * leaves the cart is dropped with it.
  */
 export function useUnavailableNotice(): { show: () => void; drop: () => void } {
-  const navigation = useNavigation();
+  const thisScreen = useScreenHandle();
   const pending = useRef<(() => void) | null>(null);
 
   useEffect(() => () => pending.current?.(), []);
@@ -29,7 +29,7 @@ export function useUnavailableNotice(): { show: () => void; drop: () => void } {
       if (dialogStack.entries.length > 0) return false;
       cancel();
       // The notice is about this cart: under another screen (the transaction list) it is moot.
-      if (!navigation.isFocused()) return true;
+      if (!thisScreen.isFocused()) return true;
       void showConfirmationDialog(
         { title: 'INFORMASI', message: 'TERDAPAT SPAREPART NOT AVAILABLE', positiveLabel: 'OK' },
         { barrierDismissible: false },
