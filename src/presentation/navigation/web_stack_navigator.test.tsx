@@ -148,6 +148,21 @@ test.each<[string, (nav: WebNavigatorRef) => void, string, string[]]>([
   expect(nav.getCurrentRoute()?.name).toBe(top.split(' ')[0]);
 });
 
+test('the first screen takes its argument, as the app shell hands it over', () => {
+  const nav = new WebNavigatorRef();
+  render(
+    <WebStackNavigator
+      navigator={nav}
+      routes={routesOf(['a', 'b'])}
+      initialRoute="b"
+      initialArg={7}
+    />,
+  );
+  expect(reachableTitles()).toEqual(['b 7 0']);
+  expect(nav.getCurrentRoute()?.params).toEqual({ arg: 7 });
+  expect(nav.canGoBack()).toBe(false);
+});
+
 test('a screen beneath keeps its state and takes presses again once it is back on top', async () => {
   const user = userEvent.setup();
   const { nav } = renderStack();
