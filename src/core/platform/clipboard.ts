@@ -1,10 +1,11 @@
 /** The system clipboard (expo-clipboard, which has its own web form). */
-import * as Clipboard from 'expo-clipboard';
+// Named, not the whole namespace: the bundler then leaves out the module's other functions.
+import { setStringAsync } from 'expo-clipboard';
 
 /** Puts `text` on the clipboard; false when the platform refused (a browser without permission). */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return await setStringAsync(text);
   } catch {
     return false;
   }
