@@ -1,9 +1,10 @@
 import { memo, useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../theme/app_text';
 import { useKeyPress } from '../../theme/key_press';
 import { colors } from '../../theme/theme';
+import { TabIcon } from './tab_icon';
 
 export interface HomeTabButton {
   readonly label: string;
@@ -67,12 +68,7 @@ function TabButton({
       onPress={() => onSelect(index)}
       style={styles.button}
     >
-      <Image
-        source={button.icon}
-        style={[styles.icon, { tintColor: tint }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <TabIcon source={button.icon} tint={tint} />
       <AppText style={[styles.label, { color: tint }]}>{button.label}</AppText>
     </Pressable>
   );
@@ -86,6 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     backgroundColor: colors.white,
   },
-  icon: { width: 24, height: 24 },
   label: { fontSize: 12 },
 });

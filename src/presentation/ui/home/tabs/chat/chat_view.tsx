@@ -8,16 +8,7 @@
  * the focus comes back to the message when the bar closes (Escape closes it too).
  */
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { type Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   type ChatMessage,
@@ -27,6 +18,7 @@ import {
   EMPTY_REPLY,
 } from '@/domain/entities/chat_message';
 import { Icon } from '@/presentation/theme/icon';
+import { listParts } from '@/presentation/theme/use_list_parts';
 
 import { TextController } from '../../../../bloc/text_controller';
 import { useEscapeKey, useFocusReturn } from '../../../../dialog/modal_focus';
@@ -92,9 +84,10 @@ export function ChatView({
     setCopyTarget(message);
   }, []);
 
-  const [shift] = useState(() => new Animated.Value(0));
+  // The tab and the room's route open only once the list parts are here.
+  const [shift] = useState(() => new (listParts().Animated.Value)(0));
   const [pan] = useState(() =>
-    PanResponder.create({
+    listParts().PanResponder.create({
       // Captured before the list sees it, or the list's own scrolling keeps every drag.
       onMoveShouldSetPanResponderCapture: (_event, g) =>
         Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
@@ -152,7 +145,9 @@ export function ChatView({
 }
 
 function springBack(shift: Animated.Value): void {
-  Animated.spring(shift, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+  listParts()
+    .Animated.spring(shift, { toValue: 0, useNativeDriver: Platform.OS !== 'web' })
+    .start();
 }
 
 const MessageRow = memo(function MessageRow({
@@ -187,6 +182,7 @@ const MessageRow = memo(function MessageRow({
   const own = controller.isOwn(message);
   const participant = controller.participantOf(message);
   const name = senderName(controller, message);
+  const AnimatedView = listParts().Animated.View;
   const onLongPress = (pressed: ChatMessage) => onSelect(pressed);
   const onTap = () => onSelect(null);
   const onDoubleTap = (tapped: ChatMessage) => controller.toggleHeart(tapped);
@@ -209,7 +205,7 @@ const MessageRow = memo(function MessageRow({
           {separator}
         </AppText>
       )}
-      <Animated.View
+      <AnimatedView
         style={[styles.row, own && styles.rowOwn, { transform: [{ translateX: shift }] }]}
       >
         {!own && <Avatar participant={participant} name={name} />}
@@ -267,7 +263,7 @@ const MessageRow = memo(function MessageRow({
         <AppText style={styles.time} importantForAccessibility="no" aria-hidden>
           {time}
         </AppText>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 });
@@ -298,6 +294,7 @@ function UnsentLine({ resending, onResend }: { resending: boolean; onResend: () 
 function Avatar({ participant, name }: { participant: ChatParticipant | null; name: string }) {
   const [failed, setFailed] = useState(false);
   const initial = name.trim().charAt(0).toUpperCase();
+  const { Image } = listParts();
   return (
     <View style={styles.avatar} importantForAccessibility="no-hide-descendants" aria-hidden>
       {initial !== '' && <AppText style={styles.avatarInitial}>{initial}</AppText>}
