@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 
 const pathOf = (url: string) => new URL(url).pathname;
 const isLaterChunk = (url: string) => /\/later_screens-[0-9a-f]+\.js$/.test(pathOf(url));
+const isListChunk = (url: string) => /\/list_parts_chunk-[0-9a-f]+\.js$/.test(pathOf(url));
 
 test('the login needs only the first chunk; signing in fetches the later one', async ({ page }) => {
   const scripts: string[] = [];
@@ -49,4 +50,28 @@ test('a later chunk that does not come offers "Coba Lagi", which fetches it agai
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   await expect(message).toHaveCount(0);
+});
+
+test('the dashboard draws without the list code; the chat tab fetches it, once', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (pathOf(request.url()).endsWith('.js')) scripts.push(request.url());
+  });
+
+  await page.goto('/');
+  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
+  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'PENGATURAN', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Keluar Aplikasi' })).toBeVisible();
+  expect(scripts.filter(isListChunk)).toHaveLength(0);
+
+  await page.getByRole('tab', { name: 'OKH BOT', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Pesan' })).toBeVisible();
+  await page.getByRole('tab', { name: 'PESAN ONLINE', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toBeVisible();
+  expect(scripts.filter(isListChunk)).toHaveLength(1);
 });
