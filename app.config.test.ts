@@ -145,12 +145,21 @@ test('the main activity is locked to portrait', () => {
   expect(main?.$?.['android:screenOrientation']).toBe('portrait');
 });
 
-test("auto backup follows the secure store's rules, which leave the stored session out", () => {
+test("auto backup follows the app's own rules, which the plugin writes beside the manifest", () => {
   expect(manifest.application?.[0]?.$).toMatchObject({
     'android:allowBackup': 'true',
-    'android:fullBackupContent': '@xml/secure_store_backup_rules',
-    'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    'android:fullBackupContent': '@xml/okh_backup_rules',
+    'android:dataExtractionRules': '@xml/okh_data_extraction_rules',
   });
+});
+
+test('the camera is a feature the app can do without, declared once', () => {
+  const features = ((manifest as { 'uses-feature'?: ManifestNode[] })['uses-feature'] ?? []).filter(
+    (feature) => feature.$?.['android:name'] === 'android.hardware.camera',
+  );
+  expect(features.map((feature) => feature.$)).toEqual([
+    { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+  ]);
 });
 
 describe('the version code', () => {

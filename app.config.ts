@@ -1,5 +1,6 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import { withManifestRules } from './plugins/android_manifest';
 import {
   readVersionCode,
   withoutUnusedImageDecoders,
@@ -41,9 +42,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    // Its backup rules leave the secure store out of Android's auto backup: a restored copy
-    // could not be read without the Keystore key, which never leaves the device.
-    'expo-secure-store',
+    // Android's backup rules are the app's own (plugins/android_manifest.js): the chat box and
+    // the order log, never the secure store, whose copy could not be read without the Keystore
+    // key, which never leaves the device.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-sqlite',
     // The manifest says portrait; start-up widens the lock to upright and upside-down portrait.
     'expo-screen-orientation',
@@ -67,4 +69,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig =>
-  withoutUnusedImageDecoders(withReleaseSigning(appConfig(context)));
+  withManifestRules(withoutUnusedImageDecoders(withReleaseSigning(appConfig(context))));

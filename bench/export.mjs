@@ -14,27 +14,21 @@
  * The web build inlines its API base URL, so PORT must be the one it was built with (8080 unless
  * PORT said otherwise, as for `npm start`). Chromium is taken from CHROMIUM_PATH or PATH.
  */
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { launchChromium } from './chromium.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
-import { startStandIn } from './stand_in.mjs';
+import {
+  ORIGIN,
+  PORT,
+  postHook,
+  requireWebBuild,
+  ROOT,
+  RUNS,
+  startStandIn,
+  transactionsThisMonth,
+} from './stand_in.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
-const origin = `http://localhost:${port}`;
-const RUNS = Number(process.env.BENCH_RUNS || 3);
-
-async function hook(path, body) {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
-}
+const origin = ORIGIN;
+const hook = (path, body) => postHook(origin, path, body);
 
 /** In the page before the app: when the file comes, long tasks and frame gaps from the press. */
 function instrument() {
@@ -106,23 +100,12 @@ const median = (values) => {
 };
 
 async function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build:web` first (with the same PORT).');
-    process.exit(1);
-  }
-  const server = await startStandIn(root, port);
+  requireWebBuild();
+  const server = await startStandIn(ROOT, PORT);
   const browser = await launchChromium();
   try {
     const { user, stored } = await storedSession(origin, 'grosir01');
-    const now = new Date();
-    const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const full = await fetch(`${origin}/api/trans/list`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-      body: `{"username":"grosir01","period":["${ym}-01","${ym}-31"]}`,
-    }).then((r) => r.text());
-    // The rows are flat objects: cut the raw text, so that every number keeps its literal.
-    const rows = full.match(/\{[^{}]*\}/g) ?? [];
+    const { full, rows } = await transactionsThisMonth(origin, 'grosir01', user.token);
     const sizes = [
       { rows: 50, body: `{"data":[${rows.slice(0, 50).join(',')}]}` },
       { rows: rows.length, body: full },

@@ -22,6 +22,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { buildBlankApp } from './blank_app.mjs';
 import { launchChromium } from './chromium.mjs';
+import { median, printRows } from './figures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values: args } = parseArgs({
@@ -70,12 +71,6 @@ function freePort() {
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /**
  * Asks for the page and its scripts once, brotli-encoded, so that no run waits for the server
  * to compress them the first time (a deployed build is compressed ahead).
@@ -120,18 +115,6 @@ async function audit(url, debugPort, config) {
     metrics: Object.fromEntries(METRICS.map(([id]) => [id, audits[id].numericValue])),
     wanting,
   };
-}
-
-function printTable(rows) {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
-  for (const [index, line] of rows.entries()) {
-    console.log(
-      line
-        .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
-        .join('  '),
-    );
-    if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
-  }
 }
 
 async function main() {
@@ -202,7 +185,7 @@ async function main() {
   console.log(
     `\nLighthouse ${runs > 1 ? `medians of ${runs} runs` : 'one run'}, start page; goal: each category 100\n`,
   );
-  printTable(rows);
+  printRows(rows);
   for (const form of FORMS) {
     for (const kind of ['app', 'blank']) {
       const wanting = [...new Set(results.get(`${form.name}|${kind}`).flatMap((r) => r.wanting))];

@@ -6,7 +6,7 @@
  *   npm run build:web && npm run bench:lists            every section
  *   npm run bench:lists -- transactions                 one section by name
  *   npm run bench:lists -- chat                         the bot room over a long stored chat
- *   npm run bench:lists -- search                       a keystroke in "Cari faktur" over 5,000 rows
+ *   npm run bench:lists -- search                       a keystroke in "Cari faktur" over 5,000 and 6 rows
  *
  * Each section is one entry of SECTIONS below: a name, what it measures, and a `run` that gets
  * the shared helpers (a stand-in server with the web build, a Chromium, a signed-in page) and
@@ -18,8 +18,17 @@
 
 import { chatRecord, seedChatBox as seedChatBoxOn } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
-import { signedInContext, storedSession } from './signed_in.mjs';
-import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
+import { openSignedIn as openSignedInOn, storedSession } from './signed_in.mjs';
+import {
+  ORIGIN,
+  PORT,
+  postHook,
+  requireWebBuild,
+  ROOT,
+  RUNS,
+  startStandIn,
+  transactionsThisMonth,
+} from './stand_in.mjs';
 
 const root = ROOT;
 const port = PORT;
@@ -27,44 +36,10 @@ const origin = ORIGIN;
 
 const startServer = () => startStandIn(root, port);
 
-async function hook(path, body) {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
-  return response.text();
-}
+const hook = (path, body) => postHook(origin, path, body);
 
-/**
- * A fresh phone-sized page (its own heap) with `stored` as the signed-in user, on the dashboard.
- * `prepare(page)`, when given, runs on the fresh origin before the app is loaded (to fill its
- * stores or add init scripts).
- */
-async function openSignedIn(browser, stored, prepare) {
-  const context = await signedInContext(browser, stored);
-  const page = await context.newPage();
-  if (prepare) await prepare(page);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('screen-home').waitFor();
-  await page.getByTestId('dashboard-content').waitFor();
-  // The first visit's worker downloads and stores the whole build beside the page: measure once
-  // it is done, so that its work falls on no case.
-  await page.evaluate(async () => {
-    // The app registers it soon after its first screen; a build without one goes on after 10 s.
-    const registration = await Promise.race([
-      navigator.serviceWorker?.ready,
-      new Promise((resolve) => setTimeout(resolve, 10_000)),
-    ]);
-    const worker = registration?.active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise((resolve) =>
-      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-    );
-  });
-  return { context, page };
-}
+/** A fresh phone-sized page with `stored` as the signed-in user, on the dashboard. */
+const openSignedIn = (browser, stored, prepare) => openSignedInOn(browser, origin, stored, prepare);
 
 /** Used JavaScript heap after a full collection, in MB. */
 async function heapAfterGc(page) {
@@ -197,53 +172,50 @@ async function chatRun(browser, stored, size) {
   };
 }
 
-/** The big customer's transactions of this month, as the raw rows of the API's answer. */
-async function bigCustomerRows(user) {
-  const now = new Date();
-  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const full = await fetch(`${origin}/api/trans/list`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: `{"username":"${user.username}","period":["${ym}-01","${ym}-31"]}`,
-  }).then((r) => r.text());
-  // The rows are flat objects: cut the raw text, so that every number keeps its literal.
-  return full.match(/\{[^{}]*\}/g) ?? [];
-}
-
 // Runs in the page: for every key pressed, the time from its keydown to the end of the first
-// frame painted after the field's input event (React commits a typed change before that frame),
-// and which rows that frame shows.
+// frame painted after the field's input event, and to the end of the first frame that shows the
+// first row the search keeps (`bench.expect`: its invoice, or null for none).
 function instrumentKeystrokes() {
-  const bench = { keys: [] };
+  const bench = { keys: [], expect: null };
   window.__keyBench = bench;
   let pending = null;
   document.addEventListener('keydown', () => (pending = { down: performance.now() }), {
     capture: true,
   });
+  const rowsRight = () => {
+    const row = document.querySelector('[data-testid="item-order"]');
+    if (bench.expect === null)
+      return row === null && !!document.querySelector('[data-testid="empty-view"]');
+    // A row is named by the words it shows, the invoice first.
+    return row !== null && row.textContent.startsWith(bench.expect);
+  };
   window.addEventListener('input', () => {
     const key = pending;
     pending = null;
     if (key === null) return;
-    // The app's own listener sits lower in the page and has rendered the change by now.
+    // The app's own listener sits lower in the page and has handled the change by now.
     key.handled = performance.now();
-    queueMicrotask(() =>
+    const frame = () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
-          key.painted = performance.now();
-          key.first =
-            document.querySelector('[data-testid="item-order"]')?.getAttribute('aria-label') ??
-            (document.querySelector('[data-testid="empty-view"]') ? 'empty' : 'none');
+          const now = performance.now();
+          key.painted ??= now;
+          if (!rowsRight()) {
+            frame();
+            return;
+          }
+          key.right = now;
           bench.keys.push(key);
         }, 0),
-      ),
-    );
+      );
+    queueMicrotask(frame);
   });
 }
 
 /**
  * Types `typed` into "Cari faktur" key by key, then takes it back with Backspace, on a page
- * showing `invoices`; each key waits for its painted frame. Returns the time of each key and
- * whether every frame showed the first row the search should show.
+ * showing `invoices`; each key waits until its frames show the first row the search keeps.
+ * Returns the times of each key.
  */
 async function typeInSearch(page, invoices, typed) {
   await page.evaluate(instrumentKeystrokes);
@@ -258,23 +230,21 @@ async function typeInSearch(page, invoices, typed) {
     })),
   ];
   const times = [];
-  let rightRows = true;
   for (const [i, step] of steps.entries()) {
+    const wanted = step.text.toLowerCase();
+    const first = invoices.find((invoice) => invoice.toLowerCase().includes(wanted)) ?? null;
+    await page.evaluate((expect) => (window.__keyBench.expect = expect), first);
     await page.keyboard.press(step.key);
     await page.waitForFunction((n) => window.__keyBench.keys.length > n, i);
     const key = await page.evaluate((n) => window.__keyBench.keys[n], i);
-    const wanted = step.text.toLowerCase();
-    const first = invoices.find((invoice) => invoice.toLowerCase().includes(wanted));
-    if (first === undefined ? key.first !== 'empty' : !key.first.startsWith(`${first}, `)) {
-      rightRows = false;
-    }
     times.push({
       ms: key.painted - key.down,
+      rightMs: key.right - key.down,
       handledMs: key.handled - key.down,
       narrows: step.narrows,
     });
   }
-  return { times, rightRows };
+  return { times };
 }
 
 const SECTIONS = [
@@ -287,15 +257,7 @@ const SECTIONS = [
       "turns; the ratio is the median of the pairs' ratios",
     async run({ browser }) {
       const { user, stored } = await storedSession(origin, 'grosir01');
-      const now = new Date();
-      const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-      const full = await fetch(`${origin}/api/trans/list`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-        body: `{"username":"grosir01","period":["${ym}-01","${ym}-31"]}`,
-      }).then((r) => r.text());
-      // The rows are flat objects: cut the raw text, so that every number keeps its literal.
-      const rows = full.match(/\{[^{}]*\}/g) ?? [];
+      const { full, rows } = await transactionsThisMonth(origin, 'grosir01', user.token);
       // Both answers are handed back as fixed texts, so that the two cases differ in the rows
       // alone: the stand-in's own answer spends its time writing the 5,000 rows out afresh.
       const cases = [
@@ -397,19 +359,18 @@ const SECTIONS = [
     name: 'search',
     about:
       'A keystroke in "Cari faktur" on the TRANSAKSI list of "grosir01": the 5,000 transactions of ' +
-      'this month against the first 50 of them, and the 5,000 with the CPU slowed 4x (a mid-range ' +
-      'phone). "G4984" is typed key by key and taken back with Backspace; each figure is the time ' +
-      'from the keydown to the end of the first frame painted after it, median (and slowest) of ' +
-      'the narrowing keys and of the Backspaces over all runs; one frame at 60 Hz is 16.7 ms. ' +
-      '"rendered by" is the median time from the keydown until the app has drawn the change into ' +
-      'the page (narrowing / Backspace), the script work of the keystroke. ' +
-      '"right rows" says whether every such frame already showed the first row the search keeps',
+      'this month, plain and with the CPU slowed 4x (a mid-range phone), and the first 6 of them ' +
+      'at 4x. "G4984" is typed key by key and taken back with Backspace; "key to frame" is the ' +
+      'time from the keydown to the end of the first frame painted after it, "key to right rows" ' +
+      'to the end of the first frame that shows the first row the search keeps, each as ' +
+      'narrowing keys / Backspaces over all runs; one frame at 60 Hz is 16.7 ms. "handled by" is ' +
+      "the time from the keydown until the app's handling of the input event ends",
     async run({ browser }) {
       const { user, stored } = await storedSession(origin, 'grosir01');
-      const rows = await bigCustomerRows(user);
+      const { rows } = await transactionsThisMonth(origin, user.username, user.token);
       const invoiceOf = (row) => /"invoice":"([^"]*)"/.exec(row)?.[1] ?? '';
       const cases = [
-        { name: '50 rows', rows: rows.slice(0, 50), cpu: 1 },
+        { name: '6 rows, 4x CPU', rows: rows.slice(0, 6), cpu: 4 },
         { name: `${rows.length} rows`, rows, cpu: 1 },
         { name: `${rows.length} rows, 4x CPU`, rows, cpu: 4 },
       ];
@@ -437,16 +398,24 @@ const SECTIONS = [
         const all = runs.flatMap((r) => r.times);
         const narrowing = all.filter((t) => t.narrows);
         const widening = all.filter((t) => !t.narrows);
-        const mid = (times, key) => median(times.map((t) => t[key])).toFixed(1);
-        const most = (times) => Math.max(...times.map((t) => t.ms)).toFixed(1);
+        const mid = (times, key) => median(times.map((t) => t[key]));
+        const most = (times, key) => Math.max(...times.map((t) => t[key]));
+        const pair = (key, pick) =>
+          `${pick(narrowing, key).toFixed(1)} / ${pick(widening, key).toFixed(1)}`;
         results.push({
           case: c.name,
-          'key to frame, narrowing (ms)': mid(narrowing, 'ms'),
-          'slowest narrowing (ms)': most(narrowing),
-          'key to frame, Backspace (ms)': mid(widening, 'ms'),
-          'slowest Backspace (ms)': most(widening),
-          'rendered by (ms)': `${mid(narrowing, 'handledMs')} / ${mid(widening, 'handledMs')}`,
-          'right rows': runs.every((r) => r.rightRows) ? 'yes' : 'no',
+          'key to frame, median (ms)': pair('ms', mid),
+          'key to frame, slowest (ms)': pair('ms', most),
+          'key to right rows, median (ms)': pair('rightMs', mid),
+          'key to right rows, slowest (ms)': pair('rightMs', most),
+          'handled by (ms)': pair('handledMs', mid),
+          // At 4x CPU every key within a frame at the median and two at the worst.
+          'goal: median 16.7, slowest 33.3':
+            c.cpu === 1
+              ? '-'
+              : mid(all, 'ms') <= 1000 / 60 && most(all, 'ms') <= 2000 / 60
+                ? 'met'
+                : 'NOT MET',
         });
       }
       return results;

@@ -22,7 +22,8 @@ import { performance } from 'node:perf_hooks';
 
 import { seedBox } from '../e2e/support/chat_box_seed.ts';
 import { launchChromium } from './chromium.mjs';
-import { signedInContext, storedSession } from './signed_in.mjs';
+import { median } from './figures.mjs';
+import { openOrderTab, storedSession } from './signed_in.mjs';
 import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
 const root = ROOT;
@@ -56,19 +57,12 @@ function loggedOrder() {
 }
 
 /** A fresh phone-sized page on the order tab, its log holding the ten-line order. */
-async function openOrderTab(browser, stored, cpuSlowdown) {
-  const context = await signedInContext(browser, stored, { withoutDraft: true });
-  const page = await context.newPage();
-  await seedBox(page, 'order_log.bengkel01', [loggedOrder()], `${origin}/tracking/none`);
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
-  await page.goto(`${origin}/`);
-  await page.getByTestId('dashboard-content').waitFor();
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByTestId('logged-order').waitFor();
-  return { context, page };
+async function openOrderTabWithOrder(browser, stored, cpuSlowdown) {
+  const opened = await openOrderTab(browser, origin, stored, cpuSlowdown, (page) =>
+    seedBox(page, 'order_log.bengkel01', [loggedOrder()], `${origin}/tracking/none`),
+  );
+  await opened.page.getByTestId('logged-order').waitFor();
+  return opened;
 }
 
 /** Resolves once the cart shows every line of the order at its earlier quantity. */
@@ -124,11 +118,6 @@ async function timeTyped(page) {
   return performance.now() - start;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const figure = (values) =>
   values.length === 0
     ? 'not raised by this build'
@@ -150,12 +139,12 @@ async function main() {
       const typed = [];
       for (let run = 0; run < RUNS; run += 1) {
         // Stock checks reserve nothing and no order is placed: every run meets the same stock.
-        const first = await openOrderTab(browser, stored, cpuSlowdown);
+        const first = await openOrderTabWithOrder(browser, stored, cpuSlowdown);
         const time = await timeOrderAgain(first.page);
         if (time !== null) again.push(time);
         await first.context.close();
 
-        const second = await openOrderTab(browser, stored, cpuSlowdown);
+        const second = await openOrderTabWithOrder(browser, stored, cpuSlowdown);
         typed.push(await timeTyped(second.page));
         await second.context.close();
       }

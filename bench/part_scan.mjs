@@ -19,7 +19,8 @@ import { join } from 'node:path';
 
 import { writeLabelVideo } from '../e2e/support/label_video.ts';
 import { launchChromium } from './chromium.mjs';
-import { signedInContext, storedSession } from './signed_in.mjs';
+import { median } from './figures.mjs';
+import { openOrderTab, storedSession } from './signed_in.mjs';
 import { ORIGIN, PORT, requireWebBuild, ROOT, RUNS, startStandIn } from './stand_in.mjs';
 
 const root = ROOT;
@@ -28,20 +29,6 @@ const origin = ORIGIN;
 const PART_NUMBER = '0445-2210-0003';
 
 const startServer = () => startStandIn(root, port);
-
-/** A fresh phone-sized page on the order tab of a signed-in customer, with no draft. */
-async function openOrderTab(browser, stored, cpuSlowdown) {
-  const context = await signedInContext(browser, stored, { withoutDraft: true });
-  const page = await context.newPage();
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
-  await page.goto(`${origin}/`);
-  await page.getByTestId('dashboard-content').waitFor();
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  return { context, page };
-}
 
 /**
  * Presses the scan button and waits for the first number the scanner tells as filled. Times are
@@ -85,11 +72,6 @@ async function leaveAndClear(page) {
   await field.fill('');
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${Math.round(value)} ms`.padStart(9);
 
 async function main() {
@@ -115,7 +97,7 @@ async function main() {
       const cold = { picture: [], filled: [] };
       const warm = { picture: [], filled: [] };
       for (let run = 0; run < RUNS; run += 1) {
-        const { context, page } = await openOrderTab(browser, stored, cpuSlowdown);
+        const { context, page } = await openOrderTab(browser, origin, stored, cpuSlowdown);
         const first = await timeFirstNumber(page);
         await leaveAndClear(page);
         const again = await timeFirstNumber(page);

@@ -44,3 +44,50 @@ export async function signedInContext(browser, stored, { withoutDraft = false } 
   );
   return context;
 }
+
+/**
+ * A fresh phone-sized page (its own heap) on `origin` with `stored` as the signed-in user, on the
+ * dashboard, once the first visit's service worker is active. `prepare(page)`, when given, runs
+ * on the fresh origin before the app is loaded (to fill its stores or add init scripts).
+ */
+export async function openSignedIn(browser, origin, stored, prepare) {
+  const context = await signedInContext(browser, stored);
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  await page.goto(`${origin}/`);
+  await page.getByTestId('screen-home').waitFor();
+  await page.getByTestId('dashboard-content').waitFor();
+  // The first visit's worker downloads and stores the whole build beside the page: measure once
+  // it is done, so that its work falls on no case.
+  await page.evaluate(async () => {
+    // The app registers it soon after its first screen; a build without one goes on after 10 s.
+    const registration = await Promise.race([
+      navigator.serviceWorker?.ready,
+      new Promise((resolve) => setTimeout(resolve, 10_000)),
+    ]);
+    const worker = registration?.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
+  });
+  return { context, page };
+}
+
+/**
+ * A fresh phone-sized page on the order tab of a signed-in customer with no draft, the CPU slowed
+ * `cpuSlowdown` times. `prepare(page)`, when given, runs before the app is loaded.
+ */
+export async function openOrderTab(browser, origin, stored, cpuSlowdown, prepare) {
+  const context = await signedInContext(browser, stored, { withoutDraft: true });
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  await page.goto(`${origin}/`);
+  await page.getByTestId('dashboard-content').waitFor();
+  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
+  return { context, page };
+}

@@ -38,3 +38,30 @@ export async function startStandIn(root, port) {
   child.kill();
   throw new Error(`the stand-in server did not come up on ${origin}`);
 }
+
+/** Calls one of the stand-in's test hooks (`/__test__/…`) on `origin`; its answer as text. */
+export async function postHook(origin, path, body) {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
+  return response.text();
+}
+
+/**
+ * This month's transactions of `username`, signed in with `token`, as the stand-in answers them: the raw text
+ * (`full`) and its rows cut out of it (`rows`), so that every number keeps its literal.
+ */
+export async function transactionsThisMonth(origin, username, token) {
+  const now = new Date();
+  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const full = await fetch(`${origin}/api/trans/list`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: `{"username":"${username}","period":["${ym}-01","${ym}-31"]}`,
+  }).then((r) => r.text());
+  // The rows are flat objects.
+  return { full, rows: full.match(/\{[^{}]*\}/g) ?? [] };
+}

@@ -52,6 +52,7 @@ import { tsImport } from 'tsx/esm/api';
 import { BLANKS, buildBlankApp } from './blank_app.mjs';
 import { chatRecord, seedChatBox } from './chat_history.mjs';
 import { launchChromium } from './chromium.mjs';
+import { median, printRows } from './figures.mjs';
 import { signedInContext, storedSession } from './signed_in.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -420,12 +421,6 @@ async function journeyRun(browser, origin) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   const { startDevServer } = await tsImport('../dev-server/dev_server.ts', import.meta.url);
   const given = { blank: args['blank-dist'], 'blank-ts': args['blank-ts-dist'] };
@@ -621,20 +616,6 @@ async function main() {
   printRows(goals, 2);
 }
 
-function printRows(rows, leftColumns) {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
-  for (const [index, line] of rows.entries()) {
-    console.log(
-      line
-        .map((cell, col) =>
-          col < leftColumns ? cell.padEnd(widths[col]) : cell.padStart(widths[col]),
-        )
-        .join('  '),
-    );
-    if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
-  }
-}
-
 function printHistory(results, median) {
   const none = results.get(`${HISTORY}|0`);
   const many = results.get(`${HISTORY}|${messages}`);
@@ -657,18 +638,10 @@ function printHistory(results, median) {
       ];
     }),
   ];
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((line) => line[col].length)));
   console.log(
     `\n${HISTORY}: the demo customer signed in, a cold start with no stored chat and with ${messages} messages (ratio: median of the pairs)\n`,
   );
-  for (const [index, line] of rows.entries()) {
-    console.log(
-      line
-        .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
-        .join('  '),
-    );
-    if (index === 0) console.log('-'.repeat(widths.reduce((s, w) => s + w + 2, -2)));
-  }
+  printRows(rows);
 }
 
 await main();

@@ -2,7 +2,7 @@ import { type ApiRoute } from './api_route';
 import { apiRoutes } from './api_routes';
 import { InvalidRequest, type JsonObject, parseJsonObject } from './body_reader';
 import { refusalReply, type Reply } from './reply';
-import { type ServerState } from './server_state';
+import { bodyDigest, type ServerState } from './server_state';
 
 export type ApiRequest = {
   readonly method: string;
@@ -31,7 +31,7 @@ function answerRoute(route: ApiRoute, state: ServerState, request: ApiRequest): 
     if (first !== undefined) {
       // Only a copy of the first request may have its answer; another body under the same key
       // is a mistake of the client, and taking it could book something it never meant.
-      return first.body === request.body
+      return first.bodyDigest === bodyDigest(request.body)
         ? first.reply
         : refusalReply(422, 'Idempotency-Key sudah dipakai untuk permintaan lain');
     }

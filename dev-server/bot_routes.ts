@@ -23,7 +23,38 @@ type BotMessage = {
   readonly timestamp: string;
 };
 
-type Conversations = { next: number; byPhone: Map<string, BotMessage[]> };
+/**
+ * The stored conversations, and the phone of every stored message in the order they came, for
+ * dropping the oldest once there are too many (`keep`).
+ */
+type Conversations = {
+  next: number;
+  byPhone: Map<string, BotMessage[]>;
+  arrival: string[];
+  characters: number;
+};
+
+/** The bot keeps the newest messages only: this many, of this many characters in all. */
+export const BOT_MESSAGES_KEPT = 1000;
+export const BOT_CHARACTERS_KEPT = 2_000_000;
+
+/** Stores `message` in `phone`'s conversation, dropping the oldest of all beyond the bounds. */
+function keep(store: Conversations, phone: string, message: BotMessage): void {
+  const history = store.byPhone.get(phone) ?? [];
+  store.byPhone.set(phone, history);
+  history.push(message);
+  store.arrival.push(phone);
+  store.characters += message.message.length;
+  while (
+    store.arrival.length > BOT_MESSAGES_KEPT ||
+    (store.characters > BOT_CHARACTERS_KEPT && store.arrival.length > 1)
+  ) {
+    const oldestPhone = store.arrival.shift() ?? '';
+    const oldestHistory = store.byPhone.get(oldestPhone) ?? [];
+    store.characters -= oldestHistory.shift()?.message.length ?? 0;
+    if (oldestHistory.length === 0) store.byPhone.delete(oldestPhone);
+  }
+}
 
 /** A number that chatted before any demo account had it, so it has no name. */
 export const UNKNOWN_CUSTOMER_PHONE = '081377001122';
@@ -65,7 +96,11 @@ function seededConversations(): Conversations {
       ],
     ],
   ]);
-  return { next: 5, byPhone };
+  const store: Conversations = { next: 5, byPhone: new Map(), arrival: [], characters: 0 };
+  for (const [phone, messages] of byPhone) {
+    for (const message of messages) keep(store, phone, message);
+  }
+  return store;
 }
 
 // Keyed by the demo data itself: a reset makes new demo data and with it new conversations.
@@ -147,10 +182,8 @@ export const botRoutes: readonly ApiRoute[] = [
     handle({ state, body }) {
       const input = requireTexts(body, ['phone', 'message', 'platform']);
       const store = conversations(state);
-      const history = store.byPhone.get(input.phone) ?? [];
-      store.byPhone.set(input.phone, history);
       const now = new Date().toISOString();
-      history.push({
+      keep(store, input.phone, {
         _id: `msg-${store.next++}`,
         message: input.message,
         sender: input.phone,
@@ -158,7 +191,12 @@ export const botRoutes: readonly ApiRoute[] = [
       });
       const texts = botAnswers(input.message);
       for (const message of texts) {
-        history.push({ _id: `msg-${store.next++}`, message, sender: 'bot', timestamp: now });
+        keep(store, input.phone, {
+          _id: `msg-${store.next++}`,
+          message,
+          sender: 'bot',
+          timestamp: now,
+        });
       }
       return jsonReply(200, { status: true, data: texts.map((message) => ({ message })) });
     },

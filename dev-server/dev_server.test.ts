@@ -928,6 +928,16 @@ describe('pages', () => {
     },
   );
 
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'GET /tracking/%s is an unknown invoice: the not-found page',
+    async (invoice) => {
+      const answer = await send(server, 'GET', `/tracking/${invoice}`);
+      expect(answer.status).toBe(404);
+      expect(answer.text).toContain(`<span id="invoice">${invoice}</span>`);
+      expect(answer.text).toContain('Faktur tidak ditemukan');
+    },
+  );
+
   test('an unknown invoice gets a not-found page, with the invoice escaped', async () => {
     const answer = await send(server, 'GET', '/tracking/%3Cb%3EINV-0%3C%2Fb%3E');
 

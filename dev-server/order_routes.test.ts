@@ -1,7 +1,7 @@
 import { nodeAxios } from '../test/services';
 import { type DevServer, startDevServer } from './dev_server';
 import { real } from './raw_json';
-import { ServerState } from './server_state';
+import { ANSWER_KEPT_MS, ANSWERS_REMEMBERED, bodyDigest, ServerState } from './server_state';
 
 let server: DevServer;
 
@@ -186,6 +186,43 @@ describe('"Idempotency-Key"', () => {
       text: '{"message_error":"Idempotency-Key sudah dipakai untuk permintaan lain"}',
     });
     expect(await transactionCount(token, 'bengkel01')).toBe(43);
+  });
+
+  test('a key is remembered for a day, then a repeat is a new order', async () => {
+    const { token } = server.issueSession('bengkel01');
+    let now = Date.UTC(2026, 11, 20, 8);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const first = await store(order('bengkel01'), token, 'k-1');
+      now += ANSWER_KEPT_MS - 1;
+      expect(await store(order('bengkel01'), token, 'k-1')).toEqual(first);
+      expect(await transactionCount(token, 'bengkel01')).toBe(43);
+      now += 1;
+      expect(await store(order('bengkel01'), token, 'k-1')).not.toEqual(first);
+      expect(await transactionCount(token, 'bengkel01')).toBe(44);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test(`the newest ${ANSWERS_REMEMBERED} keys are remembered, by a digest of the body`, () => {
+    const state = new ServerState();
+    const reply = { status: 200, contentType: 'application/json', body: '{"error":false}' };
+    const body = (n: number) => `{"username":"bengkel01","note":"${'x'.repeat(1000)}${n}"}`;
+    for (let n = 0; n <= ANSWERS_REMEMBERED; n++) {
+      state.rememberAnswer('bengkel01', '/trans/store', `k-${n}`, body(n), reply);
+    }
+    expect(state.firstAnswer('bengkel01', '/trans/store', 'k-0')).toBeUndefined();
+    const newest = state.firstAnswer('bengkel01', '/trans/store', `k-${ANSWERS_REMEMBERED}`);
+    expect(newest?.reply).toBe(reply);
+    expect(newest?.bodyDigest).toBe(bodyDigest(body(ANSWERS_REMEMBERED)));
+    expect(newest?.bodyDigest).toMatch(/^[0-9a-f]{64}$/);
+    expect(state.firstAnswer('bengkel01', '/trans/store', 'k-1')?.reply).toBe(reply);
+
+    state.reset();
+    expect(
+      state.firstAnswer('bengkel01', '/trans/store', `k-${ANSWERS_REMEMBERED}`),
+    ).toBeUndefined();
   });
 
   test('reset forgets the keys with the orders', async () => {

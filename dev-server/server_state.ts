@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { createDemoData, type DemoAccount, type DemoData } from './demo_data';
 import { type DemoTransaction } from './demo_history';
@@ -17,12 +17,32 @@ export type UserRecord = {
   readonly code: string;
 };
 
+/** How many idempotency keys the stand-in remembers at most (the newest), and for how long. */
+export const ANSWERS_REMEMBERED = 1000;
+export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;
+
+/** The first answer to an idempotency key. */
+export type RememberedAnswer = {
+  /** SHA-256 of the request body it answered, in hex. */
+  readonly bodyDigest: string;
+  readonly reply: Reply;
+  /** When it was given, milliseconds since 1970. */
+  readonly at: number;
+};
+
+export function bodyDigest(body: string): string {
+  return createHash('sha256').update(body).digest('hex');
+}
+
 /** What the stand-in remembers between requests: the demo data and the tokens it handed out. */
 export class ServerState {
   private current: DemoData = createDemoData();
   private readonly tokens = new Map<string, string>();
-  /** Answers by user, path and idempotency key, with the request body they answered. */
-  private readonly answered = new Map<string, { readonly body: string; readonly reply: Reply }>();
+  /**
+   * Answers by user, path and idempotency key, oldest first, with the digest of the request body
+   * they answered (never the body itself: an order may be a megabyte).
+   */
+  private readonly answered = new Map<string, RememberedAnswer>();
 
   get data(): DemoData {
     return this.current;
@@ -64,18 +84,36 @@ export class ServerState {
     };
   }
 
-  /** The first answer given to `key` of `username` on `path`, with the body it answered. */
-  firstAnswer(
-    username: string,
-    path: string,
-    key: string,
-  ): { readonly body: string; readonly reply: Reply } | undefined {
+  /**
+   * The first answer given to `key` of `username` on `path`, with the digest of the body it
+   * answered (`bodyDigest`); none once a day has passed since.
+   */
+  firstAnswer(username: string, path: string, key: string): RememberedAnswer | undefined {
+    this.forgetOldAnswers();
     return this.answered.get(answerKey(username, path, key));
   }
 
-  /** Kept until reset or restart (a dealer's server would forget after a day or so). */
+  /**
+   * Remembered for a day (as a dealer's server would, at least), the newest
+   * `ANSWERS_REMEMBERED` only, until reset or restart.
+   */
   rememberAnswer(username: string, path: string, key: string, body: string, reply: Reply): void {
-    this.answered.set(answerKey(username, path, key), { body, reply });
+    this.forgetOldAnswers();
+    const id = answerKey(username, path, key);
+    this.answered.delete(id);
+    this.answered.set(id, { bodyDigest: bodyDigest(body), reply, at: Date.now() });
+    for (const oldest of this.answered.keys()) {
+      if (this.answered.size <= ANSWERS_REMEMBERED) break;
+      this.answered.delete(oldest);
+    }
+  }
+
+  private forgetOldAnswers(): void {
+    const since = Date.now() - ANSWER_KEPT_MS;
+    for (const [id, answer] of this.answered) {
+      if (answer.at > since) break;
+      this.answered.delete(id);
+    }
   }
 
   revoke(token: string): void {

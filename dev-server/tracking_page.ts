@@ -52,8 +52,8 @@ function shipmentOf(invoice: string, date: string, status: string): DemoShipment
 
 /** The shipment of any invoice the server knows: a demo shipment, a transaction or a bill. */
 function findShipment(data: DemoData, invoice: string): DemoShipment | undefined {
-  const shipment = data.shipments[invoice];
-  if (shipment !== undefined) return shipment;
+  // Only the demo's own entries: "__proto__" or "toString" are no invoices.
+  if (Object.hasOwn(data.shipments, invoice)) return data.shipments[invoice];
   for (const transactions of Object.values(data.transactions)) {
     const found = transactions.find((t) => t.invoice === invoice);
     if (found !== undefined) return shipmentOf(invoice, found.date, found.status);

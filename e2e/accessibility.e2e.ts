@@ -1,6 +1,7 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { tabInto } from './support/keyboard';
 import { openHome } from './support/open_home';
 
 // Every control is found here the way a screen reader meets it: by its role and its exact name.
@@ -39,14 +40,6 @@ const focusOutline = (page: Page) =>
     const style = getComputedStyle(element);
     return style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineColor}`;
   });
-
-/** Moves the focus to `target` by keyboard, as the browser's focus ring needs. */
-async function tabInto(page: Page, target: Locator): Promise<void> {
-  await target.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(target).toBeFocused();
-}
 
 test('the login screen: its fields, button, heading and dialogs by role and name', async ({
   page,

@@ -4,6 +4,7 @@ import { type NodeResult, type Result } from 'axe-core';
 
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { searchParts } from './support/order_form';
 
 // axe-core over every screen and dialog. Each visit must come back clean of every rule but the
 // contrast of the few texts whose colour the app's look fixes as it is (listed below); each such
@@ -249,11 +250,7 @@ test('the cart with its notices, the order in progress, the success screen, the 
   seedSession,
 }) => {
   await openHome(page, devApi, seedSession);
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill('0445-2210-0003');
-  await page.getByRole('textbox', { name: 'Nomor part 2', exact: true }).fill('1700-3300-0007');
-  await page.getByRole('textbox', { name: 'Nomor part 3', exact: true }).fill('9999-9999-9999');
-  await button(page, 'CARI PART').click();
+  await searchParts(page, { 1: '0445-2210-0003', 2: '1700-3300-0007', 3: '9999-9999-9999' });
   const notice = page.getByRole('alertdialog', { name: 'INFORMASI' });
   await expect(notice).toContainText('TERDAPAT SPAREPART NOT AVAILABLE');
   await expectClean(page, 'the not-available notice');

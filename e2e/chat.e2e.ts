@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { CHAT_RECORD_KEYS } from '../test/stored_records';
-import { seedBox } from './support/chat_box_seed';
+import { seedBox, storedTexts } from './support/chat_box_seed';
 import { type DevApi, type SessionUser } from './support/dev_api';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
@@ -31,39 +31,16 @@ async function reloadToChat(page: Page) {
   await page.getByRole('tab', { name: 'OKH BOT' }).click();
 }
 
-/**
- * The records `owner`'s chat box holds in IndexedDB (the markers of moves left out), oldest
- * first; none when the box does not exist. Each customer's box is a database of its own.
- */
-function storedTexts(page: Page, owner = 'bengkel01'): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    // Opening a database that is not there would create it, without the app's object store.
-    if (!(await indexedDB.databases()).some((info) => info.name === name)) return [];
-    return new Promise<string[]>((resolve, reject) => {
-      const opening = indexedDB.open(name);
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const request = db
-          .transaction('records', 'readonly')
-          .objectStore('records')
-          .getAll(IDBKeyRange.bound(-Infinity, Infinity));
-        request.onsuccess = () => {
-          db.close();
-          resolve(request.result as string[]);
-        };
-        request.onerror = () => reject(request.error);
-      };
-    });
-  }, `chat_dev.${owner}`);
-}
-
 const storedCount = async (page: Page, owner = 'bengkel01') =>
   (await storedTexts(page, owner)).length;
 
-/** The texts of the room's bubbles, oldest first, as the page holds them. */
+/**
+ * The texts of the room's bubbles, oldest first, as the page holds them. Their text content, not
+ * their rendered text: a row the browser has not drawn yet (rows are drawn as they near the
+ * screen) renders no text for the frame before it is drawn.
+ */
 const bubbleTexts = (page: Page): Promise<string[]> =>
-  page.getByTestId('chat-room').getByTestId('chat-bubble').allInnerTexts();
+  page.getByTestId('chat-room').getByTestId('chat-bubble').allTextContents();
 
 test('a customer chats, reloads the page and finds the conversation again', async ({
   page,
@@ -457,18 +434,23 @@ test('Enter sends, Shift+Enter starts a new line; a long run of digits wraps ins
   expect(box!.x + box!.width).toBeLessThanOrEqual(width);
 });
 
+/** Stores `count` delivered messages "pesan lama 0" onward in bengkel01's box, by turns theirs and the bot's. */
+function seedLongConversation(page: Page, count: number): Promise<void> {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  return seedBox(
+    page,
+    'chat_dev.bengkel01',
+    Array.from({ length: count }, (_, n) => record(n)),
+  );
+}
+
 test('a message just sent scrolls into view in a long conversation', async ({
   page,
   devApi,
   seedSession,
 }) => {
-  const record = (n: number) =>
-    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
-  await seedBox(
-    page,
-    'chat_dev.bengkel01',
-    Array.from({ length: 300 }, (_, n) => record(n)),
-  );
+  await seedLongConversation(page, 300);
   await openChat(page, devApi, seedSession, 'bengkel01');
   const room = page.getByTestId('chat-room');
   await expect(room.getByText('pesan lama 299', { exact: true })).toBeInViewport();
@@ -482,4 +464,47 @@ test('a message just sent scrolls into view in a long conversation', async ({
 
   await send(page, 'pesan baru');
   await expect(room.getByText('pesan baru', { exact: true })).toBeInViewport();
+});
+
+test('a long conversation opens at its end and reaches back to the welcome; a send from there jumps to the end', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  // A thousand rows drawn on the way up, 30 at a time.
+  test.setTimeout(180_000);
+  await seedLongConversation(page, 1000);
+  await openChat(page, devApi, seedSession, 'bengkel01');
+  const room = page.getByTestId('chat-room');
+  const newest = room.getByText('pesan lama 999', { exact: true });
+  await expect(newest).toBeInViewport();
+
+  // All the way up, a screen at a time: the older pages have come in beneath the newest, the
+  // welcome above them.
+  const welcome = room.getByText('Hai, selamat datang di OKH Bot Chat', { exact: true });
+  await page.waitForFunction(
+    (text) => {
+      const list = document.querySelector('[data-testid="chat-room"] [data-testid="chat-list"]');
+      if (!list) return false;
+      list.scrollBy(0, -list.clientHeight);
+      return [...list.querySelectorAll('[data-testid="chat-bubble"]')].some(
+        (bubble) => bubble.textContent === text,
+      );
+    },
+    'Hai, selamat datang di OKH Bot Chat',
+    { polling: 100, timeout: 120_000 },
+  );
+  await welcome.scrollIntoViewIfNeeded();
+  await expect(room.getByText('pesan lama 0', { exact: true })).toBeVisible();
+  expect(await room.getByText('pesan lama 500', { exact: true }).count()).toBe(1);
+
+  await page.getByRole('textbox', { name: 'Pesan' }).fill('pesan dari atas');
+  await page.getByRole('button', { name: 'Kirim pesan' }).click();
+  await expect(room.getByText('pesan dari atas', { exact: true })).toBeInViewport();
+  await expect(newest).toBeVisible();
+  // The rows far above the end go again once it is on show.
+  await expect
+    .poll(() => room.getByTestId('chat-bubble').count(), { timeout: 30_000 })
+    .toBeLessThan(100);
+  await expect(room.getByText('pesan dari atas', { exact: true })).toBeInViewport();
 });

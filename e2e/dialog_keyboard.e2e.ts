@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { searchParts } from './support/order_form';
 
 const FILTER_OLI = '0410-1120-0001';
 
@@ -10,9 +11,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openCart(page: Page) {
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(FILTER_OLI);
-  await button(page, 'CARI PART').click();
+  await searchParts(page, { 1: FILTER_OLI });
   const cart = page.getByTestId('screen-spare_part_screen');
   await expect(cart.getByText('FILTER OLI', { exact: true })).toBeVisible();
   return cart;

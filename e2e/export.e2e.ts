@@ -105,12 +105,9 @@ test('nothing listed: both buttons are disabled', async ({ page, devApi, seedSes
   await expect(button(page, 'Cetak')).toBeEnabled();
 });
 
-test('"Cetak" by keyboard prints the year\'s bills alone, then the list is back', async ({
-  page,
-  devApi,
-  seedSession,
-}) => {
-  await page.addInitScript(() => {
+/** Stands in for the browser's print dialog: what the print view held when print was called. */
+function interceptPrint(page: Page) {
+  return page.addInitScript(() => {
     const seen: unknown[] = [];
     (window as unknown as { printed: unknown[] }).printed = seen;
     window.print = () => {
@@ -129,6 +126,22 @@ test('"Cetak" by keyboard prints the year\'s bills alone, then the list is back'
       });
     };
   });
+}
+
+/** What the print view held at each call of the browser's print, once the press has printed. */
+async function printedViews(page: Page, count = 1): Promise<unknown[]> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { printed: unknown[] }).printed.length))
+    .toBe(count);
+  return page.evaluate(() => (window as unknown as { printed: unknown[] }).printed);
+}
+
+test('"Cetak" by keyboard prints the year\'s bills alone, then the list is back', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await interceptPrint(page);
   await openHome(page, devApi, seedSession);
   await openCard(page, 'TAGIHAN');
   await expect(page.getByTestId('item-bill')).toHaveCount(4);
@@ -136,14 +149,9 @@ test('"Cetak" by keyboard prints the year\'s bills alone, then the list is back'
   await page.emulateMedia({ media: 'print' });
   await tabTo(page, button(page, 'Cetak'));
   await page.keyboard.press('Enter');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { printed: unknown[] }).printed.length))
-    .toBe(1);
+  const [printed] = await printedViews(page);
   await page.emulateMedia({ media: 'screen' });
 
-  const [printed] = await page.evaluate(
-    () => (window as unknown as { printed: unknown[] }).printed,
-  );
   expect(printed).toMatchObject({
     title: `tagihan_${year}`,
     rows: [
@@ -174,6 +182,35 @@ test('"Cetak" by keyboard prints the year\'s bills alone, then the list is back'
   await expect(page.getByTestId('item-bill')).toHaveCount(4);
   await expect(button(page, 'Cetak')).toBeFocused();
   expect(await page.title()).not.toBe(`tagihan_${year}`);
+});
+
+test('"Cetak" by click prints the matches of "Cari faktur" with the filter named', async ({
+  page,
+  devApi,
+  seedSession,
+}) => {
+  await interceptPrint(page);
+  await openHome(page, devApi, seedSession);
+  await openCard(page, 'TRANSAKSI');
+  await page.getByRole('button', { name: 'Pilih periode' }).click();
+  await dayButton(page, 9).click();
+  await dayButton(page, 2).click();
+  await button(page, 'ATUR').click();
+  await expect(page.getByTestId('item-order')).toHaveCount(2);
+  await page.getByLabel('Cari faktur', { exact: true }).fill('0103');
+  await expect(page.getByTestId('item-order')).toHaveCount(1);
+
+  await button(page, 'Cetak').click();
+  const [printed] = await printedViews(page);
+  expect(printed).toMatchObject({
+    title: `transaksi_${year}-${mm}-02_${year}-${mm}-09_cari-0103`,
+    totals: '1 transaksiTOTAL Rp 8.900.000',
+  });
+  expect((printed as { rows: string[][] }).rows).toHaveLength(1);
+  expect((printed as { rows: string[][] }).rows[0]).toContain(`INV/${year}/${mm}/0103`);
+  expect((printed as { text: string }).text).toContain('Cari faktur');
+  await expect(page.locator('#okh-print-view')).toHaveCount(0);
+  await expect(page.getByTestId('item-order')).toHaveCount(1);
 });
 
 test("the big customer's 5,000 transactions download whole", async ({

@@ -4,6 +4,7 @@ import { type DevApi } from './support/dev_api';
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { expectSignedOut, submitSignIn } from './support/sign_in_out';
 import { SESSION_KEY } from './support/stored_session';
 
 const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
@@ -57,9 +58,7 @@ test('a hung password sign-in closes its dialog after 60 seconds and says the se
   await page.goto('/');
   await expect(page.getByTestId('screen-login')).toBeVisible();
   await devApi.script({ path: '/api/customer/login', mode: 'hang' });
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   await waitForRequest(devApi, '/api/customer/login');
   await expect(loadingDialog(page)).toBeVisible();
 
@@ -239,13 +238,7 @@ test('a session refused on the transactions screen: "Tutup" keeps it, "MASUK ULA
   await expect(dialog.getByRole('button', { name: 'MASUK ULANG' })).toBeFocused();
   await page.keyboard.press('Enter');
 
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  await expectSignedOut(page, devApi, user);
   await expect(dialog).toHaveCount(0);
   await expect(loadingDialog(page)).toHaveCount(0);
-  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
-  const sent = await devApi.requests('/api/customer/logout');
-  expect(sent).toHaveLength(1);
-  expect(sent[0].body).toBe(`{"username":"bengkel01","imei":"${user.imei}"}`);
-  expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
 });

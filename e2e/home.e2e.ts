@@ -4,6 +4,7 @@ import { type DevApi, type SessionUser } from './support/dev_api';
 import { confirmationDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { expectSignedOut, submitSignIn } from './support/sign_in_out';
 import { SESSION_KEY } from './support/stored_session';
 
 /** Opens the app as the stored customer and waits for the dashboard's figures. */
@@ -130,13 +131,7 @@ test('sign-out ends on the login screen with the stored record gone', async ({
   ).toBeVisible();
   await dialog.getByText('YA', { exact: true }).click();
 
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-  await expect(page.getByTestId('screen-home')).toHaveCount(0);
-  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
-  const sent = await devApi.requests('/api/customer/logout');
-  expect(sent).toHaveLength(1);
-  expect(sent[0].body).toBe(`{"username":"bengkel01","imei":"${user.imei}"}`);
-  expect(sent[0].headers['authorization']).toBe(`Bearer ${user.token}`);
+  await expectSignedOut(page, devApi, user);
 });
 
 test('a session the server has let go of: MASUK ULANG leads to a new sign-in', async ({
@@ -160,9 +155,7 @@ test('a session the server has let go of: MASUK ULANG leads to a new sign-in', a
   const sent = await devApi.requests('/api/customer/logout');
   expect(sent.map((request) => request.headers['authorization'])).toEqual([`Bearer ${user.token}`]);
 
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'MASUK ULANG' })).toHaveCount(0);
 });

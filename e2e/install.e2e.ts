@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { expect, test as base } from './support/fixtures';
 import { seedStoredSession } from './support/stored_session';
@@ -62,6 +62,14 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByText('bengkel01 - MAJU JAYA MOTOR', { exact: true })).toBeVisible();
 }
 
+/** Opens the settings tab and waits for its "Pasang aplikasi" row. */
+async function openInstallRow(page: Page): Promise<Locator> {
+  await openSettings(page);
+  const row = page.getByRole('button', { name: 'Pasang aplikasi' });
+  await expect(row).toBeVisible();
+  return row;
+}
+
 test('Chromium finds the app installable: a manifest it reads without error, no installability error', async ({
   profile,
 }) => {
@@ -84,9 +92,7 @@ test('where Chromium offers installation, "Pasang aplikasi" opens its prompt, on
   await seedStoredSession(profile, baseURL!, await devApi.createSession('bengkel01'));
   await countPrompts(profile);
   const page = profile.pages()[0] ?? (await profile.newPage());
-  await openSettings(page);
-  const row = page.getByRole('button', { name: 'Pasang aplikasi' });
-  await expect(row).toBeVisible();
+  const row = await openInstallRow(page);
 
   // Both presses in one task, before the page draws again.
   await row.evaluate((element: HTMLElement) => {
@@ -100,9 +106,7 @@ test('where Chromium offers installation, "Pasang aplikasi" opens its prompt, on
 test('installed from the browser, the row goes', async ({ profile, devApi, baseURL }) => {
   await seedStoredSession(profile, baseURL!, await devApi.createSession('bengkel01'));
   const page = profile.pages()[0] ?? (await profile.newPage());
-  await openSettings(page);
-  const row = page.getByRole('button', { name: 'Pasang aplikasi' });
-  await expect(row).toBeVisible();
+  const row = await openInstallRow(page);
 
   // What Chromium tells the page once its own menu or install icon has installed the app.
   await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));

@@ -1,8 +1,9 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { lastDay, month, MONTHS, pad, year } from '../test/this_month';
 import { seedBox } from './support/chat_box_seed';
 import { expect, test } from './support/fixtures';
+import { tabInto } from './support/keyboard';
 import { openHome } from './support/open_home';
 
 // Where the keyboard focus goes when screens, pickers and bars open and close, how the keys
@@ -11,14 +12,6 @@ import { openHome } from './support/open_home';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) =>
   page.getByRole('heading', { name, level: 1, exact: true });
-
-/** Moves the focus to `target` by keyboard, as the browser's focus ring needs. */
-async function tabInto(page: Page, target: Locator): Promise<void> {
-  await target.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(target).toBeFocused();
-}
 
 /** The focused element's name, as Tab meets it ("" on the page's body). */
 const focusedName = (page: Page) =>

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { submitSignIn } from './support/sign_in_out';
 
 const pathOf = (url: string) => new URL(url).pathname;
 const isLaterChunk = (url: string) => /\/later_screens-[0-9a-f]+\.js$/.test(pathOf(url));
@@ -15,9 +16,7 @@ test('the login needs only the first chunk; signing in fetches the later one', a
   expect(scripts).toHaveLength(1);
   expect(pathOf(scripts[0]!)).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
 
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
 
   await expect(page.getByTestId('screen-home')).toBeVisible();
   expect(scripts.filter(isLaterChunk)).toHaveLength(1);

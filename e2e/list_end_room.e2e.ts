@@ -38,6 +38,19 @@ async function openHomeAs(
   return user;
 }
 
+/** Opens TRANSAKSI from the dashboard and waits for its first row. */
+async function openTransactions(page: Page) {
+  await page.getByTestId('card-TRANSAKSI').click();
+  const screen = page.getByTestId('screen-transaction_screen');
+  const rows = screen.getByTestId('item-order');
+  await expect(rows.first()).toBeVisible();
+  return {
+    rows,
+    list: screen.getByTestId('transaction-list'),
+    button: screen.getByRole('button', { name: 'Muat ulang' }),
+  };
+}
+
 /**
  * Scrolls `list` to its very end, frame by frame, until its last row (`rowSelector`) holds
  * `lastText`. Without fixed row heights a virtualised list grows only by the rows it has drawn, so
@@ -113,22 +126,14 @@ test.describe('at 360x640', () => {
     // The end of 5,000 rows is a long way down.
     test.slow();
     const user = await openHomeAs(page, devApi, seedSession, 'grosir01');
-    await page.getByTestId('card-TRANSAKSI').click();
-    const screen = page.getByTestId('screen-transaction_screen');
-    const rows = screen.getByTestId('item-order');
-    await expect(rows.first()).toBeVisible();
+    const { rows, list, button } = await openTransactions(page);
     const lastInvoice = await lastInvoiceOf(request, devApi, user);
 
-    const list = screen.getByTestId('transaction-list');
     await scrollToEnd(list, '[data-testid="item-order"]', lastInvoice);
 
     const last = rows.last();
     await expect(last).toContainText(lastInvoice);
-    await expectClearOfButton(
-      list,
-      [last, last.getByText(/^-?Rp /)],
-      screen.getByRole('button', { name: 'Muat ulang' }),
-    );
+    await expectClearOfButton(list, [last, last.getByText(/^-?Rp /)], button);
   });
 });
 
@@ -143,13 +148,8 @@ for (const viewport of SIZES) {
       seedSession,
     }) => {
       const user = await openHomeAs(page, devApi, seedSession, 'bengkel01');
-      await page.getByTestId('card-TRANSAKSI').click();
-      const screen = page.getByTestId('screen-transaction_screen');
-      const rows = screen.getByTestId('item-order');
-      await expect(rows.first()).toBeVisible();
+      const { rows, list, button } = await openTransactions(page);
       const lastInvoice = await lastInvoiceOf(request, devApi, user);
-      const list = screen.getByTestId('transaction-list');
-      const button = screen.getByRole('button', { name: 'Muat ulang' });
 
       const first = rows.first();
       await scrollToStart(list);
@@ -180,12 +180,7 @@ for (const viewport of SIZES) {
         );
       }
 
-      await page.getByTestId('card-TRANSAKSI').click();
-      const screen = page.getByTestId('screen-transaction_screen');
-      const rows = screen.getByTestId('item-order');
-      await expect(rows.first()).toBeVisible();
-      const list = screen.getByTestId('transaction-list');
-      const button = screen.getByRole('button', { name: 'Muat ulang' });
+      const { rows, list, button } = await openTransactions(page);
       const count = await rows.count();
       expect(count).toBeGreaterThan(1);
       // Focus moves down the rows one by one, the list scrolling them into view as they come.

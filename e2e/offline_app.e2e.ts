@@ -13,6 +13,7 @@ import {
   ownServer,
   workerActivated,
 } from './support/service_worker';
+import { submitSignIn } from './support/sign_in_out';
 import { seedStoredSession, SESSION_KEY } from './support/stored_session';
 
 const API = /^http:\/\/localhost:\d+\/api\//;
@@ -65,9 +66,7 @@ for (const outage of outages) {
       await expect(page.getByTestId('screen-splash')).toBeVisible();
       await expect(page.getByTestId('screen-login')).toBeVisible();
       expect(await isControlled(page)).toBe(true);
-      await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-      await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-      await page.getByRole('button', { name: 'Masuk' }).click();
+      await submitSignIn(page);
       const dialog = confirmationDialog(page);
       await expect(dialog.getByText(outage.signInFailure, { exact: true })).toBeVisible();
       await expect(loadingDialog(page)).toHaveCount(0);
@@ -134,9 +133,7 @@ test('a first visit: the worker keeps what starts and signs in; the screens behi
   expect(kept.filter((path) => laterKinds.test(path))).toEqual([]);
   expect(workerFetched.filter((path) => laterKinds.test(path))).toEqual([]);
 
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
 
   // Used by this page, which the worker does not control: kept from the browser's cache.

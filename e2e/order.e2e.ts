@@ -3,6 +3,7 @@ import { type Locator } from '@playwright/test';
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { searchParts } from './support/order_form';
 
 const KAMPAS = '0445-2210-0003'; // stock 2, with a promotion
 const FILTER_OLI = '0410-1120-0001';
@@ -105,9 +106,7 @@ test('the minus lowers a quantity to 0 and disables itself; the bin empties the 
   seedSession,
 }) => {
   await openHome(page, devApi, seedSession);
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
-  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+  await searchParts(page, { 1: KAMPAS });
 
   const cart = page.getByTestId('screen-spare_part_screen');
   const minus = cart.getByRole('button', { name: 'Kurangi jumlah' });
@@ -178,11 +177,7 @@ test('a number typed into two fields is one row, named above the rows; its stock
   seedSession,
 }) => {
   await openHome(page, devApi, seedSession);
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
-  await page.getByRole('textbox', { name: 'Nomor part 2', exact: true }).fill(FILTER_OLI);
-  await page.getByRole('textbox', { name: 'Nomor part 6', exact: true }).fill(KAMPAS);
-  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+  await searchParts(page, { 1: KAMPAS, 2: FILTER_OLI, 6: KAMPAS });
 
   const cart = page.getByTestId('screen-spare_part_screen');
   const row = (index: number) => cart.getByTestId(`cart-row-${index}`);
@@ -228,10 +223,7 @@ test('a quantity typed into "Jumlah": Enter checks the whole quantity once, a re
   seedSession,
 }) => {
   await openHome(page, devApi, seedSession);
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(FILTER_OLI);
-  await page.getByRole('textbox', { name: 'Nomor part 2', exact: true }).fill(KAMPAS);
-  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+  await searchParts(page, { 1: FILTER_OLI, 2: KAMPAS });
 
   const cart = page.getByTestId('screen-spare_part_screen');
   const quantity = (index: number) =>

@@ -1,5 +1,6 @@
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { searchParts } from './support/order_form';
 import { SESSION_KEY } from './support/stored_session';
 
 const KAMPAS = '0445-2210-0003'; // stock 2, with a promotion
@@ -19,9 +20,7 @@ test('an order whose answer is lost after the server booked it is booked once an
   const stored = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
   const { token } = JSON.parse(stored ?? '{}') as { token: string };
 
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
-  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+  await searchParts(page, { 1: KAMPAS });
   const cart = page.getByTestId('screen-spare_part_screen');
   await expect(cart.getByText('KAMPAS REM DEPAN', { exact: true })).toBeVisible();
 

@@ -1,10 +1,7 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { type Page } from '@playwright/test';
 
-import { expect, test as base } from './support/fixtures';
-import { writeLabelVideo } from './support/label_video';
+import { testWithCamera } from './support/fake_camera';
+import { expect } from './support/fixtures';
 import { openHome } from './support/open_home';
 import { cachedUrls, isControlled, workerActivated } from './support/service_worker';
 
@@ -13,33 +10,14 @@ const BUSI = '0900-1001-0005';
 
 // A Code 128 label, then a QR code whose text has blanks and a line end around the number, as a
 // label printer's can; each in turn for 0.8 s, over and over.
-const VIDEO = writeLabelVideo(
-  join(tmpdir(), `okh-part-labels-${process.pid}.y4m`),
+const test = testWithCamera(
+  'part-labels',
   [
     { symbology: 'code128', text: KAMPAS },
     { symbology: 'qrcode', text: ` ${BUSI}\r\n` },
   ],
   0.8,
 );
-
-// The camera is a browser's launch flag: this file gets a browser of its own.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-          // Grants the camera without the permission prompt.
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const part = (page: Page, n: number) =>
   page.getByRole('textbox', { name: `Nomor part ${n}`, exact: true });

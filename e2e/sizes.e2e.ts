@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { searchParts } from './support/order_form';
 
 const KAMPAS = '0445-2210-0003'; // stock 2
 /** The widest the screens are drawn; a wider window shows them in a centred column this wide. */
@@ -36,9 +37,7 @@ async function expectFingerSized(control: Locator): Promise<void> {
 
 /** Opens the cart with one available part at quantity 1. */
 async function openCart(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: 'PESAN ONLINE' }).click();
-  await page.getByRole('textbox', { name: 'Nomor part 1', exact: true }).fill(KAMPAS);
-  await page.getByRole('button', { name: 'CARI PART', exact: true }).click();
+  await searchParts(page, { 1: KAMPAS });
   const row = page.getByTestId('screen-spare_part_screen').getByTestId('cart-row-0');
   await expect(row.getByRole('textbox', { name: 'Jumlah', exact: true })).toHaveValue('1');
   return row;

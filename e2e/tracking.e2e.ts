@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { submitSignIn } from './support/sign_in_out';
 import { SESSION_KEY } from './support/stored_session';
 
 const INVOICE = 'INV/2026/12/0007';
@@ -47,9 +48,7 @@ const PROBING_PAGE = `<!DOCTYPE html>
 async function signInAndOpenTracking(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen-login')).toBeVisible();
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   await page.getByRole('link', { name: INVOICE }).click();
   await expect(page.getByText('INFORMASI PENGIRIMAN', { exact: true })).toBeVisible();

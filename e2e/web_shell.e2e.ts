@@ -4,6 +4,7 @@ import { type DevApi, type SessionUser } from './support/dev_api';
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { openHome } from './support/open_home';
+import { submitSignIn } from './support/sign_in_out';
 
 /** Signs the demo customer in (stored session), waits for home and opens the password screen. */
 async function openPasswordScreen(
@@ -158,9 +159,7 @@ test('browser Back leaves the loading dialog up while its request runs', async (
   await devApi.script({ path: '/api/customer/login', delayMs: 1500, status: 401, times: 1 });
   await page.goto('/');
   await expect(page.getByTestId('screen-login')).toBeVisible();
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   const loading = loadingDialog(page);
   await expect(loading.getByText('SEDANG MEMPROSES...', { exact: true })).toBeVisible();
 

@@ -7,8 +7,10 @@
 // 2. The bundle is Hermes bytecode.
 // 3. No web-only module (a `.web` twin, react-dom, react-native-web, the IndexedDB chat box) and
 //    no Node built-in (or an npm stand-in for one) nor Node-side project code is in it.
-// 4. `expo prebuild` writes the release signing and the version code into the Gradle build, and
-//    the manifest leaves out the permissions the app does not use.
+// 4. `expo prebuild` writes the release signing and the version code into the Gradle build; the
+//    manifest leaves out the permissions the app does not use, declares the camera optional and
+//    backs up the chat box and the order log, never the session.
+// 5. eas.json builds the store's app bundle beside the APK, both release builds.
 //
 // Prints each check and the bundle's figures; exits 1 at the first failure.
 
@@ -168,6 +170,61 @@ try {
           : [`android.permission.${name} is not removed`],
     ),
   );
+  check(
+    'the camera is optional (android:required="false"), so devices without one get the app',
+    /<uses-feature android:name="android\.hardware\.camera" android:required="false"\/>/.test(
+      manifest,
+    ) && !/android\.hardware\.camera" android:required="true"/.test(manifest)
+      ? []
+      : ['no optional android.hardware.camera feature'],
+  );
+  const xmlDir = join(ROOT, 'android', 'app', 'src', 'main', 'res', 'xml');
+  const backupProblems = [];
+  for (const [attribute, file] of [
+    ['android:fullBackupContent', 'okh_backup_rules'],
+    ['android:dataExtractionRules', 'okh_data_extraction_rules'],
+  ]) {
+    if (!manifest.includes(`${attribute}="@xml/${file}"`)) {
+      backupProblems.push(`the application's ${attribute} is not @xml/${file}`);
+      continue;
+    }
+    let rules = '';
+    try {
+      rules = readFileSync(join(xmlDir, `${file}.xml`), 'utf8');
+    } catch {
+      backupProblems.push(`res/xml/${file}.xml is missing`);
+      continue;
+    }
+    const included = [...rules.matchAll(/<include domain="([^"]+)" path="([^"]+)"\/>/g)].map(
+      ([, domain, path]) => `${domain}:${path}`,
+    );
+    const sections = file === 'okh_backup_rules' ? 1 : 2;
+    const expected = ['chat_dev.db', 'chat_dev.db-wal', 'order_log.db', 'order_log.db-wal'];
+    const wanted = Array.from({ length: sections }, () => expected.map((name) => `file:${name}`));
+    if (JSON.stringify(included) !== JSON.stringify(wanted.flat())) {
+      backupProblems.push(`res/xml/${file}.xml includes ${included.join(', ') || 'nothing'}`);
+    }
+    if (/domain="sharedpref" path="\."|<include domain="(sharedpref|root|database)"/.test(rules)) {
+      backupProblems.push(`res/xml/${file}.xml lets the shared preferences (the session) in`);
+    }
+  }
+  check('the backup carries the chat box and the order log, never the session', backupProblems);
+
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  const profiles = Object.values(eas.build ?? {});
+  const profileProblems = [];
+  for (const [buildType, gradleCommand] of [
+    ['apk', ':app:assembleRelease'],
+    ['app-bundle', ':app:bundleRelease'],
+  ]) {
+    const profile = profiles.find((p) => p.android?.buildType === buildType);
+    if (!profile) profileProblems.push(`no profile with android.buildType "${buildType}"`);
+    else if (profile.android.gradleCommand !== gradleCommand)
+      profileProblems.push(`the ${buildType} profile runs ${profile.android.gradleCommand}`);
+    else if (profile.environment !== 'production' || profile.developmentClient)
+      profileProblems.push(`the ${buildType} profile is not a production release build`);
+  }
+  check("eas.json builds the store's app bundle (AAB) and the APK, both releases", profileProblems);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -34,3 +34,30 @@ export async function seedBox(
     { name, texts },
   );
 }
+
+/**
+ * The records `owner`'s chat box holds in IndexedDB (the markers of moves left out), oldest
+ * first; none when the box does not exist. Each customer's box is a database of its own.
+ */
+export function storedTexts(page: Page, owner = 'bengkel01'): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    // Opening a database that is not there would create it, without the app's object store.
+    if (!(await indexedDB.databases()).some((info) => info.name === name)) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const opening = indexedDB.open(name);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const request = db
+          .transaction('records', 'readonly')
+          .objectStore('records')
+          .getAll(IDBKeyRange.bound(-Infinity, Infinity));
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result as string[]);
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+  }, `chat_dev.${owner}`);
+}

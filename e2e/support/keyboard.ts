@@ -11,3 +11,11 @@ export async function tabTo(page: Page, target: Locator): Promise<void> {
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }
+
+/** Moves the focus to `target` by keyboard, as the browser's focus ring needs. */
+export async function tabInto(page: Page, target: Locator): Promise<void> {
+  await target.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+}

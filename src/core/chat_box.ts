@@ -7,7 +7,7 @@
  * has a record file of their own, so one customer's messages never reach another's room.
  */
 import { openRecordFile, settleUnownedRecords } from '@/core/platform/record_store';
-import { type RecordFile } from '@/core/platform/record_store_type';
+import { pageOfTexts, type RecordFile } from '@/core/platform/record_store_type';
 
 import { decodeJson, encodeJson } from './json/json_codec';
 import { Logger } from './logging/logger';
@@ -39,58 +39,115 @@ export function ownerKey(username: string): string {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The records of one owner: what the file held, then what this run appended, in order. */
-class OwnerRecords {
-  private records: unknown[] = [];
-  private fromFile = 0;
-  private appended = 0;
-  private readonly file: Promise<RecordFile | null>;
+/** How many of the newest records a room is shown first; older ones follow in larger pages. */
+const FIRST_PAGE = 60;
+const OLDER_PAGE = 250;
 
-  constructor(open: () => Promise<RecordFile>) {
-    this.file = this.load(open);
+/** The newest records of an owner, and whether they are all the owner has. */
+export interface NewestRecords {
+  readonly values: readonly unknown[];
+  readonly complete: boolean;
+}
+
+interface NewestPage {
+  readonly file: RecordFile;
+  readonly records: unknown[];
+  readonly next: number | null;
+}
+
+/** The records of one page that can be read; one that cannot is skipped. */
+function decodePage(texts: readonly string[]): unknown[] {
+  const decoded: unknown[] = [];
+  for (const text of texts) {
+    try {
+      decoded.push(decodeRecord(text));
+    } catch {
+      // A record that cannot be read is skipped rather than losing the whole history.
+    }
+  }
+  return decoded;
+}
+
+/**
+ * The records of one owner: what the file held, then what this run appended, in order. A long
+ * history is read from its end, a page at a time, so that its newest records are there long
+ * before the whole of it.
+ */
+class OwnerRecords {
+  private readonly appended: unknown[] = [];
+  /** The opened file with its newest page, decoded; null when it cannot be opened or read. */
+  private readonly newest: Promise<NewestPage | null>;
+  private whole: Promise<unknown[]> | null = null;
+
+  constructor(
+    open: () => Promise<RecordFile>,
+    private readonly firstPage: number,
+  ) {
+    this.newest = this.load(open);
   }
 
-  private async load(open: () => Promise<RecordFile>): Promise<RecordFile | null> {
-    let file: RecordFile;
-    let texts: string[];
+  private async load(open: () => Promise<RecordFile>): Promise<NewestPage | null> {
     try {
-      file = await open();
-      texts = await file.readAll();
+      const file = await open();
+      const page = file.readPage
+        ? await file.readPage(null, this.firstPage)
+        : { texts: await file.readAll(), next: null };
+      return { file, records: decodePage(page.texts), next: page.next };
     } catch (error) {
       logger.severe(`Chat box -> cannot be opened: ${describe(error)}`);
       return null;
     }
-    const stored: unknown[] = [];
-    for (const text of texts) {
-      try {
-        stored.push(decodeRecord(text));
-      } catch {
-        // A record that cannot be read is skipped rather than losing the whole history.
+  }
+
+  /** Everything the file held, the older pages read after the newest. */
+  private stored(): Promise<unknown[]> {
+    this.whole ??= this.readOlder();
+    return this.whole;
+  }
+
+  private async readOlder(): Promise<unknown[]> {
+    const newest = await this.newest;
+    if (newest === null) return [];
+    const { file } = newest;
+    const pages = [newest.records];
+    let next = newest.next;
+    try {
+      while (next !== null && file.readPage) {
+        const page = await file.readPage(next, OLDER_PAGE);
+        pages.unshift(decodePage(page.texts));
+        next = page.next;
       }
+    } catch (error) {
+      // What was read is shown; what is older stays on the device for the next opening.
+      logger.severe(`Chat box -> the older history cannot be read: ${describe(error)}`);
     }
-    // Appends made while the file was read come after what it held.
-    this.records = stored.concat(this.records);
-    this.fromFile = stored.length;
-    return file;
+    return pages.flat();
   }
 
   /** The owner's file could not be opened or read: this run's records live in memory only. */
   async openFailed(): Promise<boolean> {
-    return (await this.file) === null;
+    return (await this.newest) === null;
   }
 
   /** What was there when asked: an append made after asking is not in the answer. */
   async values(): Promise<readonly unknown[]> {
-    const appended = this.appended;
-    await this.file;
-    return this.records.slice(0, this.fromFile + appended);
+    const appended = this.appended.length;
+    const stored = await this.stored();
+    return stored.concat(this.appended.slice(0, appended));
+  }
+
+  /** The newest page of what was there when asked, and whether that is all of it. */
+  async newestValues(): Promise<NewestRecords> {
+    const appended = this.appended.length;
+    const newest = await this.newest;
+    const values = (newest?.records ?? []).concat(this.appended.slice(0, appended));
+    return { values, complete: newest === null || newest.next === null };
   }
 
   async add(record: unknown): Promise<boolean> {
     const text = encodeJson(record);
-    this.records.push(decodeJson(text));
-    this.appended++;
-    const file = await this.file;
+    this.appended.push(decodeJson(text));
+    const file = (await this.newest)?.file;
     if (!file) return false;
     try {
       await file.append(text);
@@ -103,13 +160,21 @@ class OwnerRecords {
 }
 
 function memoryFile(texts: string[] = []): RecordFile {
-  return { readAll: async () => [...texts], append: async (text) => void texts.push(text) };
+  return {
+    readAll: async () => [...texts],
+    readPage: async (before, count) => pageOfTexts(texts, before, count),
+    append: async (text) => void texts.push(text),
+  };
 }
 
 export class ChatBox {
   private readonly owners = new Map<string, OwnerRecords>();
 
-  private constructor(private readonly open: (owner: string) => Promise<RecordFile>) {}
+  private constructor(
+    private readonly open: (owner: string) => Promise<RecordFile>,
+    /** How many of an owner's newest records `newestValues` reads first. */
+    private readonly firstPage = FIRST_PAGE,
+  ) {}
 
   /**
    * Start-up: settles the box that builds before owners kept for everybody. It goes to
@@ -129,15 +194,15 @@ export class ChatBox {
     return new ChatBox((owner) => openRecordFile(name, ownerKey(owner)));
   }
 
-  /** A box that lives only in memory (unit tests). */
-  static inMemory(): ChatBox {
-    return new ChatBox(async () => memoryFile());
+  /** A box that lives only in memory (unit tests), its newest `firstPage` records read first. */
+  static inMemory(firstPage = FIRST_PAGE): ChatBox {
+    return new ChatBox(async () => memoryFile(), firstPage);
   }
 
   private of(owner: string): OwnerRecords {
     let records = this.owners.get(owner);
     if (records === undefined) {
-      records = new OwnerRecords(() => this.open(owner));
+      records = new OwnerRecords(() => this.open(owner), this.firstPage);
       this.owners.set(owner, records);
     }
     return records;
@@ -149,6 +214,14 @@ export class ChatBox {
    */
   values(owner: string): Promise<readonly unknown[]> {
     return this.of(owner).values();
+  }
+
+  /**
+   * The newest records `owner` had when this was asked (as many as fill a room's first screen
+   * several times), well before `values` has read a long history whole.
+   */
+  newestValues(owner: string): Promise<NewestRecords> {
+    return this.of(owner).newestValues();
   }
 
   /** Whether `owner`'s stored history could not be opened, so the room shows none of it. */

@@ -1,4 +1,15 @@
-import { type Num, numValue } from './real';
+import { LongInteger, type Num, numValue } from './real';
+
+/** A long integer's digits grouped in threes with ".", its sign before them: exact. */
+function groupedLong(value: LongInteger): { negative: boolean; grouped: string } {
+  const negative = value.digits.startsWith('-');
+  const digits = (negative ? value.digits.slice(1) : value.digits).replace(/^0+(?=\d)/, '');
+  // One pass over the digits: a long literal must not cost a search per digit.
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) grouped += `.${digits.slice(i, i + 3)}`;
+  return { negative, grouped };
+}
 
 /**
  * The bill total as the dashboard shows it: Indonesian grouping with ".", no currency symbol,
@@ -8,6 +19,10 @@ import { type Num, numValue } from './real';
  * that the phone's JavaScript engine happens to carry.
  */
 export function formatBillTotal(value: Num): string {
+  if (value instanceof LongInteger) {
+    const { negative, grouped } = groupedLong(value);
+    return negative ? `-${grouped}` : grouped;
+  }
   const n = numValue(value);
   // A literal beyond the double range (1e400) reads as Infinity; show it rather than crash.
   if (!Number.isFinite(n)) return String(n);
@@ -34,6 +49,10 @@ function groupedWhole(n: number): string {
  * symbol ("-Rp 2.500"). Halves go away from zero, as on the dashboard.
  */
 export function formatRupiah(value: Num): string {
+  if (value instanceof LongInteger) {
+    const { negative, grouped } = groupedLong(value);
+    return negative ? `-Rp ${grouped}` : `Rp ${grouped}`;
+  }
   const n = numValue(value);
   if (!Number.isFinite(n)) return `Rp ${String(n)}`;
   const grouped = groupedWhole(n);

@@ -52,6 +52,12 @@ export function readOptionalString(obj: JsonObject, key: string, fallback = ''):
   return typeof value === 'string' ? value : fail(key, 'a text', value);
 }
 
+/** A required boolean member: true or false, nothing else. */
+export function readBool(obj: JsonObject, key: string): boolean {
+  const value = obj[key];
+  return typeof value === 'boolean' ? value : fail(key, 'a boolean', value);
+}
+
 export function readOptionalBool(obj: JsonObject, key: string, fallback = false): boolean {
   const value = obj[key];
   if (value === undefined || value === null) return fallback;

@@ -14,7 +14,28 @@ export class Real {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Real && Object.is(other.value, this.value);
+    return (
+      other instanceof Real && !(other instanceof LongInteger) && Object.is(other.value, this.value)
+    );
+  }
+}
+
+/**
+ * An integer literal beyond what a double holds exactly (above 2^53 in size): its digits as
+ * they came, shown and sent back digit for digit. `value` is only the nearest double, for
+ * arithmetic; wherever it is computed with, it counts as a real.
+ */
+export class LongInteger extends Real {
+  constructor(readonly digits: string) {
+    super(Number(digits));
+  }
+
+  override toString(): string {
+    return this.digits;
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof LongInteger && other.digits === this.digits;
   }
 }
 

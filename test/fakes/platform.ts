@@ -6,7 +6,7 @@ import { type CameraAccessModule } from '@/core/platform/camera_access_type';
 import { type DeviceIdentity } from '@/core/platform/device_identity_type';
 import { type FileShare, type SharedTextFile } from '@/core/platform/file_share_type';
 import { type KeyValueStore } from '@/core/platform/key_value_store_type';
-import { type RecordStore } from '@/core/platform/record_store_type';
+import { pageOfTexts, type RecordFile, type RecordStore } from '@/core/platform/record_store_type';
 import { type PrintableStatement, type StatementPrint } from '@/core/platform/statement_print_type';
 import { type Connectivity } from '@/utils/connectivity_type';
 import { Result } from '@/utils/result';
@@ -25,10 +25,11 @@ const DEVICE = {
 } as const;
 let failingDeviceQuery: 'id' | 'info' | null = null;
 /**
- * The storage faults a phone can meet: the secure store, the SQLite file (opening, reading, and
- * writing to a full disk).
+ * The storage faults a phone can meet: the secure store (a lost key, a full or blocked browser
+ * storage), the SQLite file (opening, reading, and writing to a full disk).
  */
-type StorageFault = 'read value' | 'open records' | 'read records' | 'write records';
+type StorageFault =
+  'read value' | 'write value' | 'open records' | 'read records' | 'write records';
 const storageFaults = new Set<StorageFault>();
 
 type CameraAccess = 'granted' | 'denied' | 'unavailable';
@@ -38,6 +39,8 @@ const camera = {
   requests: 0,
   settingsOpened: 0,
   listeners: new Set<() => void>(),
+  /** While set, a request waits for it: the user has not answered the prompt yet. */
+  answered: null as Promise<void> | null,
 };
 
 /** The files handed to the share sheet (or downloaded) and the statements printed, in order. */
@@ -67,6 +70,17 @@ export const platformFakes = {
   /** The camera permission the user gives or has given (asking gives it too). */
   setCameraAccess(next: CameraAccess) {
     camera.access = next;
+  },
+  /** The permission prompt stays open until `answer` is called. */
+  holdCameraPrompt(): { answer: () => void } {
+    let answer = () => {};
+    camera.answered = new Promise<void>((resolve) => {
+      answer = () => {
+        camera.answered = null;
+        resolve();
+      };
+    });
+    return { answer: () => answer() };
   },
   /** How often the user was asked for the camera. */
   cameraRequests: () => camera.requests,
@@ -107,6 +121,7 @@ export const platformFakes = {
     camera.access = 'granted';
     camera.requests = 0;
     camera.settingsOpened = 0;
+    camera.answered = null;
   },
 };
 
@@ -116,6 +131,12 @@ export const keyValueStore = {
     return values.get(key) ?? null;
   },
   writeValue: async (key: string, value: string) => {
+    if (storageFaults.has('write value')) {
+      throw new DOMException(
+        `Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
     values.set(key, value);
   },
   removeValue: async (key: string) => {
@@ -132,7 +153,7 @@ const recordsKey = (box: string, owner: string | null) =>
   owner === null ? `${box}/(set aside)` : `${box}/${owner}`;
 
 const recordFiles = {
-  openRecordFile: async (box: string, owner: string) => {
+  openRecordFile: async (box: string, owner: string): Promise<RecordFile> => {
     if (storageFaults.has('open records')) {
       throw new Error(`unable to open database file ${box}.db`);
     }
@@ -143,6 +164,10 @@ const recordFiles = {
       readAll: async () => {
         if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
         return [...list];
+      },
+      readPage: async (before: number | null, count: number) => {
+        if (storageFaults.has('read records')) throw new Error('database disk image is malformed');
+        return pageOfTexts(list, before, count);
       },
       append: async (text: string) => {
         list.push(text);
@@ -208,6 +233,7 @@ export const deviceIdentity = {
 export const cameraAccess = {
   requestCameraAccess: async () => {
     camera.requests += 1;
+    if (camera.answered) await camera.answered;
     return camera.access;
   },
   cameraAccessNow: async () => camera.access,

@@ -11,7 +11,7 @@ import {
 } from 'axios';
 
 import { type HttpClient } from './http_client';
-import { MASK, maskSecrets } from './masked_log_text';
+import { MASK, maskSecrets, maskSecretText, sentSecrets } from './masked_log_text';
 
 export type InspectorEntry =
   | { kind: 'request'; method: string; url: string; headers: Record<string, string>; body: unknown }
@@ -83,7 +83,10 @@ export class HttpInspector {
             kind: 'answer',
             url: `${response.config.baseURL ?? ''}${response.config.url ?? ''}`,
             status: response.status,
-            body: maskSecrets(response.data),
+            body:
+              typeof response.data === 'string'
+                ? maskSecretText(response.data, requestSecrets(response.config))
+                : maskSecrets(response.data),
           }),
           'when looked at',
         );
@@ -109,4 +112,19 @@ function maskHeaders(headers: Record<string, unknown>): Record<string, string> {
       name.toLowerCase() === 'authorization' ? MASK : String(value),
     ]),
   );
+}
+
+/** The secrets a request sent: its bearer token, and the secret keys of its body or query. */
+function requestSecrets(config: InternalAxiosRequestConfig): string[] {
+  const authorization = String(config.headers?.toJSON?.()?.Authorization ?? '');
+  const token = /^Bearer\s+(.+)$/i.exec(authorization)?.[1];
+  let body: unknown = config.data ?? config.params ?? null;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      // Not JSON: nothing under a key to find.
+    }
+  }
+  return sentSecrets(body, token);
 }

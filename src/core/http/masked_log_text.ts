@@ -93,3 +93,66 @@ function maskAt(value: unknown, secrets: ReadonlySet<string>, depth: number): un
   });
   return keepKeyOrder(copy, value);
 }
+
+/** Every text value under the secret keys of a request body: what an answer could echo. */
+export function sentSecrets(
+  body: unknown,
+  token?: string,
+  secrets: ReadonlySet<string> = SECRET_KEYS,
+): string[] {
+  const found: string[] = token ? [token] : [];
+  const pending: { value: unknown; depth: number }[] = [{ value: body, depth: 0 }];
+  while (pending.length > 0) {
+    const { value, depth } = pending.pop() ?? { value: null, depth: 0 };
+    if (depth >= MAX_LOG_DEPTH) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) pending.push({ value: item, depth: depth + 1 });
+    } else if (isMap(value)) {
+      for (const key of jsonKeys(value)) {
+        const item = value[key];
+        if (secrets.has(key) && (typeof item === 'string' || typeof item === 'number')) {
+          if (String(item) !== '') found.push(String(item));
+        } else {
+          pending.push({ value: item, depth: depth + 1 });
+        }
+      }
+    }
+  }
+  return found;
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function secretPairs(secrets: ReadonlySet<string>): RegExp {
+  const keys = [...secrets].map(escapeForPattern).join('|');
+  // "token=abc", "password: abc", "\"otp\":\"1234\"", "access_token=abc" and
+  // "'token' => 'abc'": the value goes.
+  return new RegExp(
+    `(["']?)\\b((?:[a-z0-9]+[_-])*(?:${keys}))\\1(\\s*(?:=>|[:=])\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s&,;"'<>(){}\\[\\]]+)`,
+    'gi',
+  );
+}
+
+const BEARER = /\b(Bearer\s+)[^\s"'<>,;]+/gi;
+
+/**
+ * A text answer (a page, plain text) as the log and the inspector keep it: the secrets the
+ * request sent (`known`) and the value of any secret key written in it are masked, as they are
+ * in a JSON answer, and so is a bearer token.
+ */
+export function maskSecretText(
+  text: string,
+  known: readonly string[],
+  secrets: ReadonlySet<string> = SECRET_KEYS,
+): string {
+  let masked = text;
+  // The longest first: a password that holds the code must not be left half shown.
+  for (const secret of [...known].sort((a, b) => b.length - a.length)) {
+    if (secret !== '') masked = masked.split(secret).join(MASK);
+  }
+  return masked
+    .replace(secretPairs(secrets), (_, quote: string, key: string, between: string) => {
+      return `${quote}${key}${quote}${between}${MASK}`;
+    })
+    .replace(BEARER, `$1${MASK}`);
+}

@@ -1,4 +1,8 @@
-import { type DevServer, startDevServer } from '../../../dev-server/dev_server';
+import {
+  type DevServer,
+  type ScriptedAnswer,
+  startDevServer,
+} from '../../../dev-server/dev_server';
 import { captureLogs } from '../../../test/log_capture';
 import { nodeClient } from '../../../test/services';
 import { Logger } from '../logging/logger';
@@ -15,34 +19,48 @@ afterAll(() => server.close());
 
 const secrets = ['pw-Secret-1', 'old-Secret-2', 'new-Secret-3', '4321', 'tok-Secret-5'];
 
-test('no password, code or token reaches a log line or the inspector', async () => {
+/**
+ * Posts `body` with the token to a probe the stand-in answers with `answer`; gives what the
+ * inspector and the log kept of it.
+ */
+async function probe(
+  answer: Omit<ScriptedAnswer, 'path'>,
+  body: Readonly<Record<string, unknown>>,
+) {
   const inspector = new HttpInspector();
   const client = nodeClient(server.apiBaseUrl, inspector);
-  server.script({
-    path: '/api/probe',
-    status: 401,
-    contentType: 'application/json',
-    body: `{"message_error":"no","token":"${secrets[4]}","data":{"otp":"${secrets[3]}"}}`,
-  });
+  server.script({ path: '/api/probe', ...answer });
   const logs = captureLogs();
   await remoteCall(Logger.named('Probe'), client, {
     labels: LOG_LABELS.verifOtp,
     method: 'POST',
     path: '/probe',
     token: secrets[4],
-    body: {
-      password: secrets[0],
-      oldPassword: secrets[1],
-      nested: { newPassword: secrets[2], list: [{ otp: secrets[3] }] },
-    },
+    body,
     read: () => undefined,
   });
   logs.stop();
   const recorded = JSON.stringify(inspector.entries) + logs.lines.join('\n');
+  return { inspector, lines: logs.lines, recorded };
+}
+
+test('no password, code or token reaches a log line or the inspector', async () => {
+  const { inspector, lines, recorded } = await probe(
+    {
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message_error":"no","token":"${secrets[4]}","data":{"otp":"${secrets[3]}"}}`,
+    },
+    {
+      password: secrets[0],
+      oldPassword: secrets[1],
+      nested: { newPassword: secrets[2], list: [{ otp: secrets[3] }] },
+    },
+  );
   for (const secret of secrets) expect(recorded).not.toContain(secret);
   // The masks are there, and what is not secret is not masked.
-  expect(logs.lines[0]).toContain('password: ***, oldPassword: ***');
-  expect(logs.lines[1]).toBe(
+  expect(lines[0]).toContain('password: ***, oldPassword: ***');
+  expect(lines[1]).toBe(
     'FINE VerifOTP -> Response = {message_error: no, token: ***, data: {otp: ***}}',
   );
   expect(inspector.entries[0]).toMatchObject({
@@ -55,6 +73,39 @@ test('no password, code or token reaches a log line or the inspector', async () 
     },
   });
   expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: 401 });
+});
+
+test.each([
+  {
+    name: 'a plain-text 200 echoing the form',
+    status: 200,
+    contentType: 'text/plain',
+    body: `ok password=${secrets[0]}&otp=${secrets[3]}&user=budi`,
+    shown: 'ok password=***&otp=***&user=budi',
+  },
+  {
+    name: 'an HTML 401 echoing the token',
+    status: 401,
+    contentType: 'text/html; charset=utf-8',
+    body: `<p>Token ${secrets[4]} tidak valid</p><pre>Authorization: Bearer ${secrets[4]}</pre>`,
+    shown: '<p>Token *** tidak valid</p><pre>Authorization: Bearer ***</pre>',
+  },
+  {
+    name: 'a plain-text 500 holding JSON-like pairs',
+    status: 500,
+    contentType: 'text/plain',
+    body: `error: {"newPassword": "${secrets[2]}", 'access_token': 'x-y', oldPassword:${secrets[1]}}`,
+    shown: `error: {"newPassword": ***, 'access_token': ***, oldPassword:***}`,
+  },
+])('$name is logged and recorded with its secrets masked', async (c) => {
+  server.reset();
+  const { inspector, lines, recorded } = await probe(
+    { status: c.status, contentType: c.contentType, body: c.body },
+    { password: secrets[0], oldPassword: secrets[1], newPassword: secrets[2], otp: secrets[3] },
+  );
+  for (const secret of [...secrets, 'x-y']) expect(recorded).not.toContain(secret);
+  expect(lines.join('\n')).toContain(c.shown);
+  expect(inspector.entries[1]).toMatchObject({ kind: 'answer', status: c.status, body: c.shown });
 });
 
 test.each([

@@ -10,7 +10,7 @@ import { Result } from '@/utils/result';
 
 import { type HttpClient, type LoadedClient } from './http_client';
 import { type LogLabels } from './log_labels';
-import { textForm } from './masked_log_text';
+import { maskSecretText, sentSecrets, textForm } from './masked_log_text';
 
 export interface RemoteOperation<T> {
   readonly labels: LogLabels;
@@ -203,13 +203,18 @@ export async function remoteCall<T>(
 
     answered = response.status;
     const body: unknown = response.data;
-    if (op.consoleLine !== undefined) console.log(`${op.consoleLine}${textForm(body)}`);
-    if (op.labels.response) logger.fine(`${op.labels.response}${textForm(body)}`);
+    // A text answer (a page, plain text) may echo what was sent: masked as a JSON one would be.
+    const logged = () =>
+      typeof body === 'string'
+        ? maskSecretText(body, sentSecrets(op.body ?? op.query, op.token))
+        : textForm(body);
+    if (op.consoleLine !== undefined) console.log(`${op.consoleLine}${logged()}`);
+    if (op.labels.response) logger.fine(`${op.labels.response}${logged()}`);
     const payload = op.take ? op.take(body) : body;
 
     if (response.status === 200) return Result.success(op.read(payload));
 
-    logger.severe(`${op.labels.refusal}${response.status} = ${textForm(body)}`);
+    logger.severe(`${op.labels.refusal}${response.status} = ${logged()}`);
     return Result.failed(
       refusalText(body, response.statusText || (REASON_PHRASES[response.status] ?? '')),
       {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { parse, stringify } from 'lossless-json';
 
-import { Real } from '@/utils/real';
+import { LongInteger, Real } from '@/utils/real';
 
 import {
   decodeJson,
@@ -21,6 +21,35 @@ test.each([
   const value = decodeJson(text);
   expect(value).toEqual(expected);
   expect(value instanceof Real).toBe(expected instanceof Real);
+});
+
+test.each([
+  '9007199254740993',
+  '-9007199254740993',
+  '123456789012345678901234567890',
+  '9007199254740992',
+])(
+  'the integer %s beyond 2^53 keeps every digit, on both roads, and goes back out so',
+  (digits) => {
+    const text = `{"totalBill":${digits},"list":[${digits}],"n":1}`;
+    for (const decode of [decodeJson, decodeJsonStepwise]) {
+      const value = decode(text) as { totalBill: unknown; list: unknown[] };
+      expect(value.totalBill).toBeInstanceOf(LongInteger);
+      expect(String(value.totalBill)).toBe(digits);
+      expect(String(value.list[0])).toBe(digits);
+      expect(encodeJson(value)).toBe(text);
+    }
+    expect(String(decodeJson(digits))).toBe(digits);
+  },
+);
+
+test.each([
+  ['9007199254740991', 9007199254740991],
+  ['-9007199254740991', -9007199254740991],
+  ['1000000000000000', 1000000000000000],
+])('%s, within 2^53, stays a plain number', (text, expected) => {
+  expect(decodeJson(`[${text}]`)).toStrictEqual([expected]);
+  expect(decodeJsonStepwise(`[${text}]`)).toStrictEqual([expected]);
 });
 
 test('numbers go back out as they came', () => {
@@ -49,7 +78,11 @@ test('decodes what lossless-json decodes, to the same values', () => {
     fc.property(fc.json({ noUnicodeString: false }), (text) => {
       expect(decodeJson(text)).toEqual(
         parse(text, null, (literal: string) =>
-          /[.eE]/.test(literal) ? new Real(Number(literal)) : Number(literal),
+          /[.eE]/.test(literal)
+            ? new Real(Number(literal))
+            : Number.isSafeInteger(Number(literal))
+              ? Number(literal)
+              : new LongInteger(literal),
         ),
       );
     }),

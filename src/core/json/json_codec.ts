@@ -1,7 +1,8 @@
 /**
  * JSON that keeps a number's kind. An integer literal decodes to a `number`, a literal with a
  * point or an exponent to a `Real`; encoding writes a `Real` with at least one decimal digit
- * (150000.0), so what the server sent as a real goes back as a real.
+ * (150000.0), so what the server sent as a real goes back as a real. An integer literal beyond
+ * 2^53, which a `number` would round, decodes to a `LongInteger` that keeps its digits.
  *
  * Decoding is our own loop rather than a library's recursive reader: that one recurses once per level
  * and runs out of stack a little beyond 4,000 levels on Node (sooner on a phone), and it turns a
@@ -9,11 +10,18 @@
  * server is tested with does, and the order in which an object's keys arrived is kept for the
  * log, also for keys such as "2" that a JavaScript object would move to the front.
  */
-import { Real } from '@/utils/real';
+import { LongInteger, Real } from '@/utils/real';
+
+/** An integer literal too long for a double to be sure of it: 16 digits or more. */
+const LONG_INTEGER = /^-?\d{16,}$/;
 
 function parseNumber(literal: string): number | Real {
   const value = Number(literal);
-  return /[.eE]/.test(literal) ? new Real(value) : value;
+  if (/[.eE]/.test(literal)) return new Real(value);
+  // Beyond 2^53 a double rounds: 9007199254740993 would read as ...992.
+  return Number.isSafeInteger(value) || !LONG_INTEGER.test(literal)
+    ? value
+    : new LongInteger(literal);
 }
 
 /** Objects whose keys arrived in an order that `Object.keys` does not give back. */
@@ -107,7 +115,7 @@ const REAL_MARK = '\x7f';
 const REAL_MARK_CODE = 0x7f;
 
 const unmarked = (text: string): unknown =>
-  text.charCodeAt(0) === REAL_MARK_CODE ? new Real(Number(text.slice(1))) : text;
+  text.charCodeAt(0) === REAL_MARK_CODE ? parseNumber(text.slice(1)) : text;
 
 /**
  * Where the real literals of `text` start and end (pairs of offsets), or null when the
@@ -160,7 +168,8 @@ function realLiterals(text: string): number[] | null {
           break;
         }
       }
-      if (real) {
+      // A long integer is marked like a real: the platform's parser would round it.
+      if (real || i - start >= 16) {
         // Marked, a malformed literal ("1-2", "1.") would be a valid text.
         NUMBER.lastIndex = start;
         if (NUMBER.exec(text)?.[0].length !== i - start || isKeyAt(text, i)) return null;

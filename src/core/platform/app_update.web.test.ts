@@ -242,12 +242,18 @@ test.each([
   expect(page.announced).toHaveBeenCalledTimes(waiting ? 1 : 0);
 });
 
-test('"MUAT ULANG" pressed twice: one message to the waiting worker, one reload when it has taken over', async () => {
+/** A page whose active worker has a new one installed and waiting behind it. */
+async function pageWithUpdateWaiting() {
   const next = new FakeWorker('installed');
   const page = await startedPage((r) => {
     r.active = new FakeWorker('activated');
     r.waiting = next;
   });
+  return { next, page };
+}
+
+test('"MUAT ULANG" pressed twice: one message to the waiting worker, one reload when it has taken over', async () => {
+  const { next, page } = await pageWithUpdateWaiting();
 
   page.appUpdate.applyUpdate();
   page.appUpdate.applyUpdate();
@@ -262,11 +268,7 @@ test('"MUAT ULANG" pressed twice: one message to the waiting worker, one reload 
 });
 
 test('a page the old worker did not control reloads once the new one is active', async () => {
-  const next = new FakeWorker('installed');
-  const page = await startedPage((r) => {
-    r.active = new FakeWorker('activated');
-    r.waiting = next;
-  });
+  const { next, page } = await pageWithUpdateWaiting();
 
   page.appUpdate.applyUpdate();
   await settle();

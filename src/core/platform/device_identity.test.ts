@@ -69,6 +69,45 @@ describe('in the browser', () => {
 
   test.each([
     {
+      name: 'full (the quota is used up)',
+      block: () =>
+        Object.assign(globalThis, {
+          localStorage: {
+            getItem: (k: string) => storage.get(k) ?? null,
+            setItem: () => {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            },
+          },
+        }),
+    },
+    {
+      name: 'blocked (site data off)',
+      block: () =>
+        Object.defineProperty(globalThis, 'localStorage', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        }),
+    },
+  ])('storage $name: one identifier for the page, stored once storage works', async ({ block }) => {
+    const working = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')!;
+    block();
+    let first: string;
+    try {
+      first = await web.deviceId();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(await web.deviceId()).toBe(first);
+    } finally {
+      Object.defineProperty(globalThis, 'localStorage', working);
+    }
+    expect(storage.size).toBe(0);
+    expect(await web.deviceId()).toBe(first);
+    expect(storage.get(web.DEVICE_ID_KEY)).toBe(first);
+  });
+
+  test.each([
+    {
       name: 'a desktop Chrome',
       agent:
         'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36',

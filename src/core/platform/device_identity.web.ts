@@ -1,7 +1,8 @@
 /**
  * Device identity of the web build. A browser has no device identifier, so one is made at the
- * first sign-in and kept in localStorage; the build information falls back to what the browser
- * says about itself, so that every value is a text. The device reader (a user-agent parser) is
+ * first sign-in and kept in localStorage (for the page alone when the browser will not keep it);
+ * the build information falls back to what the browser says about itself, so that every value is
+ * a text. The device reader (a user-agent parser) is
  * fetched at the first sign-in rather than with the first screen.
  */
 import type * as DeviceModule from 'expo-device';
@@ -16,11 +17,34 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/**
+ * An identifier the browser would not keep (storage full, or site data blocked): it serves this
+ * page, and is stored at the next sign-in that finds storage working again.
+ */
+let unstoredId: string | null = null;
+
+function storedId(): string | null {
+  try {
+    return localStorage.getItem(DEVICE_ID_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Never fails: without storage the identifier lasts as long as the page. */
 export const deviceId: DeviceIdentity['deviceId'] = async () => {
-  const stored = localStorage.getItem(DEVICE_ID_KEY);
-  if (stored) return stored;
-  const id = randomId();
-  localStorage.setItem(DEVICE_ID_KEY, id);
+  const stored = storedId();
+  if (stored) {
+    unstoredId = null;
+    return stored;
+  }
+  const id = unstoredId ?? randomId();
+  try {
+    localStorage.setItem(DEVICE_ID_KEY, id);
+    unstoredId = null;
+  } catch {
+    unstoredId = id;
+  }
   return id;
 };
 

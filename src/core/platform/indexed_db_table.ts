@@ -24,11 +24,33 @@ function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
-    transaction.onerror = (event) => {
-      // The abort that follows reports it; keep it from reaching the window as an error.
-      event.preventDefault();
-    };
   });
+}
+
+/**
+ * One write transaction doing `work`; settles when it has committed, rejects when it aborts. All
+ * or nothing: a request that fails aborts the whole transaction, and so does `work` throwing
+ * (the transaction may already have aborted under it), whose error is then the rejection; no
+ * failure is left without a handler to reach the page.
+ */
+async function writeTransaction(
+  db: IDBDatabase,
+  work: (store: IDBObjectStore) => void,
+): Promise<void> {
+  const transaction = db.transaction(STORE, 'readwrite');
+  const done = committed(transaction);
+  try {
+    work(transaction.objectStore(STORE));
+  } catch (error) {
+    done.catch(() => {});
+    try {
+      transaction.abort();
+    } catch {
+      // Aborted already.
+    }
+    throw error;
+  }
+  await done;
 }
 
 async function openDatabase(name: string, factory: IDBFactory): Promise<IDBDatabase> {
@@ -55,25 +77,35 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
       const values = await requestResult(store.getAll(records));
       return values.filter((value): value is string => typeof value === 'string');
     },
-    async append(text) {
-      const transaction = db.transaction(STORE, 'readwrite');
-      const done = committed(transaction);
-      transaction.objectStore(STORE).add(text);
-      await done;
+    // The keys are whole numbers that only grow: a page is a range of them, read in one request.
+    async readPage(before, count) {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const [firstKey, lastKey] = await Promise.all([
+        requestResult(store.openKeyCursor(records, 'next')).then((cursor) => cursor?.key),
+        requestResult(store.openKeyCursor(records, 'prev')).then((cursor) => cursor?.key),
+      ]);
+      if (typeof firstKey !== 'number' || typeof lastKey !== 'number') {
+        return { texts: [], next: null };
+      }
+      const end = before ?? lastKey + 1;
+      const start = end - count;
+      const values = await requestResult(store.getAll(IDBKeyRange.bound(start, end, false, true)));
+      return {
+        texts: values.filter((value): value is string => typeof value === 'string'),
+        next: firstKey < start ? start : null,
+      };
     },
+    append: (text) => writeTransaction(db, (store) => void store.add(text)),
     async moveMarker(source) {
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);
       const value: unknown = await requestResult(store.get(MARKER_KEYS[source]));
       return typeof value === 'string' ? value : null;
     },
-    async appendMoved(texts, source, marker) {
-      const transaction = db.transaction(STORE, 'readwrite');
-      const done = committed(transaction);
-      const store = transaction.objectStore(STORE);
-      for (const text of texts) store.add(text);
-      store.put(marker, MARKER_KEYS[source]);
-      await done;
-    },
+    appendMoved: (texts, source, marker) =>
+      writeTransaction(db, (store) => {
+        for (const text of texts) store.add(text);
+        store.put(marker, MARKER_KEYS[source]);
+      }),
     close() {
       db.close();
     },
@@ -90,12 +122,7 @@ export async function openKeyedIndexedTable(
   factory: IDBFactory,
 ): Promise<KeyedRecordFile> {
   const db = await openDatabase(name, factory);
-  const change = async (work: (store: IDBObjectStore) => void): Promise<void> => {
-    const transaction = db.transaction(STORE, 'readwrite');
-    const done = committed(transaction);
-    work(transaction.objectStore(STORE));
-    await done;
-  };
+  const change = (work: (store: IDBObjectStore) => void) => writeTransaction(db, work);
   return {
     async readAll() {
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);

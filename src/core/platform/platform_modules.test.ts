@@ -45,6 +45,10 @@ describe('web storage', () => {
         getItem: (k: string) => storage.get(k) ?? null,
         setItem: (k: string, v: string) => void storage.set(k, v),
         removeItem: (k: string) => void storage.delete(k),
+        get length() {
+          return storage.size;
+        },
+        key: (i: number) => [...storage.keys()][i] ?? null,
       },
     });
   });

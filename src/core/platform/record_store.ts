@@ -59,12 +59,16 @@ function oneAtATime(): <T>(work: () => Promise<T>) => Promise<T> {
   };
 }
 
+/** `owner`'s table in `box`, created the first time, and the turn its statements wait for. */
+async function ownerTableOf(box: string, owner: string) {
+  const db = await database(box);
+  await db.execAsync(createTable(ownerTable(owner)));
+  return { db, table: quoted(ownerTable(owner)), inTurn: oneAtATime() };
+}
+
 /** The records `owner` (an owner key) keeps in `box`; an empty table the first time. */
 export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) => {
-  const db = await database(box);
-  const table = quoted(ownerTable(owner));
-  await db.execAsync(createTable(ownerTable(owner)));
-  const inTurn = oneAtATime();
+  const { db, table, inTurn } = await ownerTableOf(box, owner);
   return {
     readAll: () =>
       inTurn(async () => {
@@ -85,10 +89,7 @@ export const openRecordFile: RecordStore['openRecordFile'] = async (box, owner) 
  * a database of the box's own.
  */
 export const openKeyedRecordFile: RecordStore['openKeyedRecordFile'] = async (box, owner) => {
-  const db = await database(box);
-  const table = quoted(ownerTable(owner));
-  await db.execAsync(createTable(ownerTable(owner)));
-  const inTurn = oneAtATime();
+  const { db, table, inTurn } = await ownerTableOf(box, owner);
   return {
     readAll: () =>
       inTurn(async () => {

@@ -2,6 +2,29 @@
 export interface RecordFile {
   readAll(): Promise<string[]>;
   append(text: string): Promise<void>;
+  /**
+   * Up to `count` records just before `before` (null: the newest), in insertion order, so that a
+   * long history can be shown from its end before the rest is read. Stores without it are read
+   * whole.
+   */
+  readPage?(before: number | null, count: number): Promise<RecordPage>;
+}
+
+/** One page of a `RecordFile`, and where the page before it ends (null: this one is the first). */
+export interface RecordPage {
+  readonly texts: string[];
+  readonly next: number | null;
+}
+
+/** The page of `texts` (a whole history in memory) before index `before` (null: the end). */
+export function pageOfTexts(
+  texts: readonly string[],
+  before: number | null,
+  count: number,
+): RecordPage {
+  const end = Math.min(before ?? texts.length, texts.length);
+  const start = Math.max(0, end - count);
+  return { texts: texts.slice(start, end), next: start > 0 ? start : null };
 }
 
 /** One record of a `KeyedRecordFile`: the key the store gave it, and its JSON text. */

@@ -1,5 +1,6 @@
 import {
   type LegacyStorage,
+  localStorageKeyedFile,
   type MoveSource,
   openOwnerRecordFile,
   openWebRecordFile,
@@ -42,12 +43,29 @@ function fakeTable(records: string[] = [], marker: string | null = null) {
 
 function fakeStorage(entries: Record<string, string>) {
   const map = new Map(Object.entries(entries));
+  /** How many entries were read; `removals` cuts the removing short after that many (a killed tab). */
+  const reads = { entries: 0, removals: Infinity };
+  let keys: string[] | null = null;
   const storage: LegacyStorage = {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
+    getItem: (key) => {
+      reads.entries++;
+      return map.get(key) ?? null;
+    },
+    setItem: (key, value) => {
+      keys = null;
+      map.set(key, value);
+    },
+    removeItem: (key) => {
+      if (reads.removals-- <= 0) throw new Error('the tab was closed');
+      keys = null;
+      map.delete(key);
+    },
+    get length() {
+      return map.size;
+    },
+    key: (index) => (keys ??= [...map.keys()])[index] ?? null,
   };
-  return { storage, map };
+  return { storage, map, reads };
 }
 
 const earlierBuild = () =>
@@ -128,6 +146,80 @@ test('a missing entry is skipped; an append that fails rejects for the box to lo
   state.failing = true;
   await expect(file.append('d')).rejects.toThrow('The quota has been exceeded.');
   expect(await file.readAll()).toEqual(['a', 'c']);
+});
+
+test.each([
+  { name: 'a count far beyond the entries', count: '100000000' },
+  { name: 'a count below the entries', count: '1' },
+  { name: 'a count that is no number', count: 'tiga' },
+  { name: 'no count', count: null },
+])('$name: the entries there are read, and the count put right', async ({ count }) => {
+  const entries: Record<string, string> = {
+    'chat_dev:0': 'a',
+    'chat_dev:1': 'b',
+    'chat_dev:2': 'c',
+  };
+  if (count !== null) entries['chat_dev:count'] = count;
+  const { storage, map, reads } = fakeStorage(entries);
+  // Where IndexedDB fails the history is read and written in localStorage itself.
+  const { table, state } = fakeTable();
+  state.failing = true;
+  const file = await openWebRecordFile('chat_dev', table, storage, () => {});
+  expect(await file.readAll()).toEqual(['a', 'b', 'c']);
+  expect(reads.entries).toBeLessThan(20);
+  await file.append('d');
+  expect(await file.readAll()).toEqual(['a', 'b', 'c', 'd']);
+  expect(map.get('chat_dev:count')).toBe('4');
+
+  // The move reads the same way.
+  state.failing = false;
+  await openWebRecordFile('chat_dev', table, storage, () => {});
+  expect(state.records).toEqual(['a', 'b', 'c', 'd']);
+  expect([...map.keys()]).toEqual([]);
+});
+
+test('the order log kept in localStorage: a corrupt count neither walks nor gives a far-off key', async () => {
+  const { storage, map, reads } = fakeStorage({
+    'order_log.bengkel01:0': 'x',
+    'order_log.bengkel01:4': 'y',
+    'order_log.bengkel01:count': '100000000',
+  });
+  const file = localStorageKeyedFile('order_log.bengkel01', storage);
+  expect(await file.readAll()).toEqual([
+    { key: 0, text: 'x' },
+    { key: 4, text: 'y' },
+  ]);
+  expect(await file.add('z')).toBe(5);
+  expect(map.get('order_log.bengkel01:count')).toBe('6');
+  expect(reads.entries).toBeLessThan(20);
+});
+
+test('a move cut short at any step of the removal leaves every record once, in order', async () => {
+  const texts = Array.from({ length: 10 }, (_, i) => `{"n":${i}}`);
+  // Every entry and the count: 11 removals; cut before each one.
+  for (let cut = 0; cut <= 11; cut++) {
+    const { table, state } = fakeTable();
+    const entries: Record<string, string> = { 'chat_dev:count': '10' };
+    texts.forEach((text, i) => (entries[`chat_dev:${i}`] = text));
+    const { storage, map, reads } = fakeStorage(entries);
+    reads.removals = cut;
+    const reports: string[] = [];
+    await openWebRecordFile('chat_dev', table, storage, (m) => reports.push(m));
+    expect(reports).toEqual(
+      cut < 11
+        ? [
+            'Chat box -> removing the moved history from localStorage failed: Error: the tab was closed',
+          ]
+        : [],
+    );
+
+    // The next start, the tab left alone; then one more message.
+    reads.removals = Infinity;
+    const file = await openWebRecordFile('chat_dev', table, storage, () => {});
+    await file.append('{"n":"baru"}');
+    expect({ cut, records: state.records }).toEqual({ cut, records: [...texts, '{"n":"baru"}'] });
+    expect([...map.keys()]).toEqual([]);
+  }
 });
 
 describe('the box of builds before owners', () => {

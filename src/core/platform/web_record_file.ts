@@ -11,12 +11,20 @@
  *
  * Storage is handed in, so this logic runs in plain Node tests.
  */
-import { type KeyedRecord, type KeyedRecordFile, type RecordFile } from './record_store_type';
+import {
+  type KeyedRecord,
+  type KeyedRecordFile,
+  pageOfTexts,
+  type RecordFile,
+  type RecordPage,
+} from './record_store_type';
 
 /** One object store with increasing keys; move markers sit beside the records, not among them. */
 export interface RecordTable {
   /** Every record in key order. */
   readAll(): Promise<string[]>;
+  /** As `RecordFile.readPage`, `before` a key of the table. */
+  readPage?(before: number | null, count: number): Promise<RecordPage>;
   /** Appends one record; settles when it has committed. */
   append(text: string): Promise<void>;
   /** The marker written with the last move from `source`, or null. */
@@ -35,6 +43,9 @@ export interface LegacyStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** How many entries there are, and the name of each: what is actually stored. */
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 export type Report = (message: string) => void;
@@ -58,23 +69,87 @@ export const ownerClaimKey = (box: string) => `${box}:owner`;
 /** The database of `owner`'s records in `box`. */
 export const ownerTableName = (box: string, owner: string) => `${box}.${owner}`;
 
-function legacyCount(name: string, storage: LegacyStorage): number {
-  const count = Number(storage.getItem(countKey(name)) ?? '0');
-  return Number.isInteger(count) && count > 0 ? count : 0;
+/** One stored entry of the earlier form: its index and its text. */
+interface LegacyEntry {
+  readonly index: number;
+  readonly text: string;
 }
 
-function legacyTexts(name: string, storage: LegacyStorage): string[] {
-  const texts: string[] = [];
-  for (let i = 0, n = legacyCount(name, storage); i < n; i++) {
-    const text = storage.getItem(entryKey(name, i));
-    if (text !== null) texts.push(text);
+const INDEX = /^(0|[1-9][0-9]{0,14})$/;
+
+/**
+ * The entries of `name` that are actually there, by index. The stored count is not trusted: a
+ * corrupt one (100000000) would have the reading walk through keys that were never written.
+ */
+function legacyIndexes(name: string, storage: LegacyStorage): number[] {
+  const prefix = `${name}:`;
+  const indexes: number[] = [];
+  for (let i = 0, n = storage.length; i < n; i++) {
+    const key = storage.key(i);
+    if (key === null || !key.startsWith(prefix)) continue;
+    const rest = key.slice(prefix.length);
+    if (INDEX.test(rest)) indexes.push(Number(rest));
   }
-  return texts;
+  return indexes.sort((a, b) => a - b);
 }
 
-function removeLegacy(name: string, storage: LegacyStorage): void {
-  for (let i = 0, n = legacyCount(name, storage); i < n; i++) storage.removeItem(entryKey(name, i));
+function legacyEntries(name: string, storage: LegacyStorage): LegacyEntry[] {
+  const entries: LegacyEntry[] = [];
+  for (const index of legacyIndexes(name, storage)) {
+    const text = storage.getItem(entryKey(name, index));
+    if (text !== null) entries.push({ index, text });
+  }
+  return entries;
+}
+
+/** The index after the last entry there is; a count that says otherwise is put right. */
+function nextLegacyIndex(name: string, storage: LegacyStorage, indexes: readonly number[]): number {
+  const next = indexes.length === 0 ? 0 : indexes[indexes.length - 1] + 1;
+  const stored = storage.getItem(countKey(name));
+  if (stored !== null && stored !== String(next)) {
+    try {
+      storage.setItem(countKey(name), String(next));
+    } catch {
+      // Storage full: the count stays wrong, and is not trusted the next time either.
+    }
+  }
+  return next;
+}
+
+function removeLegacy(name: string, storage: LegacyStorage, entries: LegacyEntry[]): void {
+  for (const entry of entries) storage.removeItem(entryKey(name, entry.index));
   storage.removeItem(countKey(name));
+}
+
+/** A short hash of one text (FNV-1a), as eight hex digits. */
+function textHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * The marker of a move out of localStorage: each moved entry's index and the hash of its text.
+ * Written with the copy, before any entry is removed, so that a start after a removal cut short
+ * knows the entries left over as copied already, one by one.
+ */
+const MOVED = 'moved:';
+
+function movedMarker(entries: readonly LegacyEntry[]): string {
+  return MOVED + entries.map((entry) => `${entry.index}=${textHash(entry.text)}`).join(',');
+}
+
+function movedEntries(marker: string | null): Map<number, string> | null {
+  if (marker === null || !marker.startsWith(MOVED)) return null;
+  const moved = new Map<number, string>();
+  for (const item of marker.slice(MOVED.length).split(',')) {
+    const [index, hash] = item.split('=');
+    if (index !== undefined && hash !== undefined) moved.set(Number(index), hash);
+  }
+  return moved;
 }
 
 /** A short fingerprint of what was moved (FNV-1a over the texts and their lengths). */
@@ -101,14 +176,30 @@ async function moveOnce(table: RecordTable, texts: string[], source: MoveSource)
   }
 }
 
+/** `legacyEntries`, with the stored count brought in line with them. */
+function legacyEntriesSettled(name: string, storage: LegacyStorage): LegacyEntry[] {
+  const entries = legacyEntries(name, storage);
+  nextLegacyIndex(
+    name,
+    storage,
+    entries.map((entry) => entry.index),
+  );
+  return entries;
+}
+
 /** The earlier build's form: one localStorage entry per record and a count. */
 export function localStorageRecordFile(name: string, storage: LegacyStorage): RecordFile {
   return {
     async readAll() {
-      return legacyTexts(name, storage);
+      const entries = legacyEntriesSettled(name, storage);
+      return entries.map((entry) => entry.text);
+    },
+    async readPage(before, count) {
+      const texts = legacyEntries(name, storage).map((entry) => entry.text);
+      return pageOfTexts(texts, before, count);
     },
     async append(text) {
-      const index = legacyCount(name, storage);
+      const index = nextLegacyIndex(name, storage, legacyIndexes(name, storage));
       storage.setItem(entryKey(name, index), text);
       storage.setItem(countKey(name), String(index + 1));
     },
@@ -119,15 +210,11 @@ export function localStorageRecordFile(name: string, storage: LegacyStorage): Re
 export function localStorageKeyedFile(name: string, storage: LegacyStorage): KeyedRecordFile {
   return {
     async readAll() {
-      const read: KeyedRecord[] = [];
-      for (let key = 0, n = legacyCount(name, storage); key < n; key++) {
-        const text = storage.getItem(entryKey(name, key));
-        if (text !== null) read.push({ key, text });
-      }
-      return read;
+      const entries = legacyEntriesSettled(name, storage);
+      return entries.map(({ index, text }): KeyedRecord => ({ key: index, text }));
     },
     async add(text) {
-      const key = legacyCount(name, storage);
+      const key = nextLegacyIndex(name, storage, legacyIndexes(name, storage));
       storage.setItem(entryKey(name, key), text);
       storage.setItem(countKey(name), String(key + 1));
       return key;
@@ -144,6 +231,7 @@ export function localStorageKeyedFile(name: string, storage: LegacyStorage): Key
 const fileOver = (table: RecordTable): RecordFile => ({
   readAll: () => table.readAll(),
   append: (text) => table.append(text),
+  readPage: table.readPage,
 });
 
 /**
@@ -163,23 +251,44 @@ export async function openWebRecordFile(
   return fileOver(table);
 }
 
-/** False when the history had to stay in localStorage. */
+/**
+ * False when the history had to stay in localStorage. Safe to cut at any step: the copy and its
+ * marker commit together before anything is removed, and the entries the marker names (same
+ * index, same text) are not copied again, so a removal cut short leaves nothing twice; entries
+ * it does not name (written by an older build since) are moved after the others.
+ */
 async function moveLocalStorage(
   name: string,
   table: RecordTable,
   legacy: LegacyStorage,
   report: Report,
 ): Promise<boolean> {
-  const texts = legacyTexts(name, legacy);
-  if (texts.length === 0 && legacy.getItem(countKey(name)) === null) return true;
+  let entries: LegacyEntry[];
   try {
-    await moveOnce(table, texts, 'localStorage');
+    entries = legacyEntries(name, legacy);
+    if (entries.length === 0 && legacy.getItem(countKey(name)) === null) return true;
+    const marker = await table.moveMarker('localStorage');
+    const moved = movedEntries(marker);
+    const fresh =
+      moved === null
+        ? // The first IndexedDB build marked a move with one fingerprint of all it moved.
+          fingerprint(entries.map((entry) => entry.text)) === marker
+          ? []
+          : entries
+        : entries.filter((entry) => moved.get(entry.index) !== textHash(entry.text));
+    if (fresh.length > 0) {
+      await table.appendMoved(
+        fresh.map((entry) => entry.text),
+        'localStorage',
+        movedMarker(entries),
+      );
+    }
   } catch (error) {
     report(`Chat box -> moving the history out of localStorage failed: ${describe(error)}`);
     return false;
   }
   try {
-    removeLegacy(name, legacy);
+    removeLegacy(name, legacy, entries);
   } catch (error) {
     report(`Chat box -> removing the moved history from localStorage failed: ${describe(error)}`);
   }

@@ -180,12 +180,15 @@ export const ChatMessageModel = {
   /**
    * A stored conversation read back, in the order saved. A record carrying the mark "unsent"
    * (true or false) for a message saved before, by the same sender under the same id, is news
-   * about that message: it sets the earlier one's mark and is not a message of its own.
+   * about that message: it sets the earlier one's mark and is not a message of its own. A record
+   * that is not a map is passed over (and stays stored as it is): one such record must not cost
+   * the rest of the history.
    */
   fromRecords(values: readonly unknown[], readAt: () => DateTime = DateTime.now): ChatMessage[] {
     const messages: ChatMessage[] = [];
     const saved = new Map<string, ChatMessage>();
     for (const value of values) {
+      if (!isJsonObject(value)) continue;
       const message = ChatMessageModel.fromRecord(value, readAt);
       const key = message.id === '' ? null : `${message.sentBy}\n${message.id}`;
       const earlier = key === null ? undefined : saved.get(key);

@@ -1,15 +1,15 @@
 import { TransactionEntity } from '@/domain/entities/transaction_entity';
 import { asObject, jsonKind, JsonReadError, readNum, readString } from '@/utils/json_reader';
-import { Real } from '@/utils/real';
+import { LongInteger, Real } from '@/utils/real';
 
 /** "totalPart" is a count: an integer literal only; 3.0 is a real and is refused. */
 function readCount(obj: Readonly<Record<string, unknown>>, key: string): number {
   const value = obj[key];
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const got =
-    value instanceof Real
+    value instanceof Real && !(value instanceof LongInteger)
       ? 'a real'
-      : typeof value === 'number'
+      : typeof value === 'number' || value instanceof LongInteger
         ? 'a number out of range'
         : jsonKind(value);
   throw new JsonReadError(`"${key}" should be an integer, got ${got}`);

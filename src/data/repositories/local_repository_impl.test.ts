@@ -223,16 +223,29 @@ describe('chat history', () => {
     ]);
   });
 
-  test('with an empty box the load gives success with no messages; a record that is no map fails it', async () => {
+  test('with an empty box the load gives no messages; records that are no map are passed over and kept', async () => {
     await freshChatBox();
     const load = new LoadChatOKHBotCase(new LocalRepositoryImpl());
     expect(await load.call()).toEqual({ status: 'success', data: [], messageError: '' });
 
-    await freshChatBox(['{"message":"a"}', '"just a text"']);
-    expect(await load.call()).toEqual({
-      status: 'error',
-      messageError: 'A stored chat message should be a map, got just a text',
-    });
+    const stored = [
+      '{"message":"satu"}',
+      '7',
+      '"halo"',
+      '{"message":"dua"}',
+      '[1,2]',
+      'null',
+      '{"message":"tiga"}',
+    ];
+    await freshChatBox(stored);
+    const result = await load.call();
+    expect(result.status).toBe('success');
+    expect(result.status === 'success' && result.data.map((m) => m.message)).toEqual([
+      'satu',
+      'dua',
+      'tiga',
+    ]);
+    expect(storedTexts()).toEqual(stored);
   });
 
   test("the history read and written is the signed-in customer's own", async () => {

@@ -1,3 +1,4 @@
+import { type ChatBox } from '@/core/chat_box';
 import { decodeJson } from '@/core/json/json_codec';
 import { Service } from '@/core/service';
 import { type ChatMessage } from '@/domain/entities/chat_message';
@@ -13,6 +14,7 @@ import { type UserEntity } from '@/domain/entities/user_entity';
 import {
   CHAT_HISTORY_UNAVAILABLE,
   type LocalRepository,
+  type NewestMessages,
   ORDER_LOG_UNAVAILABLE,
 } from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
@@ -38,6 +40,12 @@ export function storedChatOwner(): string | null {
   } catch {
     return null;
   }
+}
+
+function chatBoxOfCustomer(): { box: ChatBox; owner: string } {
+  const owner = storedChatOwner();
+  if (owner === null) throw new Error('No customer is signed in');
+  return { box: Service.app.chatBox, owner };
 }
 
 export class LocalRepositoryImpl implements LocalRepository {
@@ -86,13 +94,18 @@ export class LocalRepositoryImpl implements LocalRepository {
   }
 
   async getAllMessage(): Promise<ChatMessage[]> {
-    const owner = storedChatOwner();
-    if (owner === null) throw new Error('No customer is signed in');
-    const box = Service.app.chatBox;
+    const { box, owner } = chatBoxOfCustomer();
     const values = await box.values(owner);
     // A history that could not be opened is a failed read, not an empty one: the room says so.
     if (await box.openFailed(owner)) throw new Error(CHAT_HISTORY_UNAVAILABLE);
     return ChatMessageModel.fromRecords(values);
+  }
+
+  async getNewestMessages(): Promise<NewestMessages> {
+    const { box, owner } = chatBoxOfCustomer();
+    const newest = await box.newestValues(owner);
+    if (await box.openFailed(owner)) throw new Error(CHAT_HISTORY_UNAVAILABLE);
+    return { messages: ChatMessageModel.fromRecords(newest.values), complete: newest.complete };
   }
 
   async logOrder(order: NewLoggedOrder): Promise<LoggedOrderTicket | null> {

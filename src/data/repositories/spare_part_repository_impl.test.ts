@@ -134,16 +134,27 @@ test.each([
   ]);
 });
 
+test('a stock answer {"data":false} is a success carrying false', async () => {
+  server.script({ path: STOCK, contentType: 'application/json', body: '{"data":false}' });
+  expect(await repository.checkStock('A', 2, 'tok-1')).toEqual({
+    status: 'success',
+    data: false,
+    messageError: '',
+  });
+});
+
 test.each([
-  { body: '{"data":false}', data: false },
-  { body: '{"data":1}', data: 1 },
-  { body: '{"data":"true"}', data: 'true' },
-  { body: '{"data":null}', data: null },
-])('a stock answer $body is a success carrying that value', async ({ body, data }) => {
+  { body: '{}', text: '"data" should be a boolean, got nothing' },
+  { body: '{"data":null}', text: '"data" should be a boolean, got null' },
+  { body: '{"data":1}', text: '"data" should be a boolean, got a number' },
+  { body: '{"data":"true"}', text: '"data" should be a boolean, got a text' },
+  { body: '{"data":[true]}', text: '"data" should be a boolean, got a list' },
+  { body: '[]', text: 'The answer should be an object, got a list' },
+])('a stock answer $body without a boolean "data" is a fault: $text', async ({ body, text }) => {
   server.script({ path: STOCK, contentType: 'application/json', body });
   const result = await repository.checkStock('A', 2, 'tok-1');
-  expect(result.status).toBe('success');
-  expect(result.data).toEqual(data);
+  expect(result.status).toBe('error');
+  expect(result.messageError).toBe(text);
 });
 
 test('a stock check that gets no answer is an error with the label of the operation', async () => {

@@ -4,7 +4,7 @@ import { remoteCall } from '@/core/http/remote_call';
 import { type Logger } from '@/core/logging/logger';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
 import { type SparePartRepository } from '@/domain/repositories/spare_part_repository';
-import { asObject, readList } from '@/utils/json_reader';
+import { asObject, readBool, readList } from '@/utils/json_reader';
 import { type Result } from '@/utils/result';
 
 import { SparePartModel } from '../models/spare_part_model';
@@ -30,15 +30,15 @@ export class SparePartRepositoryImpl implements SparePartRepository {
     });
   }
 
-  checkStock(partNumber: string, qty: number, token: string): Promise<Result<unknown>> {
+  checkStock(partNumber: string, qty: number, token: string): Promise<Result<boolean>> {
     return remoteCall(this.logger, this.client, {
       labels: LOG_LABELS.checkStock,
       method: 'POST',
       path: '/master/masterpart/checkStock',
       token,
       body: { partNumber, qty },
-      // Any value is an answer; the cart decides what counts as a yes.
-      read: (body) => asObject(body, 'The answer').data,
+      // Only a boolean is an answer: without one the cart cannot tell a yes from a no.
+      read: (body) => readBool(asObject(body, 'The answer'), 'data'),
     });
   }
 }

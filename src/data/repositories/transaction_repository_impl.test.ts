@@ -158,6 +158,18 @@ describe('getBill', () => {
 
 const STORE = '/api/trans/store';
 
+/** bengkel01's dashboard figures as the stand-in gives them now. */
+async function dashboardFigures(token: string): Promise<Record<string, unknown>> {
+  const dashboard = await (
+    await nodeAxios(server.apiBaseUrl)
+  ).post(
+    '/dashboard',
+    { username: 'bengkel01' },
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return (dashboard.data as { data: Record<string, unknown> }).data;
+}
+
 /** A part as the search answer gives it, with the cart's quantity and the order's total set. */
 function orderedPart(json: string, orderQty: number): SparePartEntity {
   const part = SparePartModel.fromAPI(decodeJson(json));
@@ -204,14 +216,7 @@ test('an order goes out with its members in order, every number in its kind, and
   expect(logs.lines[0]).not.toContain(token);
 
   // The order shows on the dashboard and in the user's transactions.
-  const dashboard = await (
-    await nodeAxios(server.apiBaseUrl)
-  ).post(
-    '/dashboard',
-    { username: 'bengkel01' },
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  const data = (dashboard.data as { data: Record<string, unknown> }).data;
+  const data = await dashboardFigures(token);
   expect(data.totalTransSales).toBe(43);
   expect(data.creditRemain).toBe('Rp 37.067.500');
   const [latest] = data.lastTransSales as Record<string, unknown>[];
@@ -227,14 +232,7 @@ test('an order above the remaining credit is refused in the body and not booked'
     data: { error: true, message_error: 'Pesanan melebihi sisa limit kredit' },
     messageError: '',
   });
-  const dashboard = await (
-    await nodeAxios(server.apiBaseUrl)
-  ).post(
-    '/dashboard',
-    { username: 'bengkel01' },
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  expect((dashboard.data as { data: Record<string, unknown> }).data.totalTransSales).toBe(42);
+  expect((await dashboardFigures(token)).totalTransSales).toBe(42);
 });
 
 test.each([
@@ -290,14 +288,7 @@ test('each order carries a fresh idempotency key; nothing else tells two orders 
   expect(withoutKey(first.headers)).toEqual(withoutKey(second.headers));
   expect(first.body).toBe(second.body);
   // Two confirmations are two orders, each booked.
-  const dashboard = await (
-    await nodeAxios(server.apiBaseUrl)
-  ).post(
-    '/dashboard',
-    { username: 'bengkel01' },
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  expect((dashboard.data as { data: Record<string, unknown> }).data.totalTransSales).toBe(44);
+  expect((await dashboardFigures(token)).totalTransSales).toBe(44);
 });
 
 test('of the transaction operations only the order carries a key', async () => {

@@ -60,6 +60,7 @@ export class TransactionRepositoryImpl implements TransactionRepository {
     parts: readonly SparePartEntity[],
     token: string,
     username: string,
+    idempotencyKey: string = randomUuid(),
   ): Promise<Result<unknown>> {
     return remoteCall(this.logger, this.client, {
       labels: LOG_LABELS.storeTransaction,
@@ -69,7 +70,7 @@ export class TransactionRepositoryImpl implements TransactionRepository {
       body: { username, parts: parts.map(orderLine) },
       // One key per confirmation: the copies that the browser or the platform resend after a
       // broken connection carry the same one, and the server books the order once.
-      idempotencyKey: randomUuid(),
+      idempotencyKey,
       // The verdict is in the body ("error"); the cart reads it.
       read: (body) => body,
     });

@@ -48,6 +48,11 @@ export interface LocalRepository {
    */
   getAllMessage(): Promise<ChatMessage[]>;
   /**
+   * The newest of those messages, read long before a long history is read whole, and whether
+   * they are all of it. Rejects as `getAllMessage` does.
+   */
+  getNewestMessages(): Promise<NewestMessages>;
+  /**
    * Writes `order` into the signed-in customer's order log, its outcome not known yet, keeping
    * the newest `ORDER_LOG_LIMIT` orders; settles once the device has it (or could not take it:
    * the order then stays in memory for this run). Null when no customer is signed in.
@@ -76,3 +81,9 @@ export const ORDER_LOG_UNAVAILABLE = 'Riwayat pesanan tidak dapat dibaca';
  * is sent meanwhile lasts only until the app closes.
  */
 export const CHAT_HISTORY_UNAVAILABLE = 'Riwayat chat di perangkat ini tidak dapat dibuka';
+
+/** The end of a stored conversation, and whether it is the whole of it. */
+export interface NewestMessages {
+  readonly messages: ChatMessage[];
+  readonly complete: boolean;
+}

@@ -9,6 +9,9 @@ export interface SparePartRepository {
     token: string,
   ): Promise<Result<SparePartEntity[]>>;
 
-  /** The answer's "data" exactly as received; only the JSON value true means in stock. */
-  checkStock(partNumber: string, qty: number, token: string): Promise<Result<unknown>>;
+  /**
+   * The answer's "data": true in stock, false not; an answer without a boolean "data" cannot be
+   * read and is a fault.
+   */
+  checkStock(partNumber: string, qty: number, token: string): Promise<Result<boolean>>;
 }

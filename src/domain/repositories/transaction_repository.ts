@@ -16,12 +16,14 @@ export interface TransactionRepository {
    * Places an order of `parts` (each with its `orderQty` and `orderTotal` set) for `username`.
    * On an accepted request the data is the whole decoded answer, whose "error" says whether the
    * server took the order. Each call is one order: a failure marked `maybeDelivered` may have
-   * been booked, and calling again places a second one.
+   * been booked, and calling again places a second one unless it carries the same
+   * `idempotencyKey` (a new one when none is given), for which the server answers the first.
    */
   storeTransaction(
     parts: readonly SparePartEntity[],
     token: string,
     username: string,
+    idempotencyKey?: string,
   ): Promise<Result<unknown>>;
 
   /** The bills of a year: `period` holds the one year asked for. */

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/app_text';
 import { Heading } from '../theme/heading';
@@ -27,9 +27,13 @@ export function ConfirmationDialogView({
         {dialog.title}
       </Heading>
       <View style={styles.rule} />
-      <AppText weight="medium" style={styles.message}>
-        {dialog.message}
-      </AppText>
+      {/* A long message, large text or a short window: the message scrolls, the title and the
+          buttons stay in the window. */}
+      <ScrollView testID="dialog-message" style={styles.messageScroll}>
+        <AppText weight="medium" style={styles.message}>
+          {dialog.message}
+        </AppText>
+      </ScrollView>
       <View style={styles.buttons}>
         {dialog.negativeLabel !== undefined && (
           <Pressable
@@ -67,9 +71,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     width: '100%',
     maxWidth: 420,
+    // Shrinks to the room the layer leaves; its message scroll view gives way.
+    flexShrink: 1,
   },
   title: { fontSize: 20, textAlign: 'center' },
   rule: { height: 3, backgroundColor: colors.lightGrey, marginVertical: 12 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: 14, textAlign: 'left' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },

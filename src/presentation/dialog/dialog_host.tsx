@@ -7,6 +7,7 @@
  */
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/core/platform/back_button';
 
@@ -82,6 +83,9 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const box = useRef<View>(null);
   useInert(layer, !isTop);
   useFocusInside(box, isTop);
+  // The layer covers the whole window, system bars included: the box keeps clear of them.
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 };
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} {...coveredProps(!isTop)}>
       <Pressable
@@ -96,7 +100,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
           if (entry.barrierDismissible) dialogStack.close(entry.id);
         }}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View testID="dialog-centre" style={[styles.center, clear]} pointerEvents="box-none">
         <View ref={box} style={styles.box} pointerEvents="box-none">
           {entry.content.kind === 'loading' ? (
             <LoadingDialogView />
@@ -128,5 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 40,
   },
-  box: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  // As tall as its content, at most the window less the system bars: a taller one shrinks, and
+  // the dialog's message scrolls.
+  box: { width: '100%', maxWidth: 420, flexShrink: 1, alignItems: 'center' },
 });

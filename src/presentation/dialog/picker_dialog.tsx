@@ -4,7 +4,8 @@
  * barrier, the back key and Escape (web) close it without a change.
  */
 import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/core/platform/back_button';
 
@@ -72,6 +73,10 @@ export function PickerDialog({
   // would focus the first element it can, the barrier).
   const box = useRef<View>(null);
   useFocusInside(box, visible);
+  // Clear of the system bars; on a short window (a phone or tablet on its side) the picker
+  // scrolls between its title and its buttons.
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 };
 
   return (
     <Modal
@@ -83,7 +88,7 @@ export function PickerDialog({
       // focus back to the control that opened it): it carries the title as its name.
       {...(Platform.OS === 'web' ? { 'aria-label': title } : null)}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, clear]}>
         <Pressable
           testID="picker-dialog-barrier"
           // As the app's other dialogs: screen readers and the keyboard close it by its own
@@ -103,7 +108,9 @@ export function PickerDialog({
           <AppText weight="bold" style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </AppText>
-          {children}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+            {children}
+          </ScrollView>
           {actions.length > 0 && (
             <View style={styles.actions}>
               {actions.map((action) => (
@@ -140,7 +147,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
     alignItems: 'center',
+    flexShrink: 1,
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrolled: { alignItems: 'center' },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },

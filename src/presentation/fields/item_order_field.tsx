@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { type TextController } from '../bloc/text_controller';
-import { AppText } from '../theme/app_text';
+import { AppText, withTextScale } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
 import { focusMovesInto, whenPressEnds } from './focus_target';
 import { type OrderFields } from './order_fields';
@@ -142,7 +142,7 @@ function PartNumberField({ bloc, field, onSubmit, suggestions }: FieldProps) {
           submitBehavior="submit"
           blurOnSubmit={false}
           numberOfLines={1}
-          style={styles.input}
+          style={withTextScale(styles.input)}
         />
       </View>
       {open && suggestions ? (

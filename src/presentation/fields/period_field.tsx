@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14 },
   box: {
     marginTop: 8,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: colors.lightGrey,
     justifyContent: 'center',

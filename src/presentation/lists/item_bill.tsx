@@ -40,9 +40,10 @@ export const ItemBill = memo(function ItemBill({ item }: { item: BillEntity }) {
 
 const styles = StyleSheet.create({
   card: itemCardStyle,
-  line: { flexDirection: 'row', columnGap: 16 },
+  // Side by side while both fit (large text, a long invoice): otherwise the right one goes under.
+  line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
   secondLine: { marginTop: 16 },
-  half: { flex: 1 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   invoice: { fontSize: 14 },
   period: { fontSize: 12, textAlign: 'right' },
   amount: { fontSize: 12 },

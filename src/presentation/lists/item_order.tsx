@@ -72,9 +72,10 @@ export const itemCardStyle = {
 const styles = StyleSheet.create({
   card: itemCardStyle,
   pressed: { backgroundColor: colors.pressed },
-  line: { flexDirection: 'row', columnGap: 16 },
+  // Side by side while both fit (large text, a long invoice): otherwise the right one goes under.
+  line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
   secondLine: { marginTop: 12 },
-  half: { flex: 1 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   invoice: { fontSize: 14 },
   date: { fontSize: 12, textAlign: 'right' },
   small: { fontSize: 12 },

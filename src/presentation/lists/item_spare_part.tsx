@@ -8,7 +8,7 @@ import { type Num, numText, numValue } from '@/utils/real';
 
 import { ConfirmationDialogResult } from '../dialog/confirmation_dialog';
 import { askFromPage } from '../dialog/dialog_stack';
-import { AppText } from '../theme/app_text';
+import { AppText, withTextScale } from '../theme/app_text';
 import { colors, fontFamilies } from '../theme/theme';
 
 /** What a row needs of the cart's state holder. */
@@ -179,7 +179,7 @@ function QuantityField({
         autoComplete="off"
         spellCheck={false}
         numberOfLines={1}
-        style={[styles.qty, tint(isAvailable)]}
+        style={withTextScale([styles.qty, tint(isAvailable)])}
       />
     </View>
   );
@@ -306,9 +306,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 6 },
-  right: { flex: 4, textAlign: 'right' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Each at least its text's width, the rest of the line shared six to four; what does not fit
+  // (large text) goes under.
+  left: { flexGrow: 6, flexShrink: 1, flexBasis: 'auto', marginRight: 8 },
+  right: { flexGrow: 4, flexShrink: 1, flexBasis: 'auto', textAlign: 'right' },
   name: { flex: 1 },
   after: { marginLeft: 4 },
   struck: { textDecorationLine: 'line-through' },

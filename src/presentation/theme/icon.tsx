@@ -60,6 +60,9 @@ export function Icon({
       size={size}
       color={color}
       style={style}
+      // A drawing of a fixed size, not text: it stays inside its circle or button however large
+      // the system's text is (the browser does not grow it either).
+      allowFontScaling={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

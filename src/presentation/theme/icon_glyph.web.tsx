@@ -29,7 +29,6 @@ export function Glyph({ name, size, color, style, ...hidden }: GlyphProps) {
   return (
     <Text
       selectable={false}
-      allowFontScaling={false}
       style={[
         { fontSize: size, color },
         style,

@@ -6,6 +6,8 @@ export type GlyphProps = {
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
+  /** A drawing of a fixed size: never grown with the system's text. */
+  allowFontScaling: false;
   'aria-hidden': true;
   importantForAccessibility: 'no-hide-descendants';
   accessibilityElementsHidden: true;

@@ -5,6 +5,14 @@
  */
 let booked = 0;
 
+/**
+ * The last order of this run whose outcome is unsure: what it sent (whose, and its lines, as one
+ * text) and its key. An order of the same lines (a second "PESAN SPAREPART", or "PESAN LAGI" from
+ * the order log) goes with that key again, so that a server that booked the first answers it
+ * again instead of booking a second; any change to the lines makes a new order with a new key.
+ */
+let unsure: { readonly lines: string; readonly key: string } | null = null;
+
 export const orderOutcomes = {
   /** An order was taken, or may have been. */
   mayHaveBooked(): void {
@@ -14,5 +22,20 @@ export const orderOutcomes = {
   /** How many such orders this run has seen. */
   get count(): number {
     return booked;
+  },
+
+  /** The key of the unsure order if it sent these `lines`, or null. */
+  unsureKeyFor(lines: string): string | null {
+    return unsure?.lines === lines ? unsure.key : null;
+  },
+
+  /** An order of `lines` under `key` may or may not have been taken. */
+  unsureOf(lines: string, key: string): void {
+    unsure = { lines, key };
+  },
+
+  /** The server's verdict has settled whatever was unsure. */
+  settled(): void {
+    unsure = null;
   },
 };

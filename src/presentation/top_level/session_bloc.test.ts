@@ -24,7 +24,7 @@ test('check, update and delete publish the session states, repeats only once', a
   const seen: SessionState[] = [];
   bloc.subscribe((s) => seen.push(s));
   // What each operation publishes by itself; a later one must not cover for an earlier one.
-  const steps: [() => Promise<void>, SessionState[]][] = [
+  const steps: [() => Promise<unknown>, SessionState[]][] = [
     [() => bloc.checkSession(), [new SessionNotReadyState()]],
     [() => bloc.deleteSession(), []],
     [() => bloc.updateSession(user), [new SessionReadyState(user)]],

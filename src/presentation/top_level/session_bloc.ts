@@ -37,18 +37,20 @@ export class SessionBloc extends Bloc<SessionState> {
     }
   }
 
-  /** Callers start this without waiting, so a failing write must not escape as a rejection. */
-  async updateSession(user: UserEntity): Promise<void> {
+  /**
+   * Signs `user` in. False when the device would not keep the record: they are signed in for as
+   * long as the app stays open and must sign in again next time. Callers start this without
+   * waiting, so it never rejects.
+   */
+  async updateSession(user: UserEntity): Promise<boolean> {
+    let kept = false;
     try {
-      const result = await this.saveSession.call(user);
-      this.emit(
-        result.status === Status.success && result.data
-          ? new SessionReadyState(result.data)
-          : new SessionNotReadyState(),
-      );
+      kept = (await this.saveSession.call(user)).status === Status.success;
     } catch {
-      this.emit(new SessionNotReadyState());
+      kept = false;
     }
+    this.emit(new SessionReadyState(user));
+    return kept;
   }
 
   async deleteSession(): Promise<void> {

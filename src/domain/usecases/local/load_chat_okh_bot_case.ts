@@ -1,5 +1,5 @@
 import { type ChatMessage } from '@/domain/entities/chat_message';
-import { type LocalRepository } from '@/domain/repositories/local_repository';
+import { type LocalRepository, type NewestMessages } from '@/domain/repositories/local_repository';
 import { Result } from '@/utils/result';
 
 /**
@@ -10,11 +10,20 @@ export class LoadChatOKHBotCase {
   constructor(private readonly repository: LocalRepository) {}
 
   /** A record that cannot be read fails the whole read, as an error result with the fault's text. */
-  async call(): Promise<Result<ChatMessage[]>> {
-    try {
-      return Result.success(await this.repository.getAllMessage());
-    } catch (error) {
-      return Result.error(error instanceof Error ? error.message : String(error));
-    }
+  call(): Promise<Result<ChatMessage[]>> {
+    return resultOf(() => this.repository.getAllMessage());
+  }
+
+  /** The end of the stored conversation, there before a long one is read whole. */
+  newest(): Promise<Result<NewestMessages>> {
+    return resultOf(() => this.repository.getNewestMessages());
+  }
+}
+
+async function resultOf<T>(read: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return Result.success(await read());
+  } catch (error) {
+    return Result.error(error instanceof Error ? error.message : String(error));
   }
 }

@@ -8,8 +8,16 @@ export class SaveLocalSessionUseCase extends UseCase<UserEntity, UserEntity> {
     super();
   }
 
+  /**
+   * An error when the device would not keep the record (a full or blocked browser storage); the
+   * in-memory copy holds it all the same, so the user stays signed in until the app closes.
+   */
   async call(user: UserEntity): Promise<Result<UserEntity>> {
-    await this.repository.saveUser(user);
-    return Result.success(user);
+    try {
+      await this.repository.saveUser(user);
+      return Result.success(user);
+    } catch (error) {
+      return Result.error(error instanceof Error ? error.message : String(error));
+    }
   }
 }

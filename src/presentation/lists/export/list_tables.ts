@@ -5,6 +5,7 @@
 import { type BillEntity } from '@/domain/entities/bill_entity';
 import { type TransactionEntity } from '@/domain/entities/transaction_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
+import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { formatDayMonthTime, showServerDate } from '@/utils/calendar_date';
 import { formatRupiah, groupDigits } from '@/utils/format';
 import { numText } from '@/utils/real';
@@ -134,4 +135,9 @@ export function statementHeading({
 export function statementCustomer(user: UserEntity | null): string {
   if (user === null) return '';
   return user.name.trim() === '' ? user.username : `${user.name} (${user.username})`;
+}
+
+/** The signed-in customer as the printed statement names them, read afresh from `session`. */
+export async function sessionCustomer(session: LoadLocalSessionUseCase): Promise<string> {
+  return statementCustomer(await session.userOrNull());
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { platformFakes } from '../../../../test/fakes/platform';
 import { announcedText } from '../../../../test/live_region';
@@ -47,6 +47,27 @@ test('opens on the current year: the hint, the bills with their periods, amounts
   const credit = billRow(`NK/${year}/03`);
   expect(within(credit).getByText('-Rp 250.000')).toBeTruthy();
   expect(within(credit).getByText('NOTA KREDIT')).toBeTruthy();
+});
+
+test('on a short window or with large text the years scroll between the title and the window edge', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-bill');
+  fireEvent.press(yearField());
+
+  const box = screen.getByTestId('year-dialog');
+  const scrolls = box.findAll((node: { type: unknown }) => node.type === 'RCTScrollView');
+  expect(scrolls).toHaveLength(1);
+  const [scroll] = scrolls;
+  expect(
+    scroll.findAll((node: { props: { testID?: string } }) => node.props.testID === 'year-grid')
+      .length,
+  ).toBeGreaterThan(0);
+  expect(
+    scroll.findAll((node: { children: unknown[] }) => node.children.includes('PILIH TAHUN')),
+  ).toEqual([]);
+  // The box shrinks to the window and its scroll view gives way.
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexShrink: 1 });
+  expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
 });
 
 test('the year dialog offers ten years either side with the shown year selected', async () => {

@@ -47,6 +47,8 @@ export function YearGrid({
                   <AppText
                     weight={selected ? 'bold' : 'regular'}
                     style={[styles.text, selected && styles.selectedText]}
+                    // Three years share a row of the fixed grid: they grow only so far.
+                    maxFontSizeMultiplier={1.5}
                   >
                     {String(year)}
                   </AppText>

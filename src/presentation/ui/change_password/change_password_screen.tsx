@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { popRoute } from '@/presentation/navigation/navigation';
@@ -70,34 +70,42 @@ export function ChangePasswordScreen(_props: RouteProps) {
     <ScreenPage style={styles.page} testID="screen-change_password_screen" avoidKeyboard>
       <TitleBar title="PENGATURAN" onBack={popRoute} />
       <View style={styles.body}>
-        <AppText weight="bold" style={styles.caption}>
-          KATA SANDI LAMA
-        </AppText>
-        <PasswordField
-          testID="old-password"
-          label="Kata sandi lama"
-          toggleLabel="Tampilkan kata sandi lama"
-          kind="current"
-          controller={bloc.oldPasswordController}
-          visible={oldVisible}
-          onToggleVisible={() => setOldVisible((v) => !v)}
-          onChanged={(text) => enter(bloc, 'oldPassword', text)}
-        />
-        <AppText weight="bold" style={[styles.caption, styles.secondCaption]}>
-          KATA SANDI BARU
-        </AppText>
-        <PasswordField
-          testID="new-password"
-          label="Kata sandi baru"
-          toggleLabel="Tampilkan kata sandi baru"
-          kind="new"
-          controller={bloc.newPasswordController}
-          visible={newVisible}
-          onToggleVisible={() => setNewVisible((v) => !v)}
-          onChanged={(text) => enter(bloc, 'newPassword', text)}
-        />
-        <View style={styles.space} />
-        <SubmitButton bloc={bloc} />
+        {/* Scrolls once the fields and the button no longer fit: large text, a short window. */}
+        <ScrollView
+          testID="change-password-body"
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppText weight="bold" style={styles.caption}>
+            KATA SANDI LAMA
+          </AppText>
+          <PasswordField
+            testID="old-password"
+            label="Kata sandi lama"
+            toggleLabel="Tampilkan kata sandi lama"
+            kind="current"
+            controller={bloc.oldPasswordController}
+            visible={oldVisible}
+            onToggleVisible={() => setOldVisible((v) => !v)}
+            onChanged={(text) => enter(bloc, 'oldPassword', text)}
+          />
+          <AppText weight="bold" style={[styles.caption, styles.secondCaption]}>
+            KATA SANDI BARU
+          </AppText>
+          <PasswordField
+            testID="new-password"
+            label="Kata sandi baru"
+            toggleLabel="Tampilkan kata sandi baru"
+            kind="new"
+            controller={bloc.newPasswordController}
+            visible={newVisible}
+            onToggleVisible={() => setNewVisible((v) => !v)}
+            onChanged={(text) => enter(bloc, 'newPassword', text)}
+          />
+          <View style={styles.space} />
+          <SubmitButton bloc={bloc} />
+        </ScrollView>
         {/* In the body, so that its 120 are counted from above the system's bottom bar. */}
         {messageBar.visible && <MessageBar text={SUCCESS_TEXT} onClose={messageBar.hide} />}
       </View>
@@ -129,7 +137,10 @@ function SubmitButton({ bloc }: { bloc: ChangePasswordBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, padding: 16 },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  // At least the body's height: the button then stands at its foot while everything fits.
+  content: { flexGrow: 1, padding: 16 },
   caption: { fontSize: 12, marginBottom: 4 },
   secondCaption: { marginTop: 12 },
   space: { flex: 1 },

@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { type TextController } from '../../bloc/text_controller';
+import { withTextScale } from '../../theme/app_text';
 import { Icon } from '../../theme/icon';
 import { useKeyPress } from '../../theme/key_press';
 import { colors, fontFamilies } from '../../theme/theme';
@@ -63,7 +64,7 @@ export function PasswordField({
         importantForAutofill="yes"
         spellCheck={false}
         numberOfLines={1}
-        style={styles.input}
+        style={withTextScale(styles.input)}
       />
       <Pressable
         ref={eye}
@@ -90,6 +91,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A field's own width follows its font: with large text it would push out of the row.
+    minWidth: 0,
     fontFamily: fontFamilies.regular,
     fontSize: 18,
     color: colors.black,

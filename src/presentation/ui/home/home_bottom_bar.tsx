@@ -69,18 +69,25 @@ function TabButton({
       style={styles.button}
     >
       <TabIcon source={button.icon} tint={tint} />
-      <AppText style={[styles.label, { color: tint }]}>{button.label}</AppText>
+      {/* Four tabs share a phone's width: with large text a label may take two lines, and grows
+          no more than a single word of it ("PENGATURAN") fits a quarter of a 360 wide screen. */}
+      <AppText style={[styles.label, { color: tint }]} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+        {button.label}
+      </AppText>
     </Pressable>
   );
 }
 
+const LABEL_MAX_SCALE = 1.1;
+
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', backgroundColor: colors.white },
+  bar: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.white },
   button: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    paddingVertical: 4,
     backgroundColor: colors.white,
   },
-  label: { fontSize: 12 },
+  label: { fontSize: 12, textAlign: 'center' },
 });

@@ -131,6 +131,16 @@ test.each([
     data: '{"totalBill":0,"totalTransSales":7.0,"creditLimit":"Rp 1","creditDebt":"Rp 2","creditRemain":"Rp 3","lastTransSales":[]}',
     shown: ['0', '7.0'],
   },
+  {
+    name: 'figures beyond 2^53, every digit as sent',
+    data: '{"totalBill":123456789012345678901,"totalTransSales":9007199254740993,"creditLimit":"Rp 1","creditDebt":"Rp 2","creditRemain":"Rp 3","lastTransSales":[]}',
+    shown: ['123.456.789.012.345.678.901', '9007199254740993'],
+  },
+  {
+    name: 'a negative bill beyond 2^53',
+    data: '{"totalBill":-9007199254740993,"totalTransSales":1,"creditLimit":"Rp 1","creditDebt":"Rp 2","creditRemain":"Rp 3","lastTransSales":[]}',
+    shown: ['-9.007.199.254.740.993'],
+  },
 ])('shows $name', async ({ data, shown }) => {
   server.script({
     path: '/api/dashboard',

@@ -13,8 +13,9 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { keepSession } from '../../dialog/session_not_kept';
 import { type OtpRouteArg } from '../../navigation/otp_route_arg';
-import { AppText } from '../../theme/app_text';
+import { AppText, withTextScale } from '../../theme/app_text';
 import { HeaderImage } from '../../theme/header_image';
 import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
@@ -72,8 +73,7 @@ export function LoginScreen(_props: RouteProps) {
       closeTopRoute();
       void showConfirmationDialog(noInternetDialog());
     } else if (state instanceof LoginSuccessState) {
-      // Not awaited: the store serves the new record at once, before the disk write ends.
-      void sessionBloc.updateSession(state.user);
+      keepSession(sessionBloc, state.user);
       closeTopRoute();
       clearToRoute('/home');
     } else if (state instanceof LoginErrorState) {
@@ -161,7 +161,7 @@ function Field({ label, ...props }: TextInputProps & { label: string }) {
   return (
     <TextInput
       placeholderTextColor={colors.textGrey}
-      style={styles.field}
+      style={withTextScale(styles.field)}
       importantForAutofill="yes"
       returnKeyType="go"
       // Enter that cannot sign in yet keeps the field and its keyboard (the web build reads only

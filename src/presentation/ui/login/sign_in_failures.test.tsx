@@ -194,3 +194,22 @@ describe.each(Object.keys(ways) as Way[])('%s sign-in', (way) => {
     app.unmount();
   });
 });
+
+describe.each(['password', 'code'] as Way[])('a %s sign-in the device will not keep', (way) => {
+  test('signs in for now and says once that the next start asks again', async () => {
+    const app = await signIn(way, server.apiBaseUrl);
+    platformFakes.failStorage('write value');
+    // The press above is under way; the session's write is what fails.
+    const notice =
+      'INFORMASI | Penyimpanan browser penuh atau diblokir: Anda perlu masuk lagi saat membuka aplikasi berikutnya | Tutup';
+    await until(() => openDialogs().length > 0 && openDialogs()[0] === notice);
+    expect(openDialogs()).toEqual([notice]);
+    expect(app.routeName()).toBe('/home');
+    expect(platformFakes.keyValues.has(USER_KEY)).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await until(() => openDialogs().length === 0);
+    expect(app.routeName()).toBe('/home');
+    app.unmount();
+  });
+});

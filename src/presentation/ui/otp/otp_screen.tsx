@@ -13,6 +13,7 @@ import {
   showConfirmationDialog,
   showLoadingDialog,
 } from '../../dialog/dialog_stack';
+import { keepSession } from '../../dialog/session_not_kept';
 import { type OtpRouteArg } from '../../navigation/otp_route_arg';
 import { AppText } from '../../theme/app_text';
 import { Heading } from '../../theme/heading';
@@ -80,8 +81,7 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
       void showConfirmationDialog(errorDialog(RESENT_TEXT));
       startTimer();
     } else if (state instanceof OtpSuccessState) {
-      // Not awaited: the store serves the new record at once, before the disk write ends.
-      void sessionBloc.updateSession(state.user);
+      keepSession(sessionBloc, state.user);
       closeTopRoute();
       clearToRoute('/home');
     }
@@ -198,6 +198,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
+    // When the resend goes under the question (large text), its press area's negative margin
+    // would lay it over the question's last line.
+    rowGap: 17,
     marginTop: 24,
   },
   notReceived: { fontSize: 15, color: colors.textGrey },

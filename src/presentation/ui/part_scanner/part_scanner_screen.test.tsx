@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import * as barcodeReader from '@/core/platform/barcode_reader';
 import { Service } from '@/core/service';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
@@ -132,6 +134,14 @@ describe('each code read', () => {
       text: '0445\n2210',
       refusal: 'Kode berisi karakter kontrol, bukan nomor part',
     },
+    ...[
+      { name: 'a line separator (U+2028) inside', text: '0445\u20282210-0003' },
+      { name: 'a paragraph separator (U+2029) inside', text: '0445-2210\u20290003' },
+      { name: 'a right-to-left override (U+202E)', text: '\u202E3000-0122-5440' },
+      { name: 'a zero-width space (U+200B) inside', text: '0445-2210\u200B-0003' },
+      { name: 'a zero-width joiner (U+200D) at its end', text: '0445-2210-0003\u200D' },
+      { name: 'a soft hyphen (U+00AD) inside', text: '0445\u00AD2210' },
+    ].map((c) => ({ ...c, refusal: 'Kode berisi karakter kontrol, bukan nomor part' })),
   ])('$name is refused and fills nothing', async ({ text, refusal }) => {
     await openOrderTab();
     await openScanner();
@@ -176,6 +186,36 @@ describe('ten fields', () => {
     await waitFor(() => expect(stack()).toEqual(['/home']));
     expect(fieldTexts().slice(7)).toEqual(['TYPED-8', KAMPAS, BUSI]);
     expect(openDialogs()).toEqual([]);
+  });
+
+  test('the tenth code alone says so and returns, with no eleventh behind it', async () => {
+    await openOrderTab();
+    for (let n = 1; n <= 9; n++) fireEvent.changeText(field(n), `TYPED-${n}`);
+    await openScanner();
+    read(KAMPAS);
+    expect(await screen.findByText('Sudah 10 nomor part')).toBeTruthy();
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    expect(fieldTexts()[9]).toBe(KAMPAS);
+  });
+
+  test('"SELESAI" in the same frame as the tenth code closes the scanner alone', async () => {
+    await openOrderTab();
+    for (let n = 1; n <= 9; n++) fireEvent.changeText(field(n), `TYPED-${n}`);
+    await openScanner();
+    // The same scanner, over one more screen: what lies below it must stay.
+    const routes = Service.navigatorKey.getRootState()?.routes ?? [];
+    const arg = (routes.at(-1)?.params as { arg: { 'order-fields': number } }).arg;
+    act(() => Service.navigatorKey.goBack());
+    act(() => pushRoute('/transaction_screen'));
+    act(() => pushRoute('/part_scanner_screen', arg));
+    await screen.findByTestId('scanner-camera');
+
+    act(() => {
+      read(KAMPAS);
+      fireEvent.press(screen.getByRole('button', { name: 'SELESAI' }));
+    });
+    await waitFor(() => expect(stack()).toEqual(['/home', '/transaction_screen']));
+    expect(fieldTexts()[9]).toBe(KAMPAS);
   });
 
   test('all filled already: the scanner says so and returns without asking for the camera', async () => {
@@ -251,6 +291,67 @@ describe('the camera permission', () => {
       expect(fieldTexts()[0]).toBe(KAMPAS);
     },
   );
+});
+
+describe('the picture', () => {
+  const spinners = () => screen.queryAllByLabelText('Memuat', { includeHiddenElements: true });
+  const readerMessage = 'Pembaca kode belum dapat dimuat. Periksa koneksi internet Anda.';
+
+  test('with the camera and the reader working: the picture alone, no spinner, no message', async () => {
+    await openOrderTab();
+    await openScanner();
+    await act(async () => {});
+    expect(spinners()).toEqual([]);
+    expect(screen.queryByText(readerMessage, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Kamera tidak tersedia', { includeHiddenElements: true })).toBeNull();
+    expect(notice()).toHaveTextContent('Arahkan kamera ke barcode atau kode QR pada label part');
+    // Every kind of label the dealer prints is looked for.
+    expect(screen.getByTestId('scanner-camera').props.barcodeScannerSettings).toEqual({
+      barcodeTypes: ['code128', 'code39', 'ean13', 'qr', 'datamatrix'],
+    });
+  });
+
+  test('while the permission is asked: a spinner, and no word of a missing or denied camera', async () => {
+    const prompt = platformFakes.holdCameraPrompt();
+    await openOrderTab();
+    await userEvent.press(screen.getByRole('button', { name: 'Pindai nomor part' }));
+    await waitFor(() => expect(platformFakes.cameraRequests()).toBe(1));
+    await act(async () => {});
+    expect(spinners()).toHaveLength(1);
+    for (const text of ['Kamera tidak tersedia', 'Izin kamera ditolak', readerMessage]) {
+      expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+    }
+    expect(screen.queryByTestId('scanner-camera')).toBeNull();
+
+    await act(async () => prompt.answer());
+    await screen.findByTestId('scanner-camera');
+    expect(spinners()).toEqual([]);
+  });
+
+  test('a code reader that does not load says so; "COBA LAGI" loads it, and codes are read', async () => {
+    const prepare = jest.spyOn(barcodeReader, 'prepareBarcodeReader').mockResolvedValueOnce(false);
+    await openOrderTab();
+    await openScanner();
+    expect(await screen.findByText(readerMessage)).toBeTruthy();
+    expect(spinners()).toEqual([]);
+    read(KAMPAS);
+    expect(fieldTexts()[0]).toBe('');
+
+    await userEvent.press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    await waitFor(() => expect(screen.queryByText(readerMessage)).toBeNull());
+    expect(prepare).toHaveBeenCalledTimes(2);
+    expect(spinners()).toEqual([]);
+    read(KAMPAS, 2500);
+    expect(fieldTexts()[0]).toBe(KAMPAS);
+  });
+
+  test('opened again for an order tab that is gone (a reload): it returns at once', async () => {
+    await openOrderTab();
+    act(() => pushRoute('/part_scanner_screen', { 'order-fields': 987654 }));
+    await waitFor(() => expect(stack()).toEqual(['/home']));
+    expect(screen.getByRole('button', { name: 'Pindai nomor part' })).toBeTruthy();
+    expect(platformFakes.cameraRequests()).toBe(0);
+  });
 });
 
 test.each([

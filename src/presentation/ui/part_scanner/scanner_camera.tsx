@@ -5,7 +5,8 @@
  * front.
  */
 import { type BarcodeType, CameraView } from 'expo-camera';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/theme';
 
@@ -21,6 +22,7 @@ export function ScannerCamera({
   onCode: (text: string) => void;
   onUnavailable: () => void;
 }) {
+  const aimWidth = useAimWidth();
   return (
     <View style={styles.fill}>
       <CameraView
@@ -32,13 +34,37 @@ export function ScannerCamera({
         onBarcodeScanned={scanning ? (result) => onCode(result.data) : undefined}
         onMountError={onUnavailable}
       />
-      <View style={styles.overlay} pointerEvents="none">
-        <View style={styles.aim} testID="scanner-aim">
+      <View style={styles.overlay} pointerEvents="none" onLayout={aimWidth.onLayout}>
+        <View style={[styles.aim, aimWidth.style]} testID="scanner-aim">
           <View style={styles.aimInner} />
         </View>
       </View>
     </View>
   );
+}
+
+/** The frame's share of the picture's width, and of its height, at most. */
+const AIM_SHARE = 0.8;
+const AIM_RATIO = 1.5;
+
+/**
+ * The frame's width for the picture it is drawn over: most of its width on a phone held upright,
+ * most of its height where the picture is wide and low (a phone or tablet on its side, a split
+ * window), so that the frame stays whole in the middle. Follows the picture as it changes.
+ */
+export function aimWidthFor(width: number, height: number): number {
+  return Math.floor(Math.min(width * AIM_SHARE, height * AIM_SHARE * AIM_RATIO));
+}
+
+function useAimWidth() {
+  const [width, setWidth] = useState<number | null>(null);
+  return {
+    style: width === null ? null : { width },
+    onLayout: (event: LayoutChangeEvent) => {
+      const { width: w, height: h } = event.nativeEvent.layout;
+      setWidth(aimWidthFor(w, h));
+    },
+  };
 }
 
 const styles = StyleSheet.create({
@@ -47,8 +73,8 @@ const styles = StyleSheet.create({
   // Wide enough for a Code 128 label, tall enough for a QR code; white inside a dark edge, so it
   // shows on a white label and on a dark box alike.
   aim: {
-    width: '80%',
-    aspectRatio: 1.5,
+    width: `${AIM_SHARE * 100}%`,
+    aspectRatio: AIM_RATIO,
     borderWidth: 2,
     borderColor: colors.barrier,
     borderRadius: 14,

@@ -162,16 +162,13 @@ test.each([
   { body: '{"data":1}', why: 'the number 1' },
   { body: '{"data":"true"}', why: 'the text "true"' },
   { body: '{"message":"ok"}', why: 'no data' },
-])('a stock answer with $why is a no', async ({ body }) => {
+])('a stock answer with $why is no answer: a failure, not a no', async ({ body }) => {
   const { bloc, states } = await searched(FILTER_OLI);
   server.script({ path: STOCK, contentType: 'application/json', body });
 
   await bloc.incrementQty(FILTER_OLI);
 
-  expect(stateNames(states)).toEqual([
-    'SparePartIncrementLoadingState',
-    'SparePartIncrementErrorState',
-  ]);
+  expect(stateNames(states)).toEqual(['SparePartIncrementLoadingState', 'SparePartErrorState']);
   expect(quantities(bloc)).toEqual([[FILTER_OLI, 1]]);
 });
 

@@ -15,7 +15,8 @@ import {
   type StoreTransactionUseCase,
 } from '@/domain/usecases/remote/trans/store_transaction_usecase';
 import { isJsonObject } from '@/utils/json_reader';
-import { numValue, timesCount } from '@/utils/real';
+import { randomUuid } from '@/utils/random_uuid';
+import { numText, numValue, timesCount } from '@/utils/real';
 import { Result, Status } from '@/utils/result';
 import { NoParams } from '@/utils/usecase';
 
@@ -54,6 +55,15 @@ function partKey(partNumber: string): string {
 /** The lines an order sends: available parts with a quantity above 0. */
 function orderedLines(parts: readonly SparePartEntity[]): SparePartEntity[] {
   return parts.filter((part) => part.isAvailable && (part.orderQty ?? 0) > 0);
+}
+
+/** An accepted answer that says whether the server took the order. */
+function isVerdict(result: Result<unknown>): boolean {
+  return (
+    result.status === Status.success &&
+    isJsonObject(result.data) &&
+    typeof result.data.error === 'boolean'
+  );
 }
 
 function messageOf(answer: Readonly<Record<string, unknown>>): string | null {
@@ -110,6 +120,22 @@ function earlierQuantity(line: EarlierLine): number | null {
 }
 
 type StockAnswer = 'yes' | 'no' | 'failed';
+
+/** What an order sends, as one text: the user and each line's number, name, quantity, prices. */
+function orderLinesText(username: string, parts: readonly SparePartEntity[]): string {
+  return JSON.stringify([
+    username,
+    ...parts.map((part) => [
+      part.partNumber,
+      part.partName,
+      part.orderQty ?? 0,
+      ...[part.price, part.buyPrice, part.sellPrice, part.discountSell, part.discountBuy].map(
+        numText,
+      ),
+      part.orderTotal === undefined ? null : numText(part.orderTotal),
+    ]),
+  ]);
+}
 
 /**
  * The cart's state holder. `sparePart` is the very list of the last search result and every
@@ -286,10 +312,24 @@ export class SparePartBloc extends Bloc<SparePartState> {
       if (!user) return;
       // Into the customer's order log before it leaves; its outcome once the answer is in.
       const logged = await logOrderToSend(this.orderLog, list, this.orderTotal);
+      const lines = orderLinesText(user.username, list);
+      const idempotencyKey = orderOutcomes.unsureKeyFor(lines) ?? randomUuid();
       const result = await this.storeUseCase.call(
-        new StoreTransactionParams({ token: user.token, username: user.username, parts: list }),
+        new StoreTransactionParams({
+          token: user.token,
+          username: user.username,
+          parts: list,
+          idempotencyKey,
+        }),
       );
       settleSentOrder(this.orderLog, logged, result);
+      // A verdict settles the unsure order too (its key's answer, or other lines altogether); an
+      // order that did not get through (offline, refused) leaves it as it was.
+      if (result.maybeDelivered || (result.status === Status.success && !isVerdict(result))) {
+        orderOutcomes.unsureOf(lines, idempotencyKey);
+      } else if (isVerdict(result)) {
+        orderOutcomes.settled();
+      }
       if (result.maybeDelivered) {
         // The server may have taken the order: never invite a plain second press.
         this.outcomeUnknown = true;
@@ -336,8 +376,7 @@ export class SparePartBloc extends Bloc<SparePartState> {
       this.emitFailure(result);
       return;
     }
-    // Only the JSON value true is a yes; 1, "true" or a missing value are not.
-    if (result.data !== true) {
+    if (!result.data) {
       this.emit(new SparePartIncrementErrorState());
       return;
     }

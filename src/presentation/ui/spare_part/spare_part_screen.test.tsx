@@ -1,6 +1,9 @@
+import http from 'node:http';
+
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Service } from '@/core/service';
+import { pushRoute } from '@/presentation/navigation/navigation';
 
 import { openDialogs } from '../../../../test/dialogs';
 import { platformFakes } from '../../../../test/fakes/platform';
@@ -133,6 +136,32 @@ test('"+" shows the progress dialog, then the new quantity, and at the stock lim
     '{"partNumber":"0445-2210-0003","qty":3}',
   ]);
 });
+
+test.each([
+  { body: '{}', text: '"data" should be a boolean, got nothing' },
+  { body: '{"data":"true"}', text: '"data" should be a boolean, got a text' },
+  { body: '{"data":1}', text: '"data" should be a boolean, got a number' },
+])(
+  'a stock answer $body is no "no": the fault in the error dialog, the quantity unchanged',
+  async ({ body, text }) => {
+    await openCart({ 1: '0410-1120-0001' });
+    await cartLoaded();
+    server.script({ path: STOCK, contentType: 'application/json', body, times: 1 });
+
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(openDialogs()).toEqual([`INFORMASI | ${text} | Tutup`]);
+    expect(screen.queryByText('MOHON MAAF STOK TIDAK MENCUKUPI')).toBeNull();
+    expect(qtyUnder(0)).toBe('1');
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(openDialogs()).toEqual([]);
+
+    // The next "+" asks again, and the real answer counts.
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(qty(0)).toBe('2'));
+  },
+);
 
 test('a stock check offline: the no-internet dialog over the cart, the quantity unchanged', async () => {
   await openCart({ 1: '0410-1120-0001' });
@@ -525,6 +554,21 @@ test.each([
     name: 'an answer that gives no verdict',
     script: { path: STORE, contentType: 'application/json', body: '{}', times: 1 },
   },
+  { name: 'a dropped connection', script: { path: STORE, mode: 'drop' as const, times: 1 } },
+  {
+    name: 'a 502 from a proxy',
+    script: { path: STORE, status: 502, contentType: 'text/html', body: 'Bad Gateway', times: 1 },
+  },
+  {
+    name: 'a 500 with the server’s text',
+    script: {
+      path: STORE,
+      status: 500,
+      contentType: 'application/json',
+      body: '{"message_error":"Database sedang sibuk"}',
+      times: 1,
+    },
+  },
 ])(
   'an order whose outcome is unknown ($name) is never repeated without the transactions offered',
   async (c) => {
@@ -563,6 +607,113 @@ test.each([
   },
 );
 
+test('an order with no answer in 60 seconds is never repeated without the transactions offered', async () => {
+  await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  server.script({ path: STORE, mode: 'hang', times: 1 });
+  // The time-out needs the clock; sockets and the blocs' deferred work need the real queues.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    for (let i = 0; i < 500 && server.requests(STORE).length === 0; i++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(server.requests(STORE)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(60_000));
+    for (let i = 0; i < 500 && screen.queryByRole('button', { name: 'Tutup' }) === null; i++) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi | Tutup',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI',
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('"PESAN LAGI" after an order whose answer was lost once the server had booked it', () => {
+  const keyOf = (n: number) => server.requests(STORE)[n]?.headers['idempotency-key'];
+
+  /** How many transactions the dealer has on the books for the customer (42 to begin with). */
+  async function bookedOrders(): Promise<number> {
+    const { token } = server.issueSession('bengkel01');
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        `${server.apiBaseUrl}/dashboard`,
+        { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve(body));
+        },
+      );
+      request.on('error', reject);
+      request.end('{"username":"bengkel01"}');
+    });
+    return (JSON.parse(text) as { data: { totalTransSales: number } }).data.totalTransSales;
+  }
+
+  async function unsureOrder() {
+    await openCart({ 1: FILTER_OLI, 2: KAMPAS });
+    await cartLoaded();
+    server.script({ path: STORE, mode: 'drop-after', times: 1 });
+    fireEvent.press(submitButton());
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    await screen.findByText(
+      'Status pesanan tidak dapat dipastikan, periksa daftar transaksi sebelum memesan lagi',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(await bookedOrders()).toBe(43);
+  }
+
+  async function orderAgain() {
+    fireEvent.press(submitButton());
+    expect(openDialogs()).toEqual([
+      'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'PESAN LAGI' }));
+  }
+
+  test('from the same cart is the same order: the first booking answered, nothing booked twice', async () => {
+    await unsureOrder();
+    await orderAgain();
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(server.requests(STORE)).toHaveLength(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(server.requests(STORE)[1]?.body).toBe(server.requests(STORE)[0]?.body);
+    // One invoice on the books: the next one would be number 9.
+    expect(await bookedOrders()).toBe(43);
+  });
+
+  test('after a quantity changed is a new order with a new key', async () => {
+    await unsureOrder();
+    await userEvent.press(row(0).getByRole('button', { name: 'Tambah jumlah' }));
+    await waitFor(() => expect(qty(0)).toBe('2'));
+    await orderAgain();
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(server.requests(STORE)).toHaveLength(2);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(await bookedOrders()).toBe(44);
+  });
+
+  test('after a line removed is a new order with a new key', async () => {
+    await unsureOrder();
+    fireEvent.press(row(1).getByRole('button', { name: 'Hapus part' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+    await waitFor(() => expect(screen.queryByTestId('cart-row-1')).toBeNull());
+    await orderAgain();
+    expect(await screen.findByText('PESAN ONLINE BERHASIL')).toBeTruthy();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(await bookedOrders()).toBe(44);
+  });
+});
+
 test('an order offline keeps the no-internet dialog and the ordinary question next time', async () => {
   await openCart({ 1: FILTER_OLI });
   await cartLoaded();
@@ -593,6 +744,43 @@ test('the not-available notice whose moment comes during the order question neve
   } finally {
     notice.restore();
   }
+});
+
+test('the not-available notice whose moment comes under another screen never shows there', async () => {
+  const notice = holdNoticeTimer();
+  try {
+    const app = await openCart({ 1: FILTER_OLI, 2: RADIATOR });
+    await cartLoaded();
+    act(() => pushRoute('/transaction_screen'));
+    expect(app.routeName()).toBe('/transaction_screen');
+    act(() => notice.comes());
+    await act(async () => {});
+    expect(openDialogs()).toEqual([]);
+    expect(
+      screen.queryByText('TERDAPAT SPAREPART NOT AVAILABLE', { includeHiddenElements: true }),
+    ).toBeNull();
+  } finally {
+    notice.restore();
+  }
+});
+
+test('a tap beside the question after an unsure order closes it and opens nothing', async () => {
+  const app = await openCart({ 1: FILTER_OLI });
+  await cartLoaded();
+  server.script({ path: STORE, contentType: 'application/json', body: '{}', times: 1 });
+  fireEvent.press(submitButton());
+  fireEvent.press(screen.getByRole('button', { name: 'YA' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Tutup' }));
+
+  fireEvent.press(submitButton());
+  expect(openDialogs()).toEqual([
+    'INFORMASI | Pesanan sebelumnya mungkin sudah diterima. Periksa daftar transaksi sebelum memesan lagi. | LIHAT TRANSAKSI | PESAN LAGI',
+  ]);
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  await waitFor(() => expect(openDialogs()).toEqual([]));
+  await act(async () => {});
+  expect(app.routeName()).toBe('/spare_part_screen');
+  expect(server.requests(STORE)).toHaveLength(1);
 });
 
 test('an open question takes the cart out of a screen reader’s reach until it closes', async () => {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type TextController } from '../../bloc/text_controller';
+import { withTextScale } from '../../theme/app_text';
 import { Icon } from '../../theme/icon';
 import { colors, fontFamilies } from '../../theme/theme';
 
@@ -28,7 +29,7 @@ export function InvoiceSearchField({ controller }: { controller: TextController 
         autoComplete="off"
         spellCheck={false}
         numberOfLines={1}
-        style={styles.input}
+        style={withTextScale(styles.input)}
       />
     </View>
   );
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     marginBottom: 16,
     paddingHorizontal: 12,
     columnGap: 8,
@@ -48,6 +49,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A field's own width follows its font: with large text it would push out of the row.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: fontFamilies.regular,
     fontSize: 14,

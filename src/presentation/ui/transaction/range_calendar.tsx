@@ -40,6 +40,8 @@ const GRID_CELL = (Platform.OS === 'web' ? 'gridcell' : undefined) as Role | und
 const COLUMN_HEADER = Platform.OS === 'web' ? ('columnheader' as const) : undefined;
 
 export const CALENDAR_SIZE = 300;
+/** Seven days share the calendar's width: its texts grow with large text only so far. */
+const CALENDAR_MAX_SCALE = 1.3;
 const HEADER_HEIGHT = 40;
 const WEEKDAY_HEIGHT = 22;
 const CELL_HEIGHT = Math.floor((CALENDAR_SIZE - HEADER_HEIGHT - WEEKDAY_HEIGHT) / 6);
@@ -114,7 +116,12 @@ export function RangeCalendar({
         >
           <Icon name="chevron-left" size={24} color={colors.black} />
         </Pressable>
-        <AppText weight="bold" style={styles.monthTitle} testID="range-calendar-month">
+        <AppText
+          weight="bold"
+          style={styles.monthTitle}
+          testID="range-calendar-month"
+          maxFontSizeMultiplier={CALENDAR_MAX_SCALE}
+        >
           {monthName}
         </AppText>
         <Pressable
@@ -129,7 +136,13 @@ export function RangeCalendar({
       <View ref={grid} role="grid" aria-label={monthName} testID="range-calendar-grid">
         <View style={styles.row} role="row">
           {WEEKDAYS.map(([short, name]) => (
-            <AppText key={short} style={styles.weekday} role={COLUMN_HEADER} aria-label={name}>
+            <AppText
+              key={short}
+              style={styles.weekday}
+              role={COLUMN_HEADER}
+              aria-label={name}
+              maxFontSizeMultiplier={CALENDAR_MAX_SCALE}
+            >
               {short}
             </AppText>
           ))}
@@ -204,6 +217,7 @@ const DayCell = memo(function DayCell({
           <AppText
             weight={selected ? 'bold' : 'regular'}
             style={[styles.dayText, place === 'edge' && styles.edgeText]}
+            maxFontSizeMultiplier={CALENDAR_MAX_SCALE}
           >
             {String(day.day)}
           </AppText>

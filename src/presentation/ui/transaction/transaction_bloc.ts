@@ -7,7 +7,7 @@ import {
 
 import { Bloc, type RequestStates } from '../../bloc/bloc';
 import { TextController } from '../../bloc/text_controller';
-import { statementCustomer } from '../../lists/export/list_tables';
+import { sessionCustomer } from '../../lists/export/list_tables';
 import {
   TransactionErrorState,
   TransactionInitialState,
@@ -51,8 +51,6 @@ export class TransactionBloc extends Bloc<TransactionState> {
     });
   }
 
-  /** The signed-in customer as the printed statement names them, read afresh. */
-  async customerName(): Promise<string> {
-    return statementCustomer(await this.loadLocalSession.userOrNull());
-  }
+  /** For the printed statement. */
+  customerName = (): Promise<string> => sessionCustomer(this.loadLocalSession);
 }

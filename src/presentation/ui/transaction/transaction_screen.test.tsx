@@ -262,6 +262,17 @@ test.each([
   },
 );
 
+test('"Cari faktur" takes an invoice number as typed: no autocorrect, no spelling fixes, capitals', async () => {
+  await openFromDashboard();
+  await screen.findAllByTestId('item-order');
+  expect(searchField().props).toMatchObject({
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'off',
+    autoCapitalize: 'characters',
+  });
+});
+
 test('a reload and another period keep the search; emptying the field shows every row', async () => {
   await openFromDashboard();
   await screen.findAllByTestId('item-order');

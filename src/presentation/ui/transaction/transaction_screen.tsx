@@ -36,6 +36,7 @@ import {
 import { ShownRows } from '../../lists/export/shown_rows';
 import { HistoryList } from '../../lists/history_list';
 import { ItemOrder } from '../../lists/item_order';
+import { usePaintedValue } from '../../theme/after_paint';
 import { LoadingView } from '../../theme/loading_view';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
@@ -199,10 +200,29 @@ function TransactionRows({
   onRefresh: () => void;
 }) {
   const query = useSyncExternalStore(search.subscribe, search.snapshot, search.snapshot);
-  const shown = useInvoiceFilter(transactions, query);
-  useEffect(() => shownRows.set(shown, query), [shownRows, shown, query]);
+  // A key is drawn into the field in the frame after it; the rows follow in the next, so that a
+  // slow phone shows each key at once however long the list (and a quick next key replaces it).
+  const wanted = usePaintedValue(query);
+  const shown = useInvoiceFilter(transactions, wanted);
+  useEffect(() => shownRows.set(shown, wanted), [shownRows, shown, wanted]);
   // While a load runs the list is gone, and with it every row to act on.
   useEffect(() => () => shownRows.set([], ''), [shownRows]);
+  // The same element while only the field's text has changed: nothing below is drawn again.
+  return useMemo(
+    () => <TransactionList shown={shown} header={header} onRefresh={onRefresh} />,
+    [shown, header, onRefresh],
+  );
+}
+
+function TransactionList({
+  shown,
+  header,
+  onRefresh,
+}: {
+  shown: readonly TransactionEntity[];
+  header: ReactElement;
+  onRefresh: () => void;
+}) {
   return (
     // A customer can have thousands of transactions in one period.
     <HistoryList

@@ -4,11 +4,15 @@ import { ParamsRecord } from '@/utils/params_record';
 import { type Result } from '@/utils/result';
 import { RemoteUseCase } from '@/utils/usecase';
 
-/** The stored session's token and user name, and the cart list itself as the order lines. */
+/**
+ * The stored session's token and user name, the cart list itself as the order lines, and the
+ * order's `Idempotency-Key` (a new one when none is given).
+ */
 export class StoreTransactionParams extends ParamsRecord<{
   readonly token: string;
   readonly username: string;
   readonly parts: readonly SparePartEntity[];
+  readonly idempotencyKey?: string;
 }>() {}
 
 export class StoreTransactionUseCase extends RemoteUseCase<unknown, StoreTransactionParams> {
@@ -17,6 +21,11 @@ export class StoreTransactionUseCase extends RemoteUseCase<unknown, StoreTransac
   }
 
   protected run(params: StoreTransactionParams): Promise<Result<unknown>> {
-    return this.repository.storeTransaction(params.parts, params.token, params.username);
+    return this.repository.storeTransaction(
+      params.parts,
+      params.token,
+      params.username,
+      params.idempotencyKey,
+    );
   }
 }

@@ -296,7 +296,8 @@ const styles = StyleSheet.create({
   nextCards: { marginTop: 10 },
   card: {
     flex: 1,
-    height: 80,
+    // At least this tall; with large text the figure and its label take the room they need.
+    minHeight: 80,
     padding: 8,
     borderRadius: 4,
     backgroundColor: colors.primary,

@@ -10,12 +10,12 @@ export class CheckStockParams extends ParamsRecord<{
   readonly qty: number;
 }>() {}
 
-export class CheckStockUseCase extends RemoteUseCase<unknown, CheckStockParams> {
+export class CheckStockUseCase extends RemoteUseCase<boolean, CheckStockParams> {
   constructor(private readonly repository: SparePartRepository) {
     super();
   }
 
-  protected run(params: CheckStockParams): Promise<Result<unknown>> {
+  protected run(params: CheckStockParams): Promise<Result<boolean>> {
     return this.repository.checkStock(params.partNumber, params.qty, params.token);
   }
 }

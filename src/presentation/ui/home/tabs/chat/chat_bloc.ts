@@ -1,4 +1,5 @@
 import { type ChatMessage } from '@/domain/entities/chat_message';
+import { type NewestMessages } from '@/domain/repositories/local_repository';
 import { type AddChatOKHBotCase } from '@/domain/usecases/local/add_chat_okh_bot_case';
 import { type LoadChatOKHBotCase } from '@/domain/usecases/local/load_chat_okh_bot_case';
 import { type LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
@@ -70,6 +71,20 @@ export class ChatBloc extends Bloc<ChatState> {
     }
     this.storedHistoryFault = result.messageError;
     return [];
+  }
+
+  /**
+   * The end of the stored conversation, there long before a long one is read whole, and whether
+   * it is all of it; nothing (and complete) when it cannot be read.
+   */
+  async loadNewestChat(): Promise<NewestMessages> {
+    const result = await this.loadChat.newest();
+    if (result.status === Status.success) {
+      this.storedHistoryFault = null;
+      return result.data;
+    }
+    this.storedHistoryFault = result.messageError;
+    return { messages: [], complete: true };
   }
 
   /** The text of the last failed read of the stored conversation; null after a good one. */

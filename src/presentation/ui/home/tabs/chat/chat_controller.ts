@@ -77,6 +77,23 @@ export class ChatController {
     this.changed();
   }
 
+  /**
+   * Puts the whole stored history `all` in place of its newest part `newest`, which was appended
+   * at `at` while the rest was still being read. The messages already shown stay (with their
+   * hearts and keys) when they are the end of `all`, taking its marks; otherwise `all` replaces
+   * them (an empty one, when the whole could not be read, takes them away).
+   */
+  putHistory(at: number, newest: readonly ChatMessage[], all: readonly ChatMessage[]): void {
+    const shown = this.list.slice(at, at + newest.length);
+    if (shown.length !== newest.length || shown.some((message, i) => message !== newest[i])) return;
+    const older = all.length - newest.length;
+    const same = older >= 0 && newest.every((message, i) => sameMessage(message, all[older + i]));
+    if (same) newest.forEach((message, i) => (message.unsent = all[older + i].unsent));
+    const history = same ? all.slice(0, older).concat(newest) : all;
+    this.list = [...this.list.slice(0, at), ...history, ...this.list.slice(at + newest.length)];
+    this.changed();
+  }
+
   setStatus(message: ChatMessage, status: ChatMessageStatus): void {
     if (message.status === status) return;
     message.status = status;
@@ -133,4 +150,14 @@ export class ChatController {
     this.revision++;
     this.listeners.forEach((listener) => listener());
   }
+}
+
+/** The same stored message read twice. */
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a.id === b.id &&
+    a.sentBy === b.sentBy &&
+    a.message === b.message &&
+    a.createdAt.toString() === b.createdAt.toString()
+  );
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, FlatList } from 'react-native';
 
 import { copyText } from '@/core/platform/clipboard';
+import { pageOfTexts } from '@/core/platform/record_store_type';
 import { Service } from '@/core/service';
 
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
 import { openDialogs } from '../../../../../../test/dialogs';
-import { platformFakes } from '../../../../../../test/fakes/platform';
+import { platformFakes, recordStore } from '../../../../../../test/fakes/platform';
 import { announcedText } from '../../../../../../test/live_region';
 import { renderApp } from '../../../../../../test/render_app';
 import { registerServices } from '../../../../../../test/services';
@@ -169,15 +170,24 @@ test('the stored conversation follows the welcome message, in the order it was s
   expect(screen.getByLabelText('Terkirim')).toBeTruthy();
 });
 
-test('a stored record that is no map leaves the room with the welcome message alone', async () => {
-  await openChatTab('bengkel01', ['{"message":"a"}', '[1,2]']);
-  // The history is read from memory at once; the bot's answer comes over the network after it.
+test('stored records that are no map are passed over; the rest of the history shows in order', async () => {
+  await openChatTab('bengkel01', ['{"message":"a"}', '7', '"halo"', '[1,2]', '{"message":"b"}']);
+  await screen.findByText('b');
   await send('halo');
   await screen.findByText('Halo! Ada yang bisa kami bantu?');
   expect(bubbleTexts()).toEqual([
     'Hai, selamat datang di OKH Bot Chat',
+    'a',
+    'b',
     'halo',
     'Halo! Ada yang bisa kami bantu?',
+  ]);
+  expect(storedTexts().slice(0, 5)).toEqual([
+    '{"message":"a"}',
+    '7',
+    '"halo"',
+    '[1,2]',
+    '{"message":"b"}',
   ]);
 });
 
@@ -645,4 +655,71 @@ test('the "/chat_room" route opens a room of its own with the stored conversatio
   expect(bubbleTexts()).toEqual(['Hai, selamat datang di OKH Bot Chat', 'tersimpan']);
   await send('halo');
   expect(await screen.findByText('Halo! Ada yang bisa kami bantu?')).toBeTruthy();
+});
+
+test('a message sent while reading back up takes the room down to it', async () => {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan lama ${n}","createdAt":"2026-12-01T09:00:00.000","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  await openChatTab(
+    'bengkel01',
+    Array.from({ length: 60 }, (_, n) => record(n)),
+  );
+  await screen.findByText('pesan lama 59');
+  const list = screen.getByTestId('chat-list');
+  // Read back through the history: the newest message leaves the screen.
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 },
+      contentSize: { width: 390, height: 6000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  const scrolled: unknown[] = [];
+  const instance = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+  jest.spyOn(instance, 'scrollToOffset').mockImplementation((to) => void scrolled.push(to));
+
+  await send('pesan baru');
+  expect(await screen.findByText('pesan baru')).toBeTruthy();
+  // The inverted list's end, where the newest message is: far up, a jump rather than a long
+  // animated scroll through the history.
+  expect(scrolled).toContainEqual({ offset: 0, animated: false });
+});
+
+test('a long stored conversation shows its newest messages before the rest of it has been read', async () => {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan ${n}","createdAt":"2024-05-01T10:20:30.123","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+  const texts = Array.from({ length: 150 }, (_, n) => record(n));
+  // Reading it whole, or the pages before the newest, waits until the test lets it go.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const open = recordStore.openRecordFile;
+  jest.spyOn(recordStore, 'openRecordFile').mockImplementation(async (box, owner) => {
+    const file = await open(box, owner);
+    return {
+      ...file,
+      readAll: async () => {
+        await held;
+        return file.readAll();
+      },
+      readPage: async (before, count) => {
+        if (before !== null) await held;
+        return pageOfTexts(texts, before, count);
+      },
+    };
+  });
+  await openChatTab('bengkel01', texts);
+  expect(await screen.findByText('pesan 149')).toBeTruthy();
+  expect(bubbleTexts().slice(-2)).toEqual(['pesan 148', 'pesan 149']);
+
+  await act(async () => release());
+  await send('halo');
+  await screen.findByText('Halo! Ada yang bisa kami bantu?');
+  // The whole history went in beneath the newest part, not again after it.
+  expect(bubbleTexts().slice(-4)).toEqual([
+    'pesan 148',
+    'pesan 149',
+    'halo',
+    'Halo! Ada yang bisa kami bantu?',
+  ]);
+  expect(screen.getAllByText('pesan 149')).toHaveLength(1);
 });

@@ -97,8 +97,14 @@ function ChatRoom({
     if (isAdmin) {
       void bloc.loadHistoryChatFromApi(user?.phoneNumber ?? '');
     } else {
-      void bloc.loadChatOKHBotCase().then((stored) => {
-        chatController.loadMoreData(stored);
+      // The newest stored messages first, so that a long history opens as soon as a short one;
+      // the rest follows when it has been read. Both are asked now, before anything is sent.
+      const newest = bloc.loadNewestChat();
+      const whole = bloc.loadChatOKHBotCase();
+      void newest.then(async ({ messages, complete }) => {
+        const at = chatController.messages.length;
+        chatController.loadMoreData(messages);
+        if (!complete) chatController.putHistory(at, messages, await whole);
         // The device's store would not open: say so once, as the bot, and store nothing of it.
         if (bloc.storedHistoryFailure === CHAT_HISTORY_UNAVAILABLE) {
           chatController.addMessage(

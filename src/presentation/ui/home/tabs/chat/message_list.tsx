@@ -15,8 +15,14 @@ export function MessageList({ controller, messages, version, renderMessage }: Me
   const data = useMemo(() => [...messages].reverse(), [messages]);
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
+  // How far the list is scrolled up from the newest message, and how high it is.
+  const offset = useRef({ y: 0, height: 0 });
   useEffect(() => {
-    controller.attachScroller(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
+    controller.attachScroller(() => {
+      // Far up in a long history a smooth scroll would run through every row between: jump.
+      const far = offset.current.y > offset.current.height;
+      listRef.current?.scrollToOffset({ offset: 0, animated: !far });
+    });
     return () => controller.attachScroller(null);
   }, [controller]);
 
@@ -33,6 +39,11 @@ export function MessageList({ controller, messages, version, renderMessage }: Me
       windowSize={11}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      onScroll={(event) => {
+        const { contentOffset, layoutMeasurement } = event.nativeEvent;
+        offset.current = { y: contentOffset.y, height: layoutMeasurement.height };
+      }}
+      scrollEventThrottle={100}
       testID="chat-list"
     />
   );

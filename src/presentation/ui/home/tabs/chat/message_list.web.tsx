@@ -6,28 +6,53 @@
  *
  * The scroller stacks its content from the bottom (a reversed column), so it opens at the newest
  * message and stays there as messages are added, and rows drawn above the ones on show do not
- * move them. Only the newest rows are drawn at first; older ones are added a batch at a time as
- * the reader scrolls up to them, so a long stored history costs a read of the box, not one row
- * per message.
+ * move them. Only the newest rows are drawn at first, a screen of them before the room is first
+ * painted and the next after it; older ones are added a batch at a time as the reader scrolls up
+ * to them, so a long stored history costs a read of its end, not one row per message.
+ *
+ * A send from far up jumps to the end (a smooth scroll would run through every row between) and
+ * then takes the rows far above the end away again, a batch a task, so that the next change of
+ * the room does not lay out the whole way up.
  */
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, ScrollView, StyleSheet } from 'react-native';
 
+import { afterPaint } from '../../../../theme/after_paint';
 import { type MessageListProps } from './message_list_type';
 
+/** About a screen of rows, drawn before the room is first painted (more if they fall short). */
+const FIRST_ROWS = 6;
 const BATCH = 30;
+/** How many rows far above the end one idle moment takes away after a jump to it. */
+const TRIM_STEP = 50;
 /** How close to the oldest drawn row (in units) a scroll draws the next batch. */
 const NEAR_TOP = 600;
+
+/** Runs `work` when the page has nothing else to do (soon, where it cannot tell); returns how to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
 
 function nearTop({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   // Scrolled to the bottom the offset is 0, and it runs negative upwards.
   return contentSize.height - layoutMeasurement.height + contentOffset.y < NEAR_TOP;
 }
 
+function scrollableNode(view: ScrollView | null): HTMLElement | null {
+  const node: unknown = view?.getScrollableNode();
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
 // The room draws the list anew when a status or a heart changes, which redraws the rows whose
 // props changed: the version needs no handling here.
 export function MessageList({ controller, messages, renderMessage }: MessageListProps) {
-  const [drawn, setDrawn] = useState(BATCH);
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  const [trimming, setTrimming] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const first = Math.max(0, messages.length - drawn);
   const more = useCallback(() => {
@@ -35,16 +60,44 @@ export function MessageList({ controller, messages, renderMessage }: MessageList
   }, [first]);
 
   useEffect(() => {
-    controller.attachScroller(() => scroller.current?.scrollTo({ y: 0, animated: true }));
+    controller.attachScroller(() => {
+      const node = scrollableNode(scroller.current);
+      const far = node !== null && -node.scrollTop > node.clientHeight;
+      scroller.current?.scrollTo({ y: 0, animated: !far });
+      if (far) setTrimming(true);
+    });
     return () => controller.attachScroller(null);
   }, [controller]);
 
-  // Rows that do not fill the room yet leave nothing to scroll: draw more until they do.
+  // After a jump to the end: the rows far above it go, a step at a time, while the end is on show.
+  useEffect(() => {
+    if (!trimming) return undefined;
+    return whenIdle(() => {
+      const node = scrollableNode(scroller.current);
+      if (drawn <= BATCH || node === null || -node.scrollTop > node.clientHeight) {
+        setTrimming(false);
+      } else {
+        setDrawn(Math.max(BATCH, drawn - TRIM_STEP));
+      }
+    });
+  }, [trimming, drawn]);
+
+  // Rows that do not fill the room yet leave nothing to scroll: draw more before it is painted.
   useLayoutEffect(() => {
-    const node: unknown = scroller.current?.getScrollableNode();
-    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
-    if (node.scrollHeight - node.clientHeight < NEAR_TOP) more();
-  }, [more, drawn, messages.length]);
+    const node = scrollableNode(scroller.current);
+    if (node !== null && first > 0 && node.scrollHeight <= node.clientHeight) {
+      setDrawn((count) => count + FIRST_ROWS);
+    }
+  }, [first, drawn, messages.length]);
+
+  // And a batch above what is on show once it has been painted, so that scrolling up finds rows.
+  useEffect(() => {
+    const node = scrollableNode(scroller.current);
+    if (trimming || node === null || node.scrollHeight - node.clientHeight >= NEAR_TOP) {
+      return undefined;
+    }
+    return afterPaint(more);
+  }, [more, drawn, messages.length, trimming]);
 
   return (
     <ScrollView
@@ -52,7 +105,7 @@ export function MessageList({ controller, messages, renderMessage }: MessageList
       style={styles.scroller}
       contentContainerStyle={styles.content}
       onScroll={(event) => {
-        if (nearTop(event.nativeEvent)) more();
+        if (!trimming && nearTop(event.nativeEvent)) more();
       }}
       scrollEventThrottle={100}
       keyboardShouldPersistTaps="handled"
