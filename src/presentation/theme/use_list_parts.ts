@@ -1,19 +1,44 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { listPartsIfLoaded, loadListParts, whenListPartsLoaded } from './list_parts';
 import { type ListParts } from './list_parts_type';
 
-/** The list parts, fetched when a view first needs them; undefined until they have come. */
-export function useListParts(): ListParts | undefined {
+/** Where a view that draws with the list parts stands in waiting for them. */
+export interface ListPartsWait {
+  /** Them, once they have come. */
+  readonly parts: ListParts | undefined;
+  /** The last fetch failed (offline before they were ever kept); `retry` fetches again. */
+  readonly failed: boolean;
+  /** How many times `retry` was called. */
+  readonly retries: number;
+  readonly retry: () => void;
+}
+
+/**
+ * The list parts, fetched when a view first needs them. A fetch that fails says so (`failed`)
+ * until `retry`; parts that someone else fetched meanwhile are taken as they come.
+ */
+export function useListParts(): ListPartsWait {
   const [parts, setParts] = useState(listPartsIfLoaded);
+  const [failed, setFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
   useEffect(() => {
     if (parts !== undefined) return undefined;
+    let waiting = true;
     const cancel = whenListPartsLoaded(setParts);
-    // Offline before the chunk was kept: the view keeps its spinner until it is drawn again.
-    loadListParts().catch(() => {});
-    return cancel;
-  }, [parts]);
-  return parts;
+    loadListParts().catch(() => {
+      if (waiting) setFailed(true);
+    });
+    return () => {
+      waiting = false;
+      cancel();
+    };
+  }, [parts, retries]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setRetries((count) => count + 1);
+  }, []);
+  return { parts, failed: failed && parts === undefined, retries, retry };
 }
 
 /**
@@ -32,7 +57,8 @@ export function listParts(): ListParts {
  */
 export function useListPartsSoon(soon: boolean): void {
   useEffect(() => {
-    // Offline before the chunk was kept: the screen asks again when it opens.
+    // Offline before the chunk was kept: the screen asks again when it opens, and offers
+    // "Coba Lagi" if it still cannot come.
     if (soon) loadListParts().catch(() => {});
   }, [soon]);
 }

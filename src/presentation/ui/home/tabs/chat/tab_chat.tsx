@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocBuilder, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
-import { LoadingView } from '../../../../theme/loading_view';
+import { WithListParts } from '../../../../navigation/with_list_parts';
 import { colors } from '../../../../theme/theme';
-import { useListParts } from '../../../../theme/use_list_parts';
 import { useShownOnce } from '../../tab_shown';
 import { ChatBlocProvider } from './chat_bloc_context';
 import { ChatListScreen } from './chat_list_screen';
@@ -22,15 +21,14 @@ export function TabChat() {
   const shown = useShownOnce();
   return (
     <View style={styles.page} testID="tab-chat">
-      {shown && <ChatTabOnceReady />}
+      {/* In the browser the room and the inbox draw with the list parts, fetched when first shown. */}
+      {shown && (
+        <WithListParts>
+          <ChatTabContent />
+        </WithListParts>
+      )}
     </View>
   );
-}
-
-/** In the browser the room and the inbox draw with the list parts, fetched when first shown. */
-function ChatTabOnceReady() {
-  const parts = useListParts();
-  return parts === undefined ? <LoadingView /> : <ChatTabContent />;
 }
 
 /** The role is read once from the stored session; until it arrives the tab is a customer's room. */
