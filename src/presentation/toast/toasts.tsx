@@ -41,7 +41,11 @@ export const toastConfig: ToastConfig = {
 const log = Logger.named('Toasts');
 
 let hostMounted = false;
-/** The toast asked for before the library and its host were here; a newer one replaces it. */
+/**
+ * The toast asked for before the library and its host were here, shown when they come; a newer
+ * one replaces it. Where the library cannot be fetched (offline before it was ever kept) it is
+ * dropped: a short notice shown long after what it tells of would mislead.
+ */
 let pending: ToastShowParams | undefined;
 
 function show(params: ToastShowParams): void {
@@ -51,7 +55,11 @@ function show(params: ToastShowParams): void {
     return;
   }
   pending = params;
-  loadListParts().catch(() => log.info('Toast not shown: its code could not be fetched'));
+  loadListParts().catch(() => {
+    if (pending !== params) return;
+    pending = undefined;
+    log.info('Toast not shown: its code could not be fetched');
+  });
 }
 
 /** Called by the host once it is drawn: a toast that waited for it shows now. */
