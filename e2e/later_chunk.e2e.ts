@@ -1,3 +1,5 @@
+import { type BrowserContext, type Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { submitSignIn } from './support/sign_in_out';
 
@@ -60,9 +62,7 @@ test('the dashboard draws without the list code; the chat tab fetches it, once',
   });
 
   await page.goto('/');
-  await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'PENGATURAN', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Keluar Aplikasi' })).toBeVisible();
@@ -73,4 +73,82 @@ test('the dashboard draws without the list code; the chat tab fetches it, once',
   await page.getByRole('tab', { name: 'PESAN ONLINE', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'Nomor part 1', exact: true })).toBeVisible();
   expect(scripts.filter(isListChunk)).toHaveLength(1);
+});
+
+const NOT_LOADED = 'Halaman belum dapat dimuat. Periksa koneksi internet Anda.';
+
+/**
+ * Signed in online with the list code never fetched, then the link gone; returns the list
+ * code's fetches, counted from the start.
+ */
+async function signedInThenOffline(page: Page, context: BrowserContext): Promise<string[]> {
+  const listFetches: string[] = [];
+  page.on('request', (request) => {
+    if (isListChunk(request.url())) listFetches.push(request.url());
+  });
+  await page.goto('/');
+  await submitSignIn(page);
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+  expect(listFetches).toEqual([]);
+  await context.setOffline(true);
+  return listFetches;
+}
+
+test('offline before the chat tab was ever opened: it offers "Coba Lagi", which draws the room once back online', async ({
+  page,
+  context,
+}) => {
+  const listFetches = await signedInThenOffline(page, context);
+
+  await page.getByRole('tab', { name: 'OKH BOT', exact: true }).click();
+  const tab = page.getByTestId('tab-chat');
+  const message = tab.getByRole('status', { name: NOT_LOADED });
+  const retry = tab.getByRole('button', { name: 'Coba Lagi' });
+  await expect(message).toBeVisible();
+  await expect(retry).toBeVisible();
+  await expect(tab.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+
+  // Still offline: asked again, and the message again, the focus back on the button.
+  const before = listFetches.length;
+  await retry.click();
+  await expect.poll(() => listFetches.length).toBeGreaterThan(before);
+  await expect(message).toBeVisible();
+  await expect(retry).toBeFocused();
+  await expect(tab.getByRole('textbox', { name: 'Pesan' })).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.keyboard.press('Enter');
+
+  await expect(tab.getByRole('textbox', { name: 'Pesan' })).toBeVisible();
+  await expect(message).toHaveCount(0);
+  await expect(retry).toHaveCount(0);
+});
+
+test('offline before the list code came: the transactions offer "Coba Lagi", which opens them once back online', async ({
+  page,
+  context,
+}) => {
+  const listFetches = await signedInThenOffline(page, context);
+
+  await page.getByTestId('card-TRANSAKSI').click();
+  const screen = page.getByTestId('screen-transaction_screen');
+  const message = page.getByRole('status', { name: NOT_LOADED });
+  const retry = page.getByRole('button', { name: 'Coba Lagi' });
+  await expect(message).toBeVisible();
+  await expect(screen).toHaveCount(0);
+
+  const before = listFetches.length;
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => listFetches.length).toBeGreaterThan(before);
+  await expect(message).toBeVisible();
+  await expect(retry).toBeFocused();
+  await expect(screen).toHaveCount(0);
+
+  await context.setOffline(false);
+  await retry.click();
+
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('item-order').first()).toBeVisible();
+  await expect(message).toHaveCount(0);
 });
