@@ -155,8 +155,12 @@ test('Tab goes only to what is on screen: round the dashboard and back, nothing 
   seedSession,
 }) => {
   await openHome(page, devApi, seedSession);
+  // The toast host comes with the list code, which the chat tab is the first to fetch: once it
+  // has been shown, the host and the hidden chat tab are in the page, waiting, before the sweep.
+  await page.getByRole('tab', { name: 'OKH BOT', exact: true }).click();
+  await expectOneTitle(page, 'OKH BOT');
+  await page.getByRole('tab', { name: 'DASHBOARD', exact: true }).click();
   await expect(button(page, 'TAGIHAN 12.500.000')).toBeVisible();
-  // The toast host comes with the later screens; it is in the page, waiting, before the sweep.
   await expect(page.getByTestId('toastAnimatedContainer')).toHaveCount(1);
 
   const offScreen: string[] = [];

@@ -6,10 +6,11 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
+import { type FlatListProps, StyleSheet, View } from 'react-native';
 
 import { AppRefreshControl, REFRESH_BUTTON_ROOM } from '../theme/app_refresh_control';
 import { useScrollEndPadding } from '../theme/screen_page';
+import { listParts } from '../theme/use_list_parts';
 import { EmptyDataView } from './empty_data_view';
 import { RowKeys } from './row_keys';
 
@@ -79,6 +80,7 @@ export function HistoryList<T extends Invoiced>({
     () => <AppRefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
+  const { FlatList } = listParts();
   return (
     <FlatList
       testID={testID}

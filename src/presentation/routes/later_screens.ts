@@ -16,3 +16,5 @@ export { TrackingScreen } from '../ui/tracking/tracking_screen';
 export { TransactionScreen } from '../ui/transaction/transaction_screen';
 // Not a screen: the toast host, whose library only these screens use (see toast_host.web.tsx).
 export { ToastView } from '../toast/toast_view';
+// Not a screen: how the screens that draw with the list parts, and the toast host, reach them.
+export { listPartsIfLoaded, loadListParts, whenListPartsLoaded } from '../theme/list_parts';

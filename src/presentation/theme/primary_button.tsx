@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
 import { focusRing } from './focus_ring';
@@ -15,6 +15,8 @@ export interface PrimaryButtonProps {
   readonly trailing?: ReactNode;
   readonly testID?: string;
   readonly labelWeight?: FontWeightName;
+  /** For a view that hands the keyboard focus to the button. */
+  readonly ref?: Ref<View>;
 }
 
 /** The app's raised button: flat, rounded, white label; faded when it has no action. */
@@ -25,10 +27,12 @@ export function PrimaryButton({
   trailing,
   testID,
   labelWeight = 'medium',
+  ref,
 }: PrimaryButtonProps) {
   const enabled = onPress !== undefined;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

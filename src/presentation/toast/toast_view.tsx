@@ -1,8 +1,14 @@
-import Toast from 'react-native-toast-message';
+import { useEffect } from 'react';
 
-import { toastConfig } from './toasts';
+import { listPartsIfLoaded } from '../theme/list_parts';
+import { toastConfig, toastHostMounted } from './toasts';
 
-/** The shell's one toast host, drawn above every screen. */
+/**
+ * The shell's one toast host, drawn above every screen. In the browser it is drawn once the toast
+ * library has come (`toast_host.web.tsx`).
+ */
 export function ToastView() {
-  return <Toast config={toastConfig} />;
+  const parts = listPartsIfLoaded();
+  useEffect(() => (parts === undefined ? undefined : toastHostMounted()), [parts]);
+  return parts === undefined ? null : <parts.Toast config={toastConfig} />;
 }

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
+
+import { Logger } from '@/core/logging/logger';
 
 import { AppText } from '../theme/app_text';
+import { listPartsIfLoaded, loadListParts } from '../theme/list_parts';
 import { colors } from '../theme/theme';
 
 export const EXIT_HINT = 'Tekan sekali lagi untuk keluar';
@@ -35,9 +38,46 @@ export const toastConfig: ToastConfig = {
   ),
 };
 
+const log = Logger.named('Toasts');
+
+let hostMounted = false;
+/**
+ * The toast asked for before the library and its host were here, shown when they come; a newer
+ * one replaces it. Where the library cannot be fetched (offline before it was ever kept) it is
+ * dropped: a short notice shown long after what it tells of would mislead.
+ */
+let pending: ToastShowParams | undefined;
+
+function show(params: ToastShowParams): void {
+  const parts = listPartsIfLoaded();
+  if (parts !== undefined && hostMounted) {
+    parts.Toast.show(params);
+    return;
+  }
+  pending = params;
+  loadListParts().catch(() => {
+    if (pending !== params) return;
+    pending = undefined;
+    log.info('Toast not shown: its code could not be fetched');
+  });
+}
+
+/** Called by the host once it is drawn: a toast that waited for it shows now. */
+export function toastHostMounted(): () => void {
+  hostMounted = true;
+  const parts = listPartsIfLoaded();
+  if (pending !== undefined && parts !== undefined) {
+    parts.Toast.show(pending);
+    pending = undefined;
+  }
+  return () => {
+    hostMounted = false;
+  };
+}
+
 /** A short notice at the bottom of the screen ("Pesan berhasil disalin"). */
 export function showShortToast(text: string): void {
-  Toast.show({
+  show({
     type: SHORT_TOAST_TYPE,
     text1: text,
     position: 'bottom',
@@ -48,7 +88,7 @@ export function showShortToast(text: string): void {
 
 /** Shows the back-again-to-leave hint for `durationMs`, replacing a toast still showing. */
 export function showExitHint(durationMs: number): void {
-  Toast.show({
+  show({
     type: EXIT_HINT_TYPE,
     text1: EXIT_HINT,
     position: 'bottom',

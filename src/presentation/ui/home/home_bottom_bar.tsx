@@ -1,9 +1,10 @@
 import { memo, useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../theme/app_text';
 import { useKeyPress } from '../../theme/key_press';
 import { colors } from '../../theme/theme';
+import { TabIcon } from './tab_icon';
 
 export interface HomeTabButton {
   readonly label: string;
@@ -67,12 +68,7 @@ function TabButton({
       onPress={() => onSelect(index)}
       style={styles.button}
     >
-      <Image
-        source={button.icon}
-        style={[styles.icon, { tintColor: tint }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <TabIcon source={button.icon} tint={tint} />
       {/* Four tabs share a phone's width: with large text a label may take two lines, and grows
           no more than a single word of it ("PENGATURAN") fits a quarter of a 360 wide screen. */}
       <AppText style={[styles.label, { color: tint }]} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
@@ -93,6 +89,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: colors.white,
   },
-  icon: { width: 24, height: 24 },
   label: { fontSize: 12, textAlign: 'center' },
 });

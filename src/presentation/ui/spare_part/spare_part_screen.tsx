@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type RouteProps } from '@/core/router';
 import { type SparePartEntity } from '@/domain/entities/spare_part_entity';
@@ -20,12 +20,14 @@ import {
 import { closeTopAndShowFailure } from '../../dialog/failure_dialog';
 import { ItemSparePart, priceText, TypedQuantities } from '../../lists/item_spare_part';
 import { AppText } from '../../theme/app_text';
+import { dismissKeyboard } from '../../theme/dismiss_keyboard';
 import { politeLiveRegion } from '../../theme/live_region';
 import { LoadingView } from '../../theme/loading_view';
 import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
 import { TitleBar } from '../../theme/title_bar';
+import { listParts } from '../../theme/use_list_parts';
 import { makeSparePartBloc } from './make_spare_part_bloc';
 import { type SparePartBloc } from './spare_part_bloc';
 import {
@@ -246,6 +248,7 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
     );
   }
   const canSubmit = bloc.canSubmit;
+  const { FlatList } = listParts();
   return (
     <View style={styles.body}>
       <FlatList
@@ -280,7 +283,7 @@ function CartBody({ bloc, onOrder }: { bloc: SparePartBloc; onOrder: () => void 
           // (with its stock check when it is higher) and asks nothing yet. On the phone the field
           // keeps its focus when a control outside the list is pressed.
           if (typed.commitAll()) {
-            Keyboard.dismiss();
+            dismissKeyboard();
             return;
           }
           // Ordering answers the not-available notice too: were it still to come, it would show

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/core/platform/back_button';
 import { type RouteProps } from '@/core/router';
@@ -12,6 +12,7 @@ import { Heading } from '../../theme/heading';
 import { PrimaryButton } from '../../theme/primary_button';
 import { ScreenPage } from '../../theme/screen_page';
 import { colors } from '../../theme/theme';
+import { listParts } from '../../theme/use_list_parts';
 
 const SUCCESS_IMAGE = require('../../../../assets/images/ic_success.png');
 
@@ -33,6 +34,7 @@ export function SuccessScreen(_props: RouteProps) {
     [],
   );
 
+  const { Image } = listParts();
   return (
     <ScreenPage style={styles.page} testID="screen-success_screen">
       <View style={styles.column}>

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Keyboard,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,11 +23,13 @@ import {
 import { useOrderFieldsLoan } from '../../../fields/order_fields';
 import { ItemLoggedOrder } from '../../../lists/item_logged_order';
 import { AppText } from '../../../theme/app_text';
+import { dismissKeyboard } from '../../../theme/dismiss_keyboard';
 import { focusRing } from '../../../theme/focus_ring';
 import { Heading } from '../../../theme/heading';
 import { ScreenPage } from '../../../theme/screen_page';
 import { colors } from '../../../theme/theme';
 import { TitleBar } from '../../../theme/title_bar';
+import { useListPartsSoon } from '../../../theme/use_list_parts';
 import { type HomeBloc } from '../home_bloc';
 import { useHomeBloc } from '../home_bloc_context';
 import { makeOrderHistoryBloc } from '../make_order_history_bloc';
@@ -37,6 +38,7 @@ import {
   type OrderHistoryState,
   OrderHistoryUnreadableState,
 } from '../order_history_state';
+import { useShownOnce } from '../tab_shown';
 import { orderAgain } from './order_again';
 
 /** How many of the newest orders "PESANAN TERAKHIR" shows before "LIHAT SEMUA". */
@@ -76,6 +78,8 @@ function useRevealInScroll() {
 
 /** The online-order tab: ten part-number fields and the search that opens the cart. */
 export function TabOrder() {
+  // The cart draws with the list parts: they come while the numbers are typed.
+  useListPartsSoon(useShownOnce());
   const bloc = useHomeBloc();
   // Every state of the home bloc redraws the tab; the order fields' state exists for that.
   useBlocBuilder(bloc);
@@ -88,13 +92,13 @@ export function TabOrder() {
   // Enter leaves the field for the cart: the keyboard must not stay up over it.
   const searchFromField = useCallback(() => {
     if (!bloc.canSearch) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     search();
   }, [bloc, search]);
   // The scanner fills the fields as typing does; it reaches them through this loan.
   const fieldsLoan = useOrderFieldsLoan(useMemo(() => orderFieldsOf(bloc), [bloc]));
   const scan = useCallback(() => {
-    Keyboard.dismiss();
+    dismissKeyboard();
     pushRoute('/part_scanner_screen', { 'order-fields': fieldsLoan });
   }, [fieldsLoan]);
 
@@ -112,7 +116,7 @@ export function TabOrder() {
   );
   const again = useCallback(
     (order: OrderLogEntity) => {
-      Keyboard.dismiss();
+      dismissKeyboard();
       void orderAgain(order, bloc);
     },
     [bloc],

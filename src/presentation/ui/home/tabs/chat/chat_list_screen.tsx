@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type UserEntity } from '@/domain/entities/user_entity';
 import { pushRoute } from '@/presentation/navigation/navigation';
 import { Icon } from '@/presentation/theme/icon';
+import { listParts } from '@/presentation/theme/use_list_parts';
 
 import { useBlocBuilder, useMountOnce } from '../../../../bloc/bloc_hooks';
 import { AppText } from '../../../../theme/app_text';
@@ -60,6 +61,8 @@ export function ChatListScreen() {
       </View>
     );
   } else {
+    // The chat tab opens only once the list parts are here.
+    const { FlatList } = listParts();
     body = (
       <FlatList
         data={users}

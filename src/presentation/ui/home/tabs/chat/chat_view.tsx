@@ -8,7 +8,7 @@
  * the focus comes back to the message when the bar closes (Escape closes it too).
  */
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { type Animated, Platform, StyleSheet, View } from 'react-native';
 
 import {
   type ChatMessage,
@@ -16,6 +16,7 @@ import {
   type ChatReply,
   EMPTY_REPLY,
 } from '@/domain/entities/chat_message';
+import { listParts } from '@/presentation/theme/use_list_parts';
 
 import { useEscapeKey, useFocusReturn } from '../../../../dialog/modal_focus';
 import { colors } from '../../../../theme/theme';
@@ -54,9 +55,10 @@ export function ChatView({
     setCopyTarget(message);
   }, []);
 
-  const [shift] = useState(() => new Animated.Value(0));
+  // The tab and the room's route open only once the list parts are here.
+  const [shift] = useState(() => new (listParts().Animated.Value)(0));
   const [pan] = useState(() =>
-    PanResponder.create({
+    listParts().PanResponder.create({
       // Captured before the list sees it, or the list's own scrolling keeps every drag.
       onMoveShouldSetPanResponderCapture: (_event, g) =>
         Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
@@ -114,7 +116,9 @@ export function ChatView({
 }
 
 function springBack(shift: Animated.Value): void {
-  Animated.spring(shift, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+  listParts()
+    .Animated.spring(shift, { toValue: 0, useNativeDriver: Platform.OS !== 'web' })
+    .start();
 }
 
 const styles = StyleSheet.create({

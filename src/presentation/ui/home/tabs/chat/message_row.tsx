@@ -7,10 +7,11 @@
  * press opens the copy bar. On the web the bubble is a button: Enter or Space opens the copy bar.
  */
 import { memo, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type ChatMessage, type ChatMessageStatus } from '@/domain/entities/chat_message';
 import { Icon } from '@/presentation/theme/icon';
+import { listParts } from '@/presentation/theme/use_list_parts';
 
 import { AppText } from '../../../../theme/app_text';
 import { useKeyPress } from '../../../../theme/key_press';
@@ -77,6 +78,8 @@ export const MessageRow = memo(function MessageRow({
   const own = controller.isOwn(message);
   const participant = controller.participantOf(message);
   const name = senderName(controller, message);
+  // The room draws only once the list parts are here.
+  const AnimatedView = listParts().Animated.View;
   const onLongPress = (pressed: ChatMessage) => onSelect(pressed);
   const onTap = () => onSelect(null);
   const onDoubleTap = (tapped: ChatMessage) => controller.toggleHeart(tapped);
@@ -99,7 +102,7 @@ export const MessageRow = memo(function MessageRow({
           {separator}
         </AppText>
       )}
-      <Animated.View
+      <AnimatedView
         style={[styles.row, own && styles.rowOwn, { transform: [{ translateX: shift }] }]}
       >
         {!own && <Avatar participant={participant} name={name} />}
@@ -157,7 +160,7 @@ export const MessageRow = memo(function MessageRow({
         <AppText style={styles.time} importantForAccessibility="no" aria-hidden>
           {time}
         </AppText>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 });
@@ -188,6 +191,7 @@ function UnsentLine({ resending, onResend }: { resending: boolean; onResend: () 
 function Avatar({ participant, name }: { participant: ChatParticipant | null; name: string }) {
   const [failed, setFailed] = useState(false);
   const initial = name.trim().charAt(0).toUpperCase();
+  const { Image } = listParts();
   return (
     <View style={styles.avatar} importantForAccessibility="no-hide-descendants" aria-hidden>
       {initial !== '' && <AppText style={styles.avatarInitial}>{initial}</AppText>}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocBuilder, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
+import { WithListParts } from '../../../../navigation/with_list_parts';
 import { colors } from '../../../../theme/theme';
 import { useShownOnce } from '../../tab_shown';
 import { ChatBlocProvider } from './chat_bloc_context';
@@ -20,7 +21,12 @@ export function TabChat() {
   const shown = useShownOnce();
   return (
     <View style={styles.page} testID="tab-chat">
-      {shown && <ChatTabContent />}
+      {/* In the browser the room and the inbox draw with the list parts, fetched when first shown. */}
+      {shown && (
+        <WithListParts>
+          <ChatTabContent />
+        </WithListParts>
+      )}
     </View>
   );
 }
