@@ -92,15 +92,19 @@ function ChatRoom({
   user?: UserEntity;
 }) {
   const [chatController] = useState(() => makeController(isAdmin, user));
+  // The newest stored messages first, so that a long history opens as soon as a short one; the
+  // rest follows when it has been read. Both are asked for as the room is first drawn, before
+  // anything is sent: the device's store answers while the page lays the room out and paints
+  // it, not after. (Asking twice, as a drawing thrown away would, reads the store once.)
+  const [stored] = useState(() =>
+    isAdmin ? null : { newest: bloc.loadNewestChat(), whole: bloc.loadChatOKHBotCase() },
+  );
 
   useMountOnce(() => {
-    if (isAdmin) {
+    if (stored === null) {
       void bloc.loadHistoryChatFromApi(user?.phoneNumber ?? '');
     } else {
-      // The newest stored messages first, so that a long history opens as soon as a short one;
-      // the rest follows when it has been read. Both are asked now, before anything is sent.
-      const newest = bloc.loadNewestChat();
-      const whole = bloc.loadChatOKHBotCase();
+      const { newest, whole } = stored;
       void newest.then(async ({ messages, complete }) => {
         const at = chatController.messages.length;
         chatController.loadMoreData(messages);

@@ -22,6 +22,12 @@ import { type MessageListProps } from './message_list_type';
 
 /** About a screen of rows, drawn before the room is first painted (more if they fall short). */
 const FIRST_ROWS = 6;
+/**
+ * The newest rows are always laid out: the room opens on them, and a row that skips its layout
+ * until it is on screen counts as a placeholder's height before the first paint, which would
+ * draw more rows than fill the screen.
+ */
+const LAID_OUT_ROWS = 24;
 const BATCH = 30;
 /** How many rows far above the end one idle moment takes away after a jump to it. */
 const TRIM_STEP = 50;
@@ -113,7 +119,11 @@ export function MessageList({ controller, messages, renderMessage }: MessageList
     >
       {messages.slice(first).map((message, index) => (
         <Fragment key={controller.keyOf(message)}>
-          {renderMessage(message, messages[first + index - 1])}
+          {renderMessage(
+            message,
+            messages[first + index - 1],
+            messages.length - first - index <= LAID_OUT_ROWS,
+          )}
         </Fragment>
       ))}
     </ScrollView>

@@ -7,7 +7,7 @@
  * press opens the copy bar. On the web the bubble is a button: Enter or Space opens the copy bar.
  */
 import { memo, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type ChatMessage, type ChatMessageStatus } from '@/domain/entities/chat_message';
 import { Icon } from '@/presentation/theme/icon';
@@ -16,6 +16,7 @@ import { AppText } from '../../../../theme/app_text';
 import { useKeyPress } from '../../../../theme/key_press';
 import { TextButton } from '../../../../theme/text_button';
 import { colors, fontFamilies } from '../../../../theme/theme';
+import { AvatarPicture } from './avatar_picture';
 import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
 import { timeLabel } from './chat_time';
 
@@ -45,6 +46,8 @@ function senderName(controller: ChatController, message: ChatMessage): string {
 
 export interface MessageRowProps {
   readonly message: ChatMessage;
+  /** Laid out even while off screen (the newest rows); others may wait until they come near. */
+  readonly laidOut: boolean;
   readonly controller: ChatController;
   readonly separator: string | null;
   readonly heart: boolean;
@@ -61,6 +64,7 @@ export interface MessageRowProps {
 
 export const MessageRow = memo(function MessageRow({
   message,
+  laidOut,
   controller,
   separator,
   heart,
@@ -93,7 +97,7 @@ export const MessageRow = memo(function MessageRow({
   };
 
   return (
-    <View style={styles.message}>
+    <View style={laidOut ? undefined : styles.layoutWhenNear}>
       {separator !== null && (
         <AppText weight="medium" style={styles.separator} accessibilityRole="header" aria-level={2}>
           {separator}
@@ -192,12 +196,7 @@ function Avatar({ participant, name }: { participant: ChatParticipant | null; na
     <View style={styles.avatar} importantForAccessibility="no-hide-descendants" aria-hidden>
       {initial !== '' && <AppText style={styles.avatarInitial}>{initial}</AppText>}
       {participant && !failed && participant.avatarUrl !== '' && (
-        <Image
-          source={{ uri: participant.avatarUrl }}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-          accessible={false}
-        />
+        <AvatarPicture uri={participant.avatarUrl} onError={() => setFailed(true)} />
       )}
     </View>
   );
@@ -206,7 +205,7 @@ function Avatar({ participant, name }: { participant: ChatParticipant | null; na
 const styles = StyleSheet.create({
   // In the browser a row far from the screen is not laid out until it comes near: a room with
   // hundreds of rows drawn lays out only those on show when one changes.
-  message: Platform.select({
+  layoutWhenNear: Platform.select({
     web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' } as object,
     default: {},
   }),

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocBuilder, useMountOnce, useOwnedBloc } from '../../../../bloc/bloc_hooks';
@@ -35,10 +36,18 @@ function ChatTabContent() {
 
   return (
     <ChatBlocProvider bloc={chatBloc}>
-      {isAdmin ? <ChatListScreen /> : <ChatRoomScreen arg={CUSTOMER_ROOM} />}
+      {isAdmin ? <ChatListScreen /> : <CustomerRoom />}
     </ChatBlocProvider>
   );
 }
+
+/**
+ * A customer's room, not drawn again when the role arrives (a moment after the room is first
+ * drawn, and for a customer the same room).
+ */
+const CustomerRoom = memo(function CustomerRoom() {
+  return <ChatRoomScreen arg={CUSTOMER_ROOM} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
