@@ -17,7 +17,7 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, ScrollView, StyleSheet } from 'react-native';
 
-import { afterPaint } from '../../../../theme/after_paint';
+import { afterPaint, whenIdle } from '../../../../theme/after_paint';
 import { type MessageListProps } from './message_list_type';
 
 /** About a screen of rows, drawn before the room is first painted (more if they fall short). */
@@ -33,16 +33,6 @@ const BATCH = 30;
 const TRIM_STEP = 50;
 /** How close to the oldest drawn row (in units) a scroll draws the next batch. */
 const NEAR_TOP = 600;
-
-/** Runs `work` when the page has nothing else to do (soon, where it cannot tell); returns how to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
 
 function nearTop({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   // Scrolled to the bottom the offset is 0, and it runs negative upwards.
