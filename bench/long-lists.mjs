@@ -107,6 +107,14 @@ function instrumentChatBox() {
     stats.getAll += 1;
     return getAll.apply(this, args);
   };
+  // Where the browser has it, the box reads its pages backwards with this one.
+  const { getAllRecords } = proto;
+  if (typeof getAllRecords === 'function') {
+    proto.getAllRecords = function (...args) {
+      stats.getAll += 1;
+      return getAllRecords.apply(this, args);
+    };
+  }
   proto.add = function (...args) {
     const started = performance.now();
     const bytes = typeof args[0] === 'string' ? args[0].length : 0;
@@ -127,8 +135,8 @@ function instrumentChatBox() {
 
 /**
  * One customer's room over a box of `size` stored messages: the time until the newest message
- * shows, from the app's load and from the tab press (the customer's box is read when the tab is
- * first shown); the box's reads up to then and the heap once it shows; then one send, whose own
+ * shows, from the app's load and from the tab press (the customer's box is read whole when the
+ * tab is first shown, its newest page ahead, once the home screen is idle); the box's reads up to then and the heap once it shows; then one send, whose own
  * message and two bot answers are appended.
  */
 async function chatRun(browser, stored, size) {
@@ -310,8 +318,8 @@ const SECTIONS = [
     about:
       'OKH BOT room of the demo customer "bengkel01" with an empty chat box and with 10,000 stored ' +
       'messages of ~400 bytes; time until the newest message shows, from the app load and from ' +
-      'the tab press (which reads the box); box reads ' +
-      '(getAll) from the app start until then, heap after a collection once it shows; then one ' +
+      'the tab press (the box is read whole then; its newest page ahead, once the home screen is ' +
+      'idle); box reads (getAll, getAllRecords) from the app start until then, heap after a collection once it shows; then one ' +
       'send (own message and two bot answers appended): each append to its commit, its bytes, and ' +
       'the puts/clears that would mean a rewrite. One warm-up run per case is dropped',
     async run({ browser }) {

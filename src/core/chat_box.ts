@@ -1,7 +1,8 @@
 /**
  * The chat box: for each customer, an append-only list of untyped records (JSON values). A
  * customer's records are read whole into memory the first time that customer's conversation is
- * read or written, never at start-up; each append is persisted.
+ * read or written, never at start-up; each append is persisted. Their newest page alone may be
+ * read ahead (`prepare`), so that a room opens on it at once.
  *
  * Customers are told apart by their user name, made into an owner key (`ownerKey`); each owner
  * has a record file of their own, so one customer's messages never reach another's room.
@@ -77,6 +78,8 @@ class OwnerRecords {
   private readonly appended: unknown[] = [];
   /** The opened file with its newest page, decoded; null when it cannot be opened or read. */
   private readonly newest: Promise<NewestPage | null>;
+  /** The same once it has been read; null until then, and when it could not be. */
+  private newestRead: NewestPage | null = null;
   private whole: Promise<unknown[]> | null = null;
 
   constructor(
@@ -92,7 +95,8 @@ class OwnerRecords {
       const page = file.readPage
         ? await file.readPage(null, this.firstPage)
         : { texts: await file.readAll(), next: null };
-      return { file, records: decodePage(page.texts), next: page.next };
+      this.newestRead = { file, records: decodePage(page.texts), next: page.next };
+      return this.newestRead;
     } catch (error) {
       logger.severe(`Chat box -> cannot be opened: ${describe(error)}`);
       return null;
@@ -142,6 +146,13 @@ class OwnerRecords {
     const newest = await this.newest;
     const values = (newest?.records ?? []).concat(this.appended.slice(0, appended));
     return { values, complete: newest === null || newest.next === null };
+  }
+
+  /** As `newestValues`, at once: null while the newest page is still being read, or could not be. */
+  newestValuesIfRead(): NewestRecords | null {
+    const newest = this.newestRead;
+    if (newest === null) return null;
+    return { values: newest.records.concat(this.appended), complete: newest.next === null };
   }
 
   async add(record: unknown): Promise<boolean> {
@@ -222,6 +233,22 @@ export class ChatBox {
    */
   newestValues(owner: string): Promise<NewestRecords> {
     return this.of(owner).newestValues();
+  }
+
+  /**
+   * Starts reading the newest records of `owner` (as `newestValues` does), so that
+   * `newestValuesIfRead` has them by the time they are wanted.
+   */
+  prepare(owner: string): void {
+    this.of(owner);
+  }
+
+  /**
+   * `newestValues` without waiting: null when they have not been read yet (nor asked for: this
+   * reads nothing), or could not be.
+   */
+  newestValuesIfRead(owner: string): NewestRecords | null {
+    return this.owners.get(owner)?.newestValuesIfRead() ?? null;
   }
 
   /** Whether `owner`'s stored history could not be opened, so the room shows none of it. */

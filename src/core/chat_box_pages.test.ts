@@ -92,3 +92,28 @@ test.each([
 ])('the page of five texts before $before, $count long', ({ before, count, texts, next }) => {
   expect(pageOfTexts(['a', 'b', 'c', 'd', 'e'], before, count)).toEqual({ texts, next });
 });
+
+test('the newest page read ahead is there at once, with what was added since; asking reads nothing', async () => {
+  const { box, pages } = await boxWithOlderPagesHeld(stored(700));
+  expect(box.newestValuesIfRead('bengkel01')).toBeNull();
+  expect(pages).toEqual([]);
+
+  box.prepare('bengkel01');
+  // Still on its way.
+  expect(box.newestValuesIfRead('bengkel01')).toBeNull();
+  await box.newestValues('bengkel01');
+  void box.add('bengkel01', { n: 700 });
+  const ready = box.newestValuesIfRead('bengkel01');
+  expect(numbers(ready?.values ?? [])).toEqual(range(640, 701));
+  expect(ready?.complete).toBe(false);
+  // One page, the newest: the older ones wait for the room.
+  expect(pages).toEqual([null]);
+});
+
+test('a history that cannot be opened is never there at once', async () => {
+  jest.spyOn(recordStore, 'openRecordFile').mockRejectedValue(new Error('disk I/O error'));
+  const box = await ChatBox.open(null);
+  box.prepare('bengkel01');
+  expect(await box.openFailed('bengkel01')).toBe(true);
+  expect(box.newestValuesIfRead('bengkel01')).toBeNull();
+});

@@ -3,7 +3,7 @@
  * the store assigns, the move markers under text keys (texts sort after every number, so a
  * numeric key range reads the records alone).
  */
-import { type KeyedRecordFile } from './record_store_type';
+import { type KeyedRecordFile, type RecordPage } from './record_store_type';
 import { type MoveSource, type RecordTable } from './web_record_file';
 
 const STORE = 'records';
@@ -67,6 +67,49 @@ async function openDatabase(name: string, factory: IDBFactory): Promise<IDBDatab
 /** Every numeric key: the records, without the move markers. */
 const RECORD_KEYS = () => IDBKeyRange.bound(-Infinity, Infinity);
 
+/** One stored record with its key, as `getAllRecords` gives it. */
+interface StoredRecord {
+  readonly key: IDBValidKey;
+  readonly value: unknown;
+}
+
+/** The records of a key range from its end backwards, newest first, in one request. */
+type ReadBackwards = (options: {
+  query: IDBKeyRange;
+  count: number;
+  direction: 'prev';
+}) => IDBRequest<StoredRecord[]>;
+
+/** `getAllRecords` where the browser has it (newer ones do), else null. */
+function readBackwards(store: IDBObjectStore): ReadBackwards | null {
+  const method: unknown = (store as unknown as { getAllRecords?: unknown }).getAllRecords;
+  return typeof method === 'function' ? (method as ReadBackwards).bind(store) : null;
+}
+
+/**
+ * Up to `count` records with keys below `before` (null: all), newest last, in one request: one
+ * more is asked for, to tell whether anything older is left.
+ */
+async function pageBackwards(
+  read: ReadBackwards,
+  before: number | null,
+  count: number,
+): Promise<RecordPage> {
+  const query = before === null ? RECORD_KEYS() : IDBKeyRange.bound(-Infinity, before, false, true);
+  const records = await requestResult(read({ query, count: count + 1, direction: 'prev' }));
+  const page = records.slice(0, count);
+  const oldest = page.at(-1)?.key;
+  const texts: string[] = [];
+  for (let i = page.length - 1; i >= 0; i--) {
+    const value = page[i].value;
+    if (typeof value === 'string') texts.push(value);
+  }
+  return {
+    texts,
+    next: records.length > count && typeof oldest === 'number' ? oldest : null,
+  };
+}
+
 export async function openIndexedTable(name: string, factory: IDBFactory): Promise<RecordTable> {
   const db = await openDatabase(name, factory);
   const records = RECORD_KEYS();
@@ -77,9 +120,12 @@ export async function openIndexedTable(name: string, factory: IDBFactory): Promi
       const values = await requestResult(store.getAll(records));
       return values.filter((value): value is string => typeof value === 'string');
     },
-    // The keys are whole numbers that only grow: a page is a range of them, read in one request.
+    // The keys are whole numbers that only grow. Where the browser reads a range backwards, a
+    // page is one request; elsewhere the first and last keys come first, then the range.
     async readPage(before, count) {
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const backwards = readBackwards(store);
+      if (backwards) return pageBackwards(backwards, before, count);
       const [firstKey, lastKey] = await Promise.all([
         requestResult(store.openKeyCursor(records, 'next')).then((cursor) => cursor?.key),
         requestResult(store.openKeyCursor(records, 'prev')).then((cursor) => cursor?.key),

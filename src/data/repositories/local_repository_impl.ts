@@ -108,6 +108,18 @@ export class LocalRepositoryImpl implements LocalRepository {
     return { messages: ChatMessageModel.fromRecords(newest.values), complete: newest.complete };
   }
 
+  prepareNewestMessages(): void {
+    const owner = storedChatOwner();
+    if (owner !== null) Service.app.chatBox.prepare(owner);
+  }
+
+  newestMessagesIfRead(): NewestMessages | null {
+    const owner = storedChatOwner();
+    const newest = owner === null ? null : Service.app.chatBox.newestValuesIfRead(owner);
+    if (newest === null) return null;
+    return { messages: ChatMessageModel.fromRecords(newest.values), complete: newest.complete };
+  }
+
   async logOrder(order: NewLoggedOrder): Promise<LoggedOrderTicket | null> {
     const owner = storedChatOwner();
     if (owner === null) return null;

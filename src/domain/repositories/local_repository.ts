@@ -53,6 +53,16 @@ export interface LocalRepository {
    */
   getNewestMessages(): Promise<NewestMessages>;
   /**
+   * Starts reading the signed-in customer's newest messages from the device, ahead of their
+   * room; nothing for an administrator or when nobody is signed in. Never fails.
+   */
+  prepareNewestMessages(): void;
+  /**
+   * `getNewestMessages` at once, when they have been read already (`prepareNewestMessages`);
+   * null otherwise, and when they could not be read.
+   */
+  newestMessagesIfRead(): NewestMessages | null;
+  /**
    * Writes `order` into the signed-in customer's order log, its outcome not known yet, keeping
    * the newest `ORDER_LOG_LIMIT` orders; settles once the device has it (or could not take it:
    * the order then stays in memory for this run). Null when no customer is signed in.

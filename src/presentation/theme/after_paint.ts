@@ -12,6 +12,16 @@ export function afterPaint(work: () => void): () => void {
   };
 }
 
+/** Runs `work` when the page has nothing else to do (soon, where it cannot tell); returns how to call it off. */
+export function whenIdle(work: () => void, timeoutMs = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * `value` as it was when the last frame was painted: a change reaches the caller only after the
  * frame that follows it, and a newer change before then replaces it. A field that filters a long

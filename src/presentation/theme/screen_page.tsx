@@ -65,7 +65,8 @@ export function PageScrollView({ contentContainerStyle, ...props }: ScrollViewPr
  * itself by the keyboard's height ("padding" on both platforms: on Android drawn edge to edge the
  * keyboard covers the window as it does on iOS, and a padded view keeps its own frame, which the
  * avoiding view measures against). The browser moves its page for the keyboard itself; there
- * the avoiding view is a plain view that never pads.
+ * the page stands in a plain view (the avoiding view would never pad, yet measure itself after
+ * every change of its size, a layout of the whole page each time).
  */
 export function ScreenPage({
   style,
@@ -99,6 +100,7 @@ export function ScreenPage({
     </BottomInsetContext.Provider>
   );
   if (!avoidKeyboard) return page;
+  if (Platform.OS === 'web') return <View style={styles.fill}>{page}</View>;
   return (
     <KeyboardAvoidingView
       style={styles.fill}

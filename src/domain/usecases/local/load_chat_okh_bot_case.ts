@@ -18,6 +18,23 @@ export class LoadChatOKHBotCase {
   newest(): Promise<Result<NewestMessages>> {
     return resultOf(() => this.repository.getNewestMessages());
   }
+
+  /** Starts reading the end of the stored conversation ahead of the room. */
+  prepare(): void {
+    this.repository.prepareNewestMessages();
+  }
+
+  /**
+   * The end of the stored conversation at once, when it has been read already; null otherwise
+   * (and when a record cannot be read: `newest` then says why).
+   */
+  newestIfRead(): NewestMessages | null {
+    try {
+      return this.repository.newestMessagesIfRead();
+    } catch {
+      return null;
+    }
+  }
 }
 
 async function resultOf<T>(read: () => Promise<T>): Promise<Result<T>> {

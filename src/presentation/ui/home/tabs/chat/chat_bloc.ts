@@ -87,6 +87,11 @@ export class ChatBloc extends Bloc<ChatState> {
     return { messages: [], complete: true };
   }
 
+  /** `loadNewestChat` at once, when the end of the conversation has been read already; else null. */
+  newestChatIfRead(): NewestMessages | null {
+    return this.loadChat.newestIfRead();
+  }
+
   /** The text of the last failed read of the stored conversation; null after a good one. */
   get storedHistoryFailure(): string | null {
     return this.storedHistoryFault;

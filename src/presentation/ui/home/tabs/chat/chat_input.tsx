@@ -47,9 +47,13 @@ export function ChatInput({ onSend }: { onSend: (text: string) => void }) {
         placeholder="Ketik pesan disini..."
         placeholderTextColor={colors.textGrey}
         accessibilityLabel="Pesan"
-        onContentSizeChange={(event) => {
-          if (Platform.OS !== 'web') setContentHeight(event.nativeEvent.contentSize.height);
-        }}
+        // Asked for on the web too, the browser's text input would measure itself (a layout of
+        // the whole page) as the room is first drawn, for a height that is never used there.
+        onContentSizeChange={
+          Platform.OS === 'web'
+            ? undefined
+            : (event) => setContentHeight(event.nativeEvent.contentSize.height)
+        }
         // In the browser Enter sends and Shift+Enter starts a new line, as chat pages do. On the
         // phone the return key adds a line, as the phone's chat apps do; the button sends.
         onKeyPress={

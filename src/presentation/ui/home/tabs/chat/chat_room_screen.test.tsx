@@ -4,6 +4,7 @@ import { DeviceEventEmitter, FlatList } from 'react-native';
 import { copyText } from '@/core/platform/clipboard';
 import { pageOfTexts } from '@/core/platform/record_store_type';
 import { Service } from '@/core/service';
+import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
 
 import { freshChatBox, storedTexts } from '../../../../../../test/chat_box';
 import { openDialogs } from '../../../../../../test/dialogs';
@@ -722,4 +723,40 @@ test('a long stored conversation shows its newest messages before the rest of it
     'Halo! Ada yang bisa kami bantu?',
   ]);
   expect(screen.getAllByText('pesan 149')).toHaveLength(1);
+});
+
+describe('read ahead while the home screen is idle', () => {
+  const record = (n: number) =>
+    `{"id":"${n}","message":"pesan ${n}","createdAt":"2024-05-01T10:20:30.123","sentBy":"${n % 2 === 0 ? '1' : 'bot'}","status":"delivered"}`;
+
+  test("the end of a customer's conversation is drawn with the room; the rest goes in beneath it", async () => {
+    await openHome(
+      'bengkel01',
+      Array.from({ length: 150 }, (_, n) => record(n)),
+    );
+    await waitFor(() => expect(Service.app.chatBox.newestValuesIfRead('bengkel01')).not.toBeNull());
+    expect(screen.queryByTestId('chat-room')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'OKH BOT' }));
+    // In the room's first drawing, not a few ticks after it.
+    expect(bubbleTexts().slice(-2)).toEqual(['pesan 148', 'pesan 149']);
+
+    await send('halo');
+    await screen.findByText('Halo! Ada yang bisa kami bantu?');
+    expect(bubbleTexts().slice(-4)).toEqual([
+      'pesan 148',
+      'pesan 149',
+      'halo',
+      'Halo! Ada yang bisa kami bantu?',
+    ]);
+    expect(screen.getAllByText('pesan 149')).toHaveLength(1);
+  });
+
+  test("an administrator's home screen reads no conversation", async () => {
+    const prepared = jest.spyOn(LocalRepositoryImpl.prototype, 'prepareNewestMessages');
+    const opened = jest.spyOn(recordStore, 'openRecordFile');
+    await openHome('admin');
+    await waitFor(() => expect(prepared).toHaveBeenCalled());
+    expect(opened).not.toHaveBeenCalled();
+  });
 });

@@ -35,7 +35,11 @@ import { makeChatBloc } from './make_chat_bloc';
 
 const WELCOME = 'Hai, selamat datang di OKH Bot Chat';
 
-function makeController(isAdmin: boolean, user: UserEntity | undefined): ChatController {
+function makeController(
+  isAdmin: boolean,
+  user: UserEntity | undefined,
+  history: readonly ChatMessage[],
+): ChatController {
   const avatarUrl = config().chatAvatarUrl;
   const welcome = new ChatMessage({
     id: '1',
@@ -48,7 +52,7 @@ function makeController(isAdmin: boolean, user: UserEntity | undefined): ChatCon
     ? { id: user.phoneNumber, name: user.name, avatarUrl }
     : { id: 'bot', name: 'OKH Bot', avatarUrl };
   const current = { id: '1', name: isAdmin ? 'Administrator' : 'Visitor', avatarUrl };
-  return new ChatController(current, [other], isAdmin ? [] : [welcome]);
+  return new ChatController(current, [other], isAdmin ? [] : [welcome, ...history]);
 }
 
 /**
@@ -91,19 +95,35 @@ function ChatRoom({
   isAdmin: boolean;
   user?: UserEntity;
 }) {
-  const [chatController] = useState(() => makeController(isAdmin, user));
+  // The newest stored messages first, so that a long history opens as soon as a short one; the
+  // rest follows when it has been read. Read ahead while the home screen was idle, they are
+  // drawn with the room itself; else both are asked for as the room is first drawn, before
+  // anything is sent: the device's store answers while the page lays the room out and paints
+  // it, not after. (Asking twice, as a drawing thrown away would, reads the store once.)
+  const [stored] = useState(() => {
+    if (isAdmin) return null;
+    const ready = bloc.newestChatIfRead();
+    return {
+      ready,
+      newest: ready ? Promise.resolve(ready) : bloc.loadNewestChat(),
+      whole: bloc.loadChatOKHBotCase(),
+    };
+  });
+  const [chatController] = useState(() =>
+    makeController(isAdmin, user, stored?.ready?.messages ?? []),
+  );
 
   useMountOnce(() => {
-    if (isAdmin) {
+    if (stored === null) {
       void bloc.loadHistoryChatFromApi(user?.phoneNumber ?? '');
     } else {
-      // The newest stored messages first, so that a long history opens as soon as a short one;
-      // the rest follows when it has been read. Both are asked now, before anything is sent.
-      const newest = bloc.loadNewestChat();
-      const whole = bloc.loadChatOKHBotCase();
+      const { ready, newest, whole } = stored;
       void newest.then(async ({ messages, complete }) => {
-        const at = chatController.messages.length;
-        chatController.loadMoreData(messages);
+        // Read ahead, they are in the room already; else they go after what it shows now.
+        const at = ready
+          ? chatController.messages.indexOf(messages[0])
+          : chatController.messages.length;
+        if (!ready) chatController.loadMoreData(messages);
         if (!complete) chatController.putHistory(at, messages, await whole);
         // The device's store would not open: say so once, as the bot, and store nothing of it.
         if (bloc.storedHistoryFailure === CHAT_HISTORY_UNAVAILABLE) {

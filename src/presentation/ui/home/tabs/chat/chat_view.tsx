@@ -71,11 +71,16 @@ export function ChatView({
   const lastMessage = messages.at(-1);
   const receiptFor = lastMessage && controller.isOwn(lastMessage) ? lastMessage : null;
 
-  const renderMessage = (message: ChatMessage, older: ChatMessage | undefined) => {
+  const renderMessage = (
+    message: ChatMessage,
+    older: ChatMessage | undefined,
+    laidOut: boolean,
+  ) => {
     const dayChanged = !older || dayOf(older.createdAt) !== dayOf(message.createdAt);
     return (
       <MessageRow
         message={message}
+        laidOut={laidOut}
         controller={controller}
         separator={dayChanged ? dayLabel(message.createdAt) : null}
         heart={controller.hasHeart(message)}

@@ -13,6 +13,14 @@ import { SendMessageUseCase } from '@/domain/usecases/remote/okh_bot/send_messag
 import { ChatBloc } from './chat_bloc';
 
 /**
+ * Starts reading the end of the signed-in customer's stored conversation, so that their room
+ * opens on it at once (nothing for an administrator).
+ */
+export function prepareChatHistory(): void {
+  new LoadChatOKHBotCase(new LocalRepositoryImpl()).prepare();
+}
+
+/**
  * The chat tab's state holder with its use cases (the six of the conversation and the inbox,
  * and the unsent mark), each on its own repository.
  */

@@ -33,7 +33,7 @@ export function MessageList({ controller, messages, version, renderMessage }: Me
       data={data}
       extraData={version}
       keyExtractor={(message) => controller.keyOf(message)}
-      renderItem={({ item, index }) => renderMessage(item, data[index + 1])}
+      renderItem={({ item, index }) => renderMessage(item, data[index + 1], true)}
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={11}

@@ -17,26 +17,22 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, ScrollView, StyleSheet } from 'react-native';
 
-import { afterPaint } from '../../../../theme/after_paint';
+import { afterPaint, whenIdle } from '../../../../theme/after_paint';
 import { type MessageListProps } from './message_list_type';
 
 /** About a screen of rows, drawn before the room is first painted (more if they fall short). */
 const FIRST_ROWS = 6;
+/**
+ * The newest rows are always laid out: the room opens on them, and a row that skips its layout
+ * until it is on screen counts as a placeholder's height before the first paint, which would
+ * draw more rows than fill the screen.
+ */
+const LAID_OUT_ROWS = 24;
 const BATCH = 30;
 /** How many rows far above the end one idle moment takes away after a jump to it. */
 const TRIM_STEP = 50;
 /** How close to the oldest drawn row (in units) a scroll draws the next batch. */
 const NEAR_TOP = 600;
-
-/** Runs `work` when the page has nothing else to do (soon, where it cannot tell); returns how to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
 
 function nearTop({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   // Scrolled to the bottom the offset is 0, and it runs negative upwards.
@@ -113,7 +109,11 @@ export function MessageList({ controller, messages, renderMessage }: MessageList
     >
       {messages.slice(first).map((message, index) => (
         <Fragment key={controller.keyOf(message)}>
-          {renderMessage(message, messages[first + index - 1])}
+          {renderMessage(
+            message,
+            messages[first + index - 1],
+            messages.length - first - index <= LAID_OUT_ROWS,
+          )}
         </Fragment>
       ))}
     </ScrollView>

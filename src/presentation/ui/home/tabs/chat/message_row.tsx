@@ -17,6 +17,7 @@ import { AppText } from '../../../../theme/app_text';
 import { useKeyPress } from '../../../../theme/key_press';
 import { TextButton } from '../../../../theme/text_button';
 import { colors, fontFamilies } from '../../../../theme/theme';
+import { AvatarPicture } from './avatar_picture';
 import { type ChatController, type ChatParticipant, HEART } from './chat_controller';
 import { timeLabel } from './chat_time';
 
@@ -46,6 +47,8 @@ function senderName(controller: ChatController, message: ChatMessage): string {
 
 export interface MessageRowProps {
   readonly message: ChatMessage;
+  /** Laid out even while off screen (the newest rows); others may wait until they come near. */
+  readonly laidOut: boolean;
   readonly controller: ChatController;
   readonly separator: string | null;
   readonly heart: boolean;
@@ -62,6 +65,7 @@ export interface MessageRowProps {
 
 export const MessageRow = memo(function MessageRow({
   message,
+  laidOut,
   controller,
   separator,
   heart,
@@ -96,7 +100,7 @@ export const MessageRow = memo(function MessageRow({
   };
 
   return (
-    <View style={styles.message}>
+    <View style={laidOut ? undefined : styles.layoutWhenNear}>
       {separator !== null && (
         <AppText weight="medium" style={styles.separator} accessibilityRole="header" aria-level={2}>
           {separator}
@@ -191,17 +195,11 @@ function UnsentLine({ resending, onResend }: { resending: boolean; onResend: () 
 function Avatar({ participant, name }: { participant: ChatParticipant | null; name: string }) {
   const [failed, setFailed] = useState(false);
   const initial = name.trim().charAt(0).toUpperCase();
-  const { Image } = listParts();
   return (
     <View style={styles.avatar} importantForAccessibility="no-hide-descendants" aria-hidden>
       {initial !== '' && <AppText style={styles.avatarInitial}>{initial}</AppText>}
       {participant && !failed && participant.avatarUrl !== '' && (
-        <Image
-          source={{ uri: participant.avatarUrl }}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-          accessible={false}
-        />
+        <AvatarPicture uri={participant.avatarUrl} onError={() => setFailed(true)} />
       )}
     </View>
   );
@@ -210,7 +208,7 @@ function Avatar({ participant, name }: { participant: ChatParticipant | null; na
 const styles = StyleSheet.create({
   // In the browser a row far from the screen is not laid out until it comes near: a room with
   // hundreds of rows drawn lays out only those on show when one changes.
-  message: Platform.select({
+  layoutWhenNear: Platform.select({
     web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' } as object,
     default: {},
   }),
