@@ -1,8 +1,9 @@
 import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
 import { focusRing } from './focus_ring';
+import { PressArea } from './press_area';
 import { colors, type FontWeightName } from './theme';
 
 export interface PrimaryButtonProps {
@@ -28,7 +29,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const enabled = onPress !== undefined;
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -47,7 +48,7 @@ export function PrimaryButton({
         {label}
       </AppText>
       {trailing}
-    </Pressable>
+    </PressArea>
   );
 }
 
