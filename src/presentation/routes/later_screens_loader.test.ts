@@ -68,6 +68,10 @@ test('the data access start-up left is opened once, with its values, before anyo
   const start: typeof WebStart = require('@/core/data_access_start');
   await start.startDataAccess('http://api.test/api', 'bengkel01');
   const loader = freshLoader();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Start-up opened nothing: that waits for the chunk.
+  expect(mockEvents).toEqual([]);
+  expect(loads).toBe(0);
   loader.whenLaterScreensLoaded(() => mockEvents.push('told'));
 
   await Promise.all([loader.loadLaterScreens(), loader.loadLaterScreens()]);
