@@ -17,6 +17,8 @@ const isPressKey = (key: string, target: EventTarget | null) =>
 
 export function PressArea({ onPress, disabled = false, style, tabIndex, ...rest }: PressAreaProps) {
   const host = useRef<View>(null);
+  // A key held down repeats its keydown: one press waits for its release at a time.
+  const waiting = useRef(false);
   const events = {
     onClick: (event: MouseEvent) => {
       // The press belongs to the innermost press area, as with `Pressable`.
@@ -24,16 +26,23 @@ export function PressArea({ onPress, disabled = false, style, tabIndex, ...rest 
       if (!disabled && !event.altKey) onPress?.();
     },
     onKeyDown: (event: KeyboardEvent) => {
-      if (disabled || !isPressKey(event.key, event.target)) return;
+      // Keys on a control inside are that control's.
       const pressed = event.target;
+      if (disabled || pressed !== (host.current as unknown) || !isPressKey(event.key, pressed)) {
+        return;
+      }
       // Space would scroll the page; the press comes when the key is released on the same box
       // (the focus may have moved away meanwhile).
       if (event.key !== 'Enter') event.preventDefault();
       event.stopPropagation();
+      if (waiting.current) return;
+      waiting.current = true;
+      const key = event.key;
       const released = (up: KeyboardEvent) => {
-        if (!isPressKey(up.key, up.target)) return;
+        if (up.key !== key) return;
         document.removeEventListener('keyup', released);
-        if (up.target === pressed && pressed === (host.current as unknown)) onPress?.();
+        waiting.current = false;
+        if (up.target === pressed && isPressKey(up.key, up.target)) onPress?.();
       };
       document.addEventListener('keyup', released);
     },
