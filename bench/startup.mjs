@@ -33,9 +33,10 @@
 // column for each blank.
 //
 // The section "sign-in journey" signs the demo customer in from a cold start, with the splash
-// and login drawn first: from the press of "Masuk" to the dashboard drawn, its time and every
-// byte the page received for it, until 500 ms of network quiet: from the network as sent, and
-// from the browser's cache or the worker at the size the server sends that file.
+// and login drawn first: from the press of "Masuk" to the dashboard drawn, its time, and every
+// byte the page received for it from the first field's focus on (the login fetches what signing
+// in needs from then), until 500 ms of network quiet: from the network as sent, and from the
+// browser's cache or the worker at the size the server sends that file.
 //
 // A last section, "stored history", starts the app alone, signed in as the demo customer, with an
 // empty chat box and with 10,000 stored messages, the two taking turns: the splash and the home
@@ -386,9 +387,10 @@ async function journeyRun(browser, origin) {
       polling: 50,
     });
     while (open > 0 || Date.now() - lastNetwork < 500) await new Promise((r) => setTimeout(r, 50));
+    // Counted from the first field's focus: the login fetches what signing in needs from then.
+    counting = true;
     await page.getByPlaceholder('Nama pengguna').fill('bengkel01');
     await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-    counting = true;
     const pressed = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.waitForFunction(() => window.__drawn?.dashboard !== undefined, null, {

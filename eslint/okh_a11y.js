@@ -9,6 +9,8 @@
 
 const PRESSABLES = new Set([
   'Pressable',
+  // The app's own press area (theme/press_area), which is `Pressable` on the phone.
+  'PressArea',
   'TouchableOpacity',
   'TouchableHighlight',
   'TouchableWithoutFeedback',

@@ -34,6 +34,10 @@ tester.run('control-has-name', rules['control-has-name'], {
       errors: [{ messageId: 'noName' }, { messageId: 'noRole' }],
     },
     {
+      code: '<PressArea onPress={go}><Text>Masuk</Text></PressArea>',
+      errors: [{ messageId: 'noName' }, { messageId: 'noRole' }],
+    },
+    {
       code: '<TouchableOpacity accessibilityLabel="Simpan" />',
       errors: [{ messageId: 'noRole' }],
     },

@@ -127,3 +127,17 @@ export function cmapCodepoints(font: Buffer): Set<number> {
   }
   return codes;
 }
+
+/** The feature tags of the font's GSUB or GPOS table (none when it has no such table). */
+export function layoutFeatures(font: Buffer, tag: 'GSUB' | 'GPOS'): Set<string> {
+  const table = fontTables(font).get(tag);
+  const features = new Set<string>();
+  if (table === undefined) return features;
+  const list = table.readUInt16BE(6);
+  const count = table.readUInt16BE(list);
+  for (let i = 0; i < count; i += 1) {
+    const at = list + 2 + 6 * i;
+    features.add(table.toString('latin1', at, at + 4));
+  }
+  return features;
+}

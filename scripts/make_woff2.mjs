@@ -68,6 +68,26 @@ export const LATIN = [
   [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
 ]; // prettier-ignore
 
+/**
+ * The layout features the basic faces keep: those a browser applies by itself to Latin text
+ * (composition, ligatures, local forms, kerning, mark placement). Quicksand's others (fractions,
+ * superiors and inferiors, ordinals, the slashed zero, a stylistic set, case forms) are applied
+ * only when a page asks for them, which none does, and fractions by themselves only around the
+ * fraction slash, which the basic range lacks: leaving them out, and the glyphs only they reach,
+ * changes no drawn text and takes a fifth off each basic file. The other faces keep them all.
+ */
+export const BASIC_FEATURES = [
+  'ccmp',
+  'liga',
+  'locl',
+  'calt',
+  'clig',
+  'rlig',
+  'kern',
+  'mark',
+  'mkmk',
+];
+
 const within = (ranges) => (code) => ranges.some(([from, to]) => code >= from && code <= to);
 const inBasic = within(BASIC);
 const inLatin = within(LATIN);
@@ -124,6 +144,7 @@ async function main() {
       if (codes.length === 0) continue;
       const woff2 = await subsetFont(ttf, String.fromCodePoint(...codes), {
         targetFormat: 'woff2',
+        ...(part === 'basic' && { keepFeatures: BASIC_FEATURES }),
       });
       const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
       const name = `${family}.${part}.${hash}.woff2`;

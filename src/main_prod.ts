@@ -3,17 +3,13 @@
  * asynchronous step awaited, then starts the app shell.
  */
 import { type AppConfig, config } from '@/config';
-import { App, ORDER_LOG_BOX } from '@/core/app';
-import { ChatBox } from '@/core/chat_box';
-import { createHttpClient } from '@/core/http/http_client';
-import { HttpInspector } from '@/core/http/http_inspector';
-import { KeyedBox } from '@/core/keyed_box';
+import { startDataAccess } from '@/core/data_access_start';
 import { startLogging } from '@/core/logging/root_listener';
 import { lockPortrait, setLightStatusBar } from '@/core/platform/system_ui';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
-import { locator, Service } from '@/core/service';
-import { storedChatOwner } from '@/data/repositories/local_repository_impl';
+import { locator } from '@/core/service';
+import { storedChatOwner } from '@/data/repositories/local_session_repository_impl';
 import { setupRouter } from '@/presentation/routes/route_table';
 import { loadFonts } from '@/presentation/theme/load_fonts';
 
@@ -33,21 +29,11 @@ export async function main_prod(): Promise<AppConfig> {
   setupRouter(router);
   locator.register(AppRouter, router);
   locator.register(PreferenceStore, preference);
-  // 8. The traffic inspector.
-  const inspector = new HttpInspector();
-  inspector.navigatorKey = Service.navigatorKey;
-  locator.register(HttpInspector, inspector);
-  // 9. The shared client, with the inspector's interceptor after the client's own.
-  const client = createHttpClient(settings.apiBaseUrl);
-  inspector.attachTo(client);
-  // 10. The chat box, in the app's documents directory. Each customer's history is read when
-  // their room first opens; here only the box of earlier builds, kept for everybody, finds its
-  // owner: the customer signed in now (nobody's, set aside, when no customer is).
-  const chatBox = await ChatBox.open(storedChatOwner());
-  // Each customer's order log beside it, read when their order tab first shows it.
-  const orderLog = KeyedBox.open(ORDER_LOG_BOX);
-  // 11. The shared data-access objects.
-  locator.register(App, new App(client, chatBox, orderLog));
+  // 8-11. The traffic inspector, the shared client, the chat box (only the box of earlier builds,
+  // kept for everybody, finds its owner: the customer signed in now, nobody's when no customer
+  // is) and the order log, registered as `App`. In the browser they open with the later
+  // screens' chunk, which the first screens do not need.
+  await startDataAccess(settings.apiBaseUrl, storedChatOwner());
   // 12. The caller starts the app shell.
   return settings;
 }

@@ -8,6 +8,7 @@ import { App, ORDER_LOG_BOX } from '@/core/app';
 import { ChatBox } from '@/core/chat_box';
 import { createHttpClient, type HttpClient } from '@/core/http/http_client';
 import { HttpInspector } from '@/core/http/http_inspector';
+import { attachInspector } from '@/core/http/http_inspector_hooks';
 import { KeyedBox } from '@/core/keyed_box';
 import { PreferenceStore } from '@/core/preference_store';
 import { AppRouter } from '@/core/router';
@@ -23,7 +24,7 @@ const nodeAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapte
  */
 export function nodeClient(baseUrl: string, inspector = new HttpInspector()): HttpClient {
   const client = createHttpClient(baseUrl, nodeAdapter);
-  inspector.attachTo(client);
+  attachInspector(inspector, client);
   return client;
 }
 

@@ -1,17 +1,10 @@
 /**
  * The HTTP traffic inspector: keeps the latest exchanges of the shared client in memory for
  * debugging. It changes nothing, and what it keeps is masked like the log lines: secrets in
- * bodies and the bearer token in the "Authorization" header.
+ * bodies and the bearer token in the "Authorization" header. `attachInspector`
+ * (`http_inspector_hooks.ts`) hooks it into a client; the masking comes with those hooks, so
+ * the registry can know the inspector without the first screens carrying its work.
  */
-import {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { type HttpClient } from './http_client';
-import { MASK, maskSecrets, maskSecretText, sentSecrets } from './masked_log_text';
 
 export type InspectorEntry =
   | { kind: 'request'; method: string; url: string; headers: Record<string, string>; body: unknown }
@@ -47,7 +40,8 @@ export class HttpInspector {
     return made;
   }
 
-  private record(make: () => InspectorEntry, when: 'now' | 'when looked at' = 'now'): void {
+  /** Keeps an entry; `make` runs now or when the entries are first looked at. */
+  record(make: () => InspectorEntry, when: 'now' | 'when looked at' = 'now'): void {
     if (when === 'when looked at') {
       this.list.push(make);
     } else {
@@ -59,72 +53,4 @@ export class HttpInspector {
     }
     if (this.list.length > this.capacity) this.list.splice(0, this.list.length - this.capacity);
   }
-
-  /** Hooks the inspector into a client, after the client's own interceptors. */
-  attachTo(client: HttpClient): void {
-    client.whenMade((instance) => this.attachToInstance(instance));
-  }
-
-  private attachToInstance(client: AxiosInstance): void {
-    client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      this.record(() => ({
-        kind: 'request',
-        method: (config.method ?? 'get').toUpperCase(),
-        url: `${config.baseURL ?? ''}${config.url ?? ''}`,
-        headers: maskHeaders(config.headers?.toJSON?.() ?? {}),
-        body: maskSecrets(config.data ?? config.params ?? null),
-      }));
-      return config;
-    });
-    client.interceptors.response.use(
-      (response: AxiosResponse) => {
-        this.record(
-          () => ({
-            kind: 'answer',
-            url: `${response.config.baseURL ?? ''}${response.config.url ?? ''}`,
-            status: response.status,
-            body:
-              typeof response.data === 'string'
-                ? maskSecretText(response.data, requestSecrets(response.config))
-                : maskSecrets(response.data),
-          }),
-          'when looked at',
-        );
-        return response;
-      },
-      (error: AxiosError) => {
-        this.record(() => ({
-          kind: 'failure',
-          url: `${error.config?.baseURL ?? ''}${error.config?.url ?? ''}`,
-          status: error.response?.status ?? null,
-          description: error.message,
-        }));
-        return Promise.reject(error);
-      },
-    );
-  }
-}
-
-function maskHeaders(headers: Record<string, unknown>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) => [
-      name,
-      name.toLowerCase() === 'authorization' ? MASK : String(value),
-    ]),
-  );
-}
-
-/** The secrets a request sent: its bearer token, and the secret keys of its body or query. */
-function requestSecrets(config: InternalAxiosRequestConfig): string[] {
-  const authorization = String(config.headers?.toJSON?.()?.Authorization ?? '');
-  const token = /^Bearer\s+(.+)$/i.exec(authorization)?.[1];
-  let body: unknown = config.data ?? config.params ?? null;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      // Not JSON: nothing under a key to find.
-    }
-  }
-  return sentSecrets(body, token);
 }

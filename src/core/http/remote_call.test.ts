@@ -10,6 +10,7 @@ import { nodeClient } from '../../../test/services';
 import { Logger } from '../logging/logger';
 import { type HttpClient } from './http_client';
 import { HttpInspector } from './http_inspector';
+import { attachInspector } from './http_inspector_hooks';
 import { LOG_LABELS } from './log_labels';
 import { remoteCall } from './remote_call';
 
@@ -290,7 +291,7 @@ describe('an answer nested 5,000 levels deep', () => {
   async function deepCall(withInspector: boolean) {
     const deepClient = nodeClient(server.apiBaseUrl);
     const inspector = new HttpInspector();
-    if (withInspector) inspector.attachTo(deepClient);
+    if (withInspector) attachInspector(inspector, deepClient);
     server.script({ path: '/api/probe', contentType: json, body });
     const logs = captureLogs();
     const result = await remoteCall(logger, deepClient, {

@@ -10,37 +10,22 @@ import {
   type OrderLogEntity,
   type OrderOutcome,
 } from '@/domain/entities/order_log_entity';
-import { type UserEntity } from '@/domain/entities/user_entity';
 import {
   CHAT_HISTORY_UNAVAILABLE,
   type LocalRepository,
   type NewestMessages,
   ORDER_LOG_UNAVAILABLE,
 } from '@/domain/repositories/local_repository';
-import { SessionNotFoundException } from '@/utils/exceptions';
 
 import { ChatMessageModel } from '../models/chat_message_model';
 import { OrderDraftModel } from '../models/order_draft_model';
 import { OrderLogModel } from '../models/order_log_model';
-import { UserModel } from '../models/user_model';
+import { LocalSessionRepositoryImpl, storedChatOwner } from './local_session_repository_impl';
 
-export const USER_KEY = 'OKH-5039172846-user';
+export { storedChatOwner, USER_KEY } from './local_session_repository_impl';
+
 /** The order tab's unsent part numbers; only on the device, never sent anywhere. */
 export const ORDER_DRAFT_KEY = 'OKH-order-draft';
-
-/**
- * Whose conversation the box reads and writes, and whose order log: the signed-in customer's
- * user name. Nobody for an administrator, who keeps no conversation or log of their own, nor
- * when nobody is signed in.
- */
-export function storedChatOwner(): string | null {
-  try {
-    const user = UserModel.fromAPI(decodeJson(Service.preference.getString(USER_KEY) ?? 'null'));
-    return user.isAdmin ? null : user.username;
-  } catch {
-    return null;
-  }
-}
 
 function chatBoxOfCustomer(): { box: ChatBox; owner: string } {
   const owner = storedChatOwner();
@@ -48,21 +33,7 @@ function chatBoxOfCustomer(): { box: ChatBox; owner: string } {
   return { box: Service.app.chatBox, owner };
 }
 
-export class LocalRepositoryImpl implements LocalRepository {
-  async saveUser(user: UserEntity): Promise<void> {
-    await Service.preference.setString(USER_KEY, user.toJson());
-  }
-
-  loadUser(): UserModel {
-    const text = Service.preference.getString(USER_KEY);
-    if (text === null) throw new SessionNotFoundException();
-    return UserModel.fromAPI(decodeJson(text));
-  }
-
-  async delete(): Promise<void> {
-    await Service.preference.remove(USER_KEY);
-  }
-
+export class LocalRepositoryImpl extends LocalSessionRepositoryImpl implements LocalRepository {
   loadOrderDraft(): OrderDraftEntity | null {
     const text = Service.preference.getString(ORDER_DRAFT_KEY);
     return text === null ? null : OrderDraftModel.fromRecord(decodeJson(text));

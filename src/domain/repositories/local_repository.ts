@@ -8,18 +8,22 @@ import {
 } from '@/domain/entities/order_log_entity';
 import { type UserEntity } from '@/domain/entities/user_entity';
 
-/**
- * The signed-in user, the order tab's unsent part numbers, the chat history and the order log,
- * kept on the device. Each customer has a history and a log of their own: the chat and log
- * operations act on the signed-in customer's (an administrator keeps neither).
- */
-export interface LocalRepository {
+/** The signed-in user kept on the device: all that the session's use cases need. */
+export interface LocalSessionRepository {
   /** Replaces the stored user; settles once the store has written it. */
   saveUser(user: UserEntity): Promise<void>;
   /** The stored user; throws `SessionNotFoundException` when nobody is stored. */
   loadUser(): UserEntity;
   /** Removes the stored user; settles once the store has removed it. */
   delete(): Promise<void>;
+}
+
+/**
+ * The signed-in user, the order tab's unsent part numbers, the chat history and the order log,
+ * kept on the device. Each customer has a history and a log of their own: the chat and log
+ * operations act on the signed-in customer's (an administrator keeps neither).
+ */
+export interface LocalRepository extends LocalSessionRepository {
   /** The stored order draft, or null when none is stored; throws when it cannot be read. */
   loadOrderDraft(): OrderDraftEntity | null;
   /**

@@ -1,8 +1,10 @@
 import { useId } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/app_text';
 import { Heading } from '../theme/heading';
+import { PressArea } from '../theme/press_area';
+import { ScrollColumn } from '../theme/scroll_column';
 import { colors } from '../theme/theme';
 import { type ConfirmationDialog, ConfirmationDialogResult } from './confirmation_dialog';
 
@@ -29,14 +31,14 @@ export function ConfirmationDialogView({
       <View style={styles.rule} />
       {/* A long message, large text or a short window: the message scrolls, the title and the
           buttons stay in the window. */}
-      <ScrollView testID="dialog-message" style={styles.messageScroll}>
+      <ScrollColumn testID="dialog-message" style={styles.messageScroll}>
         <AppText weight="medium" style={styles.message}>
           {dialog.message}
         </AppText>
-      </ScrollView>
+      </ScrollColumn>
       <View style={styles.buttons}>
         {dialog.negativeLabel !== undefined && (
-          <Pressable
+          <PressArea
             accessibilityRole="button"
             accessibilityLabel={dialog.negativeLabel}
             onPress={() => onAnswer(ConfirmationDialogResult.negative)}
@@ -45,9 +47,9 @@ export function ConfirmationDialogView({
             <AppText weight="bold" style={[styles.buttonText, { color: colors.red }]}>
               {dialog.negativeLabel}
             </AppText>
-          </Pressable>
+          </PressArea>
         )}
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel={dialog.positiveLabel}
           onPress={() => onAnswer(ConfirmationDialogResult.positive)}
@@ -56,7 +58,7 @@ export function ConfirmationDialogView({
           <AppText weight="bold" style={[styles.buttonText, { color: colors.primary }]}>
             {dialog.positiveLabel}
           </AppText>
-        </Pressable>
+        </PressArea>
       </View>
     </View>
   );

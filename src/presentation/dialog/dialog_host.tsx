@@ -6,11 +6,12 @@
  * readers.
  */
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/core/platform/back_button';
 
+import { PressArea } from '../theme/press_area';
 import { colors, layout } from '../theme/theme';
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import {
@@ -88,7 +89,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const clear = { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 };
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} {...coveredProps(!isTop)}>
-      <Pressable
+      <PressArea
         testID="dialog-barrier"
         // Not a control for screen readers or the keyboard: they close a dialog by its own
         // buttons or by back, and the barrier of the loading dialog closes nothing.

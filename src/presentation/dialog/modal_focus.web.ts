@@ -79,6 +79,12 @@ export const useFocusReturn: ModalFocus['useFocusReturn'] = (open, toScreenWhenG
         return;
       }
       const live = here && !opener.closest('[inert]');
+      // The screen that came to the top with this commit (its code already here) may have put
+      // the focus in itself, on its field: that stays.
+      const focused = document.activeElement;
+      const taken =
+        focused instanceof HTMLElement && focused !== document.body && !focused.closest('[inert]');
+      if (!live && taken) return;
       if (live) opener.focus({ preventScroll: true });
       if (toScreenWhenGone && (!live || document.activeElement !== opener)) focusTopScreen();
     };

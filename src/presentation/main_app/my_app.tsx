@@ -15,7 +15,7 @@ import {
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
 import { Service } from '@/core/service';
-import { LocalRepositoryImpl } from '@/data/repositories/local_repository_impl';
+import { LocalSessionRepositoryImpl } from '@/data/repositories/local_session_repository_impl';
 import { DeleteLocalSessionUseCase } from '@/domain/usecases/local/delete_local_session_usecase';
 import { LoadLocalSessionUseCase } from '@/domain/usecases/local/load_local_session_usecase';
 import { SaveLocalSessionUseCase } from '@/domain/usecases/local/save_local_session_usecase';
@@ -33,9 +33,9 @@ import { UpdatePrompt } from './update_prompt';
 
 export function makeSessionBloc(): SessionBloc {
   return new SessionBloc(
-    new SaveLocalSessionUseCase(new LocalRepositoryImpl()),
-    new LoadLocalSessionUseCase(new LocalRepositoryImpl()),
-    new DeleteLocalSessionUseCase(new LocalRepositoryImpl()),
+    new SaveLocalSessionUseCase(new LocalSessionRepositoryImpl()),
+    new LoadLocalSessionUseCase(new LocalSessionRepositoryImpl()),
+    new DeleteLocalSessionUseCase(new LocalSessionRepositoryImpl()),
   );
 }
 

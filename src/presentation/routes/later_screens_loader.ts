@@ -2,6 +2,8 @@
  * Loads the later screens' module once, for every screen that needs it, and tells those who only
  * wait for it (without asking for it themselves) when it has come.
  */
+import { finishDataAccess } from '@/core/data_access_start';
+
 import type * as laterScreenModule from './later_screens';
 
 export type LaterScreens = typeof laterScreenModule;
@@ -12,7 +14,12 @@ const waiting = new Set<(screens: LaterScreens) => void>();
 
 export function loadLaterScreens(): Promise<LaterScreens> {
   if (loading === undefined) {
-    const attempt = import('./later_screens');
+    // The data-access objects open before anyone hears of the screens: every screen of the
+    // chunk and the login's requests take the client and the boxes from the registry.
+    const attempt = import('./later_screens').then(async (screens) => {
+      await finishDataAccess(screens.openDataAccess);
+      return screens;
+    });
     loading = attempt;
     attempt.then(
       (screens) => {

@@ -11,13 +11,19 @@ import { type AppRouter } from '@/core/router';
 
 import { lazyScreen } from '../navigation/lazy_screen';
 import { LoginScreen } from '../ui/login/login_screen';
+import { provideLaterSignIn } from '../ui/login/screen_login_bloc';
 import { SplashScreen } from '../ui/splash/splash_screen';
 import { type LaterScreens, laterScreensIfLoaded, loadLaterScreens } from './later_screens_loader';
 import { type RouteTable } from './route_table_type';
 
 type LaterScreenName = Exclude<
   keyof LaterScreens,
-  'ToastView' | 'listPartsIfLoaded' | 'loadListParts' | 'whenListPartsLoaded'
+  | 'ToastView'
+  | 'listPartsIfLoaded'
+  | 'loadListParts'
+  | 'whenListPartsLoaded'
+  | 'openDataAccess'
+  | 'makeAuthRepository'
 >;
 type PropsOf<K extends LaterScreenName> = ComponentProps<LaterScreens[K]>;
 
@@ -63,5 +69,7 @@ export const ROUTE_TABLE: RouteTable = {
 };
 
 export function setupRouter(router: AppRouter): void {
+  // The login's requests go out with the code of the later chunk.
+  provideLaterSignIn(() => loadLaterScreens().then((screens) => screens.makeAuthRepository));
   for (const [name, screen] of Object.entries(ROUTE_TABLE)) router.define(name, screen);
 }

@@ -1,8 +1,9 @@
 import { type ReactNode, type Ref } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
 import { focusRing } from './focus_ring';
+import { PressArea } from './press_area';
 import { colors, type FontWeightName } from './theme';
 
 export interface PrimaryButtonProps {
@@ -31,7 +32,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const enabled = onPress !== undefined;
   return (
-    <Pressable
+    <PressArea
       ref={ref}
       testID={testID}
       accessibilityRole="button"
@@ -51,7 +52,7 @@ export function PrimaryButton({
         {label}
       </AppText>
       {trailing}
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -8,14 +8,15 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  ScrollView,
-  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScrollColumn } from './scroll_column';
+import { type ScrollColumnProps } from './scroll_column_type';
 
 interface BottomInset {
   /** An outer page has taken the bottom inset: a page inside it (a home tab) leaves it alone. */
@@ -47,9 +48,9 @@ export function useScrollEndPadding(style: StyleProp<ViewStyle>): StyleProp<View
 }
 
 /** A scroll view whose content ends with the page's bottom inset (`useScrollEndPadding`). */
-export function PageScrollView({ contentContainerStyle, ...props }: ScrollViewProps) {
+export function PageScrollView({ contentContainerStyle, ...props }: ScrollColumnProps) {
   return (
-    <ScrollView {...props} contentContainerStyle={useScrollEndPadding(contentContainerStyle)} />
+    <ScrollColumn {...props} contentContainerStyle={useScrollEndPadding(contentContainerStyle)} />
   );
 }
 

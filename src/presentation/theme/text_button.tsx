@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
 import { focusRing } from './focus_ring';
+import { PressArea } from './press_area';
 
 /**
  * A button drawn as its bold words alone (on a bar or beside a line of text), named by them.
@@ -19,7 +20,7 @@ export function TextButton({
   textStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -29,6 +30,6 @@ export function TextButton({
       <AppText weight="bold" style={textStyle}>
         {label}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { cmapCodepoints } from '../../../scripts/font_tables';
+import { cmapCodepoints, layoutFeatures } from '../../../scripts/font_tables';
 import { fontFamilies } from './theme';
 
 // The web page declares the fonts itself (public/index.html, written by scripts/make_woff2.mjs);
@@ -110,3 +110,21 @@ test("only the basic faces of the splash's two weights are preloaded with the pa
     faceOf(fontFamilies.medium, 'basic').href,
   ]);
 });
+
+// What a browser applies to Latin text by itself; the others only when a page asks for them.
+const DEFAULT_ON = ['ccmp', 'liga', 'locl', 'calt', 'clig', 'rlig', 'kern', 'mark', 'mkmk'];
+
+test.each(Object.values(fontFamilies))(
+  '%s: the basic face keeps kerning and every feature a browser applies by itself, and only those',
+  (family) => {
+    const phone = phoneTtf(family);
+    const basic = readFileSync(path.join(PUBLIC, faceOf(family, 'basic').href));
+    const own = [...layoutFeatures(phone, 'GSUB')];
+    expect([...layoutFeatures(basic, 'GSUB')].sort()).toEqual(
+      own.filter((feature) => DEFAULT_ON.includes(feature)).sort(),
+    );
+    // Marks have nothing to place on Basic Latin: kerning is what the positions hold.
+    expect([...layoutFeatures(basic, 'GPOS')]).toEqual(['kern']);
+    expect(layoutFeatures(phone, 'GSUB')).toContain('frac');
+  },
+);

@@ -1,9 +1,9 @@
-import { type LocalRepository } from '@/domain/repositories/local_repository';
+import { type LocalSessionRepository } from '@/domain/repositories/local_repository';
 import { Result } from '@/utils/result';
 import { type NoParams, UseCase } from '@/utils/usecase';
 
 export class DeleteLocalSessionUseCase extends UseCase<void, NoParams> {
-  constructor(private readonly repository: LocalRepository) {
+  constructor(private readonly repository: LocalSessionRepository) {
     super();
   }
 

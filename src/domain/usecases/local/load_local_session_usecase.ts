@@ -1,11 +1,11 @@
 import { type UserEntity } from '@/domain/entities/user_entity';
-import { type LocalRepository } from '@/domain/repositories/local_repository';
+import { type LocalSessionRepository } from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
 import { Result, Status } from '@/utils/result';
 import { NoParams, UseCase } from '@/utils/usecase';
 
 export class LoadLocalSessionUseCase extends UseCase<UserEntity, NoParams> {
-  constructor(private readonly repository: LocalRepository) {
+  constructor(private readonly repository: LocalSessionRepository) {
     super();
   }
 

@@ -1,10 +1,10 @@
 import { type UserEntity } from '@/domain/entities/user_entity';
-import { type LocalRepository } from '@/domain/repositories/local_repository';
+import { type LocalSessionRepository } from '@/domain/repositories/local_repository';
 import { Result } from '@/utils/result';
 import { UseCase } from '@/utils/usecase';
 
 export class SaveLocalSessionUseCase extends UseCase<UserEntity, UserEntity> {
-  constructor(private readonly repository: LocalRepository) {
+  constructor(private readonly repository: LocalSessionRepository) {
     super();
   }
 

@@ -31,7 +31,7 @@ import {
   type LoginState,
   LoginSuccessState,
 } from './login_state';
-import { makeLoginBloc } from './make_login_bloc';
+import { makeScreenLoginBloc, prepareSignIn } from './screen_login_bloc';
 
 /** Shown for every refused sign-in, by password or by number; the server's own text is not. */
 export const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
@@ -48,7 +48,7 @@ function signInFailureText(result: Result<unknown>): string {
 
 /** Route "/login": sign in by user name and password, or ask for a WhatsApp code. */
 export function LoginScreen(_props: RouteProps) {
-  const bloc = useOwnedBloc(makeLoginBloc);
+  const bloc = useOwnedBloc(makeScreenLoginBloc);
   const sessionBloc = useSessionBloc();
   // The bloc keeps the texts too; holding them here redraws the screen on every keystroke,
   // also when two changes fall in one millisecond and the bloc publishes only the first.
@@ -168,6 +168,8 @@ function Field({ label, ...props }: TextInputProps & { label: string }) {
       // the older prop).
       submitBehavior="submit"
       blurOnSubmit={false}
+      // What signing in needs beyond the drawn screen comes once the customer starts on it.
+      onFocus={prepareSignIn}
       {...props}
       accessibilityLabel={label}
     />

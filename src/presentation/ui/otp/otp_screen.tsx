@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { type RouteProps } from '@/core/router';
@@ -45,6 +45,14 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
   const sessionBloc = useSessionBloc();
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const codeField = useRef<TextInput>(null);
+
+  // Typing the code is the only thing to do here: the field takes the focus once the screen is
+  // up. In the browser a screen that opens puts the focus on its title as it is drawn, which
+  // runs after the field's own `autoFocus` when the screen's code is already there.
+  useEffect(() => {
+    codeField.current?.focus();
+  }, []);
 
   // Both requests send the code request's customer code and the login screen's device identity.
   const { 'phone-number': phoneNumber, 'customer-code': customerCode, ...identity } = arg;
@@ -98,6 +106,7 @@ export function OtpScreen({ arg }: RouteProps<OtpRouteArg>) {
           Ketikkan kode OTP yang telah dikirimkan melalui nomor Whatsapp OKH Bot
         </AppText>
         <CodeField
+          ref={codeField}
           testID="otp-code"
           accessibilityLabel="Kode OTP"
           value={code}
