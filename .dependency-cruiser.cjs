@@ -119,6 +119,14 @@ module.exports = {
       to: { path: 'node_modules/@react-navigation/' },
     },
     {
+      name: 'expo-device-on-the-phone-only',
+      severity: 'error',
+      comment:
+        "expo-device's web form is a whole user-agent parser: only the phone's device identity imports it, the browser's reads the hints and the string itself.",
+      from: { path: '^src/', pathNot: [TESTS, '^src/core/platform/device_identity\\.ts$'] },
+      to: { path: 'node_modules/expo-device/' },
+    },
+    {
       name: 'data-without-react-native',
       severity: 'error',
       comment:
