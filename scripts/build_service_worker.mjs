@@ -57,11 +57,10 @@ const STARTED = /startApp\((\["[^\]]*\])\);/;
 /** The first file of every font weight: all the letters of Indonesian text, dialogs included. */
 const BASIC_FACE = /^assets\/fonts\/[^/]+\.basic\.[0-9a-f]{16}\.woff2$/;
 /**
- * The chunks a sign-in fetches before its request goes out: the client's sending part and the
- * device's description. Without them a sign-in with the server down would fail on a missing
- * chunk rather than on the connection.
+ * The chunks a sign-in fetches before its request goes out: the client's sending part. Without
+ * it a sign-in with the server down would fail on a missing chunk rather than on the connection.
  */
-export const SIGN_IN_CHUNKS = ['http_transport', 'Device'];
+export const SIGN_IN_CHUNKS = ['http_transport'];
 
 /** Every file of the build the page may ask for, as paths relative to `distDir`. */
 function buildFiles(distDir) {
@@ -77,7 +76,7 @@ function buildFiles(distDir) {
 /**
  * What the worker keeps when it installs: what the app needs to start (the page, the manifest,
  * what the page loads itself) and to sign in without the network (the basic face of every
- * weight, the sign-in's chunks). Fails on a build that lacks one of them.
+ * weight, the sign-in's chunk). Fails on a build that lacks one of them.
  */
 export function startFiles(distDir) {
   const files = buildFiles(distDir);

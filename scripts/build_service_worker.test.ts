@@ -43,7 +43,7 @@ test.each(cases.map((c, i) => [...c, answers[i]] as const))(
   },
 );
 
-// A small build: the page with its own files, the sign-in's chunks, and what comes later.
+// A small build: the page with its own files, the sign-in's chunk, and what comes later.
 const H = (n: number, length = 32) => String(n).repeat(length).slice(0, length);
 const FIXTURE: Record<string, string> = {
   'index.html': `<!DOCTYPE html><html><head>
@@ -67,7 +67,6 @@ const FIXTURE: Record<string, string> = {
   [`_expo/static/js/web/index-${H(5)}.js`]: '1',
   [`_expo/static/js/web/index-${H(5)}.js.map`]: '{}',
   [`_expo/static/js/web/http_transport-${H(9)}.js`]: '2',
-  [`_expo/static/js/web/Device-${H(1)}.js`]: '3',
   [`_expo/static/js/web/later_screens-${H(2)}.js`]: '4',
   [`assets/node_modules/zxing-wasm/dist/reader/zxing_reader.${H(3)}.wasm`]: 'wasm',
 };
@@ -99,10 +98,9 @@ describe('what the worker keeps when it installs, and what at first use', () => 
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-  test('at install: the page, the manifest, what the page loads itself, the basic faces and the sign-in chunks', () => {
+  test('at install: the page, the manifest, what the page loads itself, the basic faces and the sign-in chunk', () => {
     expect(runScript(dist, 'console.log(JSON.stringify(sw.startFiles(dist)));')).toEqual(
       [
-        `_expo/static/js/web/Device-${H(1)}.js`,
         `_expo/static/js/web/http_transport-${H(9)}.js`,
         `_expo/static/js/web/index-${H(5)}.js`,
         `assets/assets/images/login_header.${H(4)}.svg`,
@@ -125,7 +123,7 @@ describe('what the worker keeps when it installs, and what at first use', () => 
        const later = JSON.parse(/self\\.okhLaterFiles=new Set\\((.*)\\);/.exec(code)[1]);
        console.log(JSON.stringify({ precached, later }));`,
     ) as { precached: string[]; later: string[] };
-    expect(precached).toHaveLength(9);
+    expect(precached).toHaveLength(8);
     expect(precached).not.toContain(`_expo/static/js/web/later_screens-${H(2)}.js`);
     // favicon.ico, which the page never asks for, stays the server's.
     expect(later.sort()).toEqual([
@@ -139,14 +137,14 @@ describe('what the worker keeps when it installs, and what at first use', () => 
   });
 
   test('a build without a sign-in chunk is refused', () => {
-    const device = path.join(dist, `_expo/static/js/web/Device-${H(1)}.js`);
-    rmSync(device);
+    const transport = path.join(dist, `_expo/static/js/web/http_transport-${H(9)}.js`);
+    rmSync(transport);
     try {
       expect(() => runScript(dist, 'console.log(JSON.stringify(sw.startFiles(dist)));')).toThrow(
-        /not in the build: the Device chunk/,
+        /not in the build: the http_transport chunk/,
       );
     } finally {
-      writeFileSync(device, '3');
+      writeFileSync(transport, '2');
     }
   });
 });
