@@ -31,6 +31,24 @@ test('the login needs only the first chunk; a field taking the focus fetches the
   expect(scripts.filter(isLaterChunk)).toHaveLength(1);
 });
 
+test('a sign-in fetches the later chunk and the sending part, no other code', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (pathOf(request.url()).endsWith('.js')) scripts.push(pathOf(request.url()));
+  });
+
+  await submitSignIn(page);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByText('12.500.000', { exact: true })).toBeVisible();
+
+  // The device is described by the first chunk's own code: nothing is fetched for it.
+  const chunkName = (path: string) => /\/([a-z_]+)-[0-9a-f]+\.js$/i.exec(path)?.[1] ?? path;
+  expect(scripts.map(chunkName).sort()).toEqual(['http_transport', 'later_screens']);
+});
+
 test('"Masuk" pressed before the later chunk came waits for it, then signs in once', async ({
   page,
   devApi,

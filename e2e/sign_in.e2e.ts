@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { type SessionUser } from './support/dev_api';
 import { confirmationDialog, loadingDialog } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { submitSignIn } from './support/sign_in_out';
 import { SESSION_KEY, storedSessionText } from './support/stored_session';
 
 const LOGIN_FAILED_TEXT = 'MOHON PERIKSA KEMBALI NAMA PENGGUNA DAN KATA SANDI!';
@@ -53,6 +54,10 @@ test('a password sign-in reaches home and stores the user byte for byte', async 
     password: 'rahasia123',
     imei,
     platform: 'Android',
+    // Chromium on this Linux desktop: its name, its system, its maker.
+    brand: 'Chrome',
+    model: expect.stringMatching(/^Linux\b/),
+    manufacturer: 'Google Inc.',
   });
   expect(Object.keys(JSON.parse(sent.body))).toEqual([
     'username',
@@ -163,4 +168,56 @@ test('offline, "Masuk" shows the no-internet dialog and sends nothing', async ({
   await context.setOffline(false);
   expect(await devApi.requests('/api/customer/login')).toEqual([]);
   expect(await storedSession(page)).toBeNull();
+});
+
+test.describe("the device's description in the sign-in", () => {
+  // Chrome on an Android phone, whose string names no model ("K"): only its hints tell it.
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  });
+
+  for (const { name, hints, sent } of [
+    {
+      name: "the browser's hints name the phone",
+      hints: 'answer',
+      sent: { brand: 'Chrome', model: 'SM-A546E', manufacturer: 'Samsung' },
+    },
+    {
+      name: 'hints that never come: the string read after half a second',
+      hints: 'hang',
+      sent: { brand: 'Chrome', model: 'Android 10', manufacturer: 'Google Inc.' },
+    },
+    {
+      name: 'hints that fail: the string read',
+      hints: 'fail',
+      sent: { brand: 'Chrome', model: 'Android 10', manufacturer: 'Google Inc.' },
+    },
+  ] as const) {
+    test(name, async ({ page, devApi }) => {
+      await page.addInitScript((mode) => {
+        const getHighEntropyValues = (asked: string[]) => {
+          if (mode === 'hang') return new Promise(() => {});
+          if (mode === 'fail') return Promise.reject(new Error('hints refused'));
+          return Promise.resolve({
+            platform: 'Android',
+            mobile: true,
+            ...(asked.includes('model') ? { model: 'SM-A546E' } : {}),
+            ...(asked.includes('platformVersion') ? { platformVersion: '14.0.0' } : {}),
+          });
+        };
+        Object.defineProperty(Navigator.prototype, 'userAgentData', {
+          configurable: true,
+          get: () => ({ platform: 'Android', mobile: true, getHighEntropyValues }),
+        });
+      }, hints);
+      await openLogin(page);
+      await submitSignIn(page);
+
+      await expect(page.getByTestId('screen-home')).toBeVisible();
+      const received = await devApi.requests('/api/customer/login');
+      expect(received).toHaveLength(1);
+      expect(JSON.parse(received[0]!.body)).toMatchObject({ platform: 'Android', ...sent });
+    });
+  }
 });
