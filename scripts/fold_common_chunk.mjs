@@ -30,6 +30,7 @@ const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const CHUNK_DIR = '_expo/static/js/web';
 const CHUNK_FILE = /^(.+)-([0-9a-f]{32})\.js$/;
 const COMMON_FILE = /^__common-[0-9a-f]{32}\.js$/;
+const RUNTIME_FILE = /^__expo-metro-runtime-[0-9a-f]{32}\.js$/;
 /** A chunk's address as the page and the `paths` maps write it. */
 const CHUNK_URL = /\/_expo\/static\/js\/web\/([^"/\s]+?)-([0-9a-f]{32})\.js/g;
 /** The end of one definition: `,id,dependencies);` (an array, or an object with `paths`). */
@@ -265,6 +266,17 @@ function sectionsMap(ownMap, ownLines, addedMap) {
 }
 
 /**
+ * The runtime's own chunk and the page's entry chunk when the page loads just those two, the
+ * runtime first and holding no definitions; otherwise null.
+ */
+function runtimeMerge(page, chunks) {
+  if (page.length !== 2 || !RUNTIME_FILE.test(page[0])) return null;
+  const [runtimeFile, entryFile] = page;
+  if (!chunks.has(runtimeFile) || chunks.get(runtimeFile).definitions.length > 0) return null;
+  return { runtimeFile, entryFile };
+}
+
+/**
  * Folds the common chunk of the build in `distDir` into its lazy chunks. Returns what it did, or
  * null for a build without one.
  */
@@ -300,16 +312,35 @@ export function foldCommonChunk(distDir) {
       maps.set(file, sectionsMap(ownMap, ownLines, commonMap));
     }
   }
+  html = withoutScript(html, commonFile);
+  const changed = [...into.keys()];
+  // The export gives Metro's runtime a script of its own only because of the common chunk; the
+  // page's one script carries it again, as in a build without one.
+  const runtime = runtimeMerge(pageChunks(html), chunks);
+  if (runtime !== null) {
+    const { runtimeFile, entryFile } = runtime;
+    const own = readChunk(runtimeFile, texts.get(runtimeFile));
+    const entry = readChunk(entryFile, next.get(entryFile));
+    const runtimeLines = own.body.join('\n').split('\n').length;
+    next.set(entryFile, [...own.body, ...entry.body, ...entry.trailer].join('\n'));
+    next.delete(runtimeFile);
+    const runtimeMap = readMap(runtimeFile);
+    const entryMap = readMap(entryFile);
+    if (runtimeMap !== null && entryMap !== null) {
+      maps.set(entryFile, sectionsMap(runtimeMap, runtimeLines, entryMap));
+    }
+    html = withoutScript(html, runtimeFile);
+    changed.push(entryFile);
+  }
   const fetchesOf = new Map(
-    [...chunks].filter(([file]) => file !== commonFile).map(([file, c]) => [file, c.fetches]),
+    [...chunks].filter(([file]) => next.has(file)).map(([file, c]) => [file, c.fetches]),
   );
   const renames = renamesFor(
     new Map([...next].map(([file, text]) => [file, readChunk(file, text).body.join('\n')])),
     fetchesOf,
-    [...into.keys()],
+    changed,
   );
 
-  html = withoutScript(html, commonFile);
   for (const [file, text] of next) {
     const name = renames.get(file) ?? file;
     let code = replaceAll(text, renames);
@@ -335,8 +366,10 @@ export function foldCommonChunk(distDir) {
       rmSync(join(dir, `${file}.map`), { force: true });
     }
   }
-  rmSync(join(dir, commonFile));
-  rmSync(join(dir, `${commonFile}.map`), { force: true });
+  for (const file of [commonFile, runtime?.runtimeFile].filter(Boolean)) {
+    rmSync(join(dir, file));
+    rmSync(join(dir, `${file}.map`), { force: true });
+  }
   writeFileSync(pagePath, replaceAll(html, renames));
   // The export's records (metadata.json, an asset map) name files too.
   for (const file of readdirSync(distDir).filter((f) => f.endsWith('.json'))) {

@@ -72,6 +72,16 @@ function build(options: { entryFetchesList?: boolean; entryNeedsShared?: boolean
       sources: ['later.js'],
       mappings: 'AAAA',
     }),
+    [`${WEB}/${RUNTIME}.map`]: JSON.stringify({
+      version: 3,
+      sources: ['require.js'],
+      mappings: 'AAAA',
+    }),
+    [`${WEB}/${ENTRY}.map`]: JSON.stringify({
+      version: 3,
+      sources: ['index.ts'],
+      mappings: 'AAAA',
+    }),
     [`${WEB}/${LIST}`]: chunk(LIST, [define(30, 'list', [20, 1])]),
     [`${WEB}/${SCANNER}`]: chunk(SCANNER, [define(40, 'scanner', [1])]),
   };
@@ -125,6 +135,7 @@ function runApp(after: Build): string[] {
   const fetched: string[] = [];
   const context = vm.createContext({
     __d(factory: Function, id: number, deps: unknown) {
+      if (context.__BUNDLE_START_TIME__ === undefined) throw new Error('the runtime has not run');
       if (!modules.has(id)) modules.set(id, { factory, deps });
     },
     __r: (id: number) => req(id),
@@ -217,10 +228,17 @@ test('changed chunks are named by their new content, and every reference follows
   // The later chunk changed, and the entry names it: both renamed; the others keep their names.
   expect(later).not.toBe(LATER);
   expect(entry).not.toBe(ENTRY);
-  expect(chunksOf(after)).toEqual([RUNTIME, LIST, SCANNER, entry, later].sort());
+  expect(chunksOf(after)).toEqual([LIST, SCANNER, entry, later].sort());
   expect(after[`${WEB}/${LIST}`]).toBe(files[`${WEB}/${LIST}`]);
   expect(after['index.html']).toContain(`<script src="${url(entry)}" defer></script>`);
-  expect(after['index.html']).toContain(`<script src="${url(RUNTIME)}" defer></script>`);
+  // The runtime, a script of its own only beside __common, is the entry's start again.
+  expect([...after['index.html'].matchAll(/<script/g)]).toHaveLength(1);
+  expect(after[`${WEB}/${entry}`].startsWith('var __BUNDLE_START_TIME__=0;\n__d(')).toBe(true);
+  const entryMap = JSON.parse(after[`${WEB}/${entry}.map`]);
+  expect(entryMap.sections.map((s: { map: { sources: string[] } }) => s.map.sources)).toEqual([
+    ['require.js'],
+    ['index.ts'],
+  ]);
   expect(after[`${WEB}/${entry}`]).toContain(`"10":"${url(later)}"`);
   expect(after['metadata.json']).toBe(
     JSON.stringify({ version: 0, files: [url(later), url(entry)] }),
@@ -254,7 +272,7 @@ test('a page that starts its scripts from the splash loses __common from that li
 
   expect(status).toBe(0);
   const entry = named(after, 'index');
-  expect(after['index.html']).toContain(`startApp(${JSON.stringify([url(RUNTIME), url(entry)])});`);
+  expect(after['index.html']).toContain(`startApp(${JSON.stringify([url(entry)])});`);
   expect(runApp(after)).toEqual(WHAT_RUNS);
 });
 
