@@ -4,12 +4,6 @@
  */
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
@@ -24,6 +18,12 @@ import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
 import { RootStack } from '../navigation/root_stack';
 import { type RouteHost } from '../navigation/root_stack_type';
 import { useScreenBack } from '../navigation/use_screen_back';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from '../theme/safe_area';
 import { colors, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';

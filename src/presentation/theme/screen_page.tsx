@@ -6,9 +6,9 @@
  */
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardPage } from './keyboard_page';
+import { useSafeAreaInsets } from './safe_area';
 import { ScrollColumn } from './scroll_column';
 import { type ScrollColumnProps } from './scroll_column_type';
 
