@@ -4,8 +4,12 @@
  */
 import fc from 'fast-check';
 
+import type * as PhoneModule from './stored_user';
 import { decodeStoredUser as onPhone } from './stored_user';
-import { decodeStoredUser as inBrowser } from './stored_user.web';
+
+// By path: under this preset the bare name resolves to the phone's twin.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { decodeStoredUser: inBrowser } = require('./stored_user.web') as typeof PhoneModule;
 
 type Outcome = { user: string } | { fails: true };
 
