@@ -39,6 +39,13 @@ const BACK_HANDLER = {
   importNames: ['BackHandler'],
   message: 'Register back handlers with onBackPress (src/core/platform/back_button.ts).',
 };
+// In the browser the library's hook has no provider above it: the insets come from theme/safe_area.
+const SAFE_AREA = {
+  name: 'react-native-safe-area-context',
+  allowTypeImports: true,
+  message:
+    'Read the insets through presentation/theme/safe_area, whose browser form measures them.',
+};
 
 // A colour in a screen is a token missing from theme.ts.
 const COLOUR_VALUE = '/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*)$/';
@@ -113,6 +120,16 @@ module.exports = defineConfig([
       ],
       // Default imports that also name their members (axios, fast-check) are used on purpose.
       'import/no-named-as-default-member': 'off',
+      'no-restricted-imports': [
+        'error',
+        { paths: [...BUNDLE_IMPORTS, BACK_HANDLER, SAFE_AREA], patterns: ICON_PATTERNS },
+      ],
+    },
+  },
+  {
+    // The phone's form of the insets is the library itself.
+    files: ['src/presentation/theme/safe_area.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         { paths: [...BUNDLE_IMPORTS, BACK_HANDLER], patterns: ICON_PATTERNS },

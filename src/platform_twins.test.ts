@@ -41,3 +41,9 @@ test.each(twins)('$name: both forms import its _type.ts', ({ web, native, typeFi
 test('no other file ends in _types.ts', () => {
   expect(files.filter((file) => file.endsWith('_types.ts'))).toEqual([]);
 });
+
+test.each(twins)('$name: both forms end alike', ({ web, native }) => {
+  // The bundler tries one ending at a time, the platform's form first: a `.web.tsx` beside a
+  // `.ts` loses to it, and the browser would run the phone's form.
+  expect(path.extname(web)).toBe(path.extname(native!));
+});

@@ -3,13 +3,13 @@
  * need. The chat history, the order log and the order draft are `LocalRepositoryImpl`'s, which
  * adds them to this, so that the first screens carry none of their code.
  */
-import { decodeJson } from '@/core/json/json_codec';
 import { Service } from '@/core/service';
 import { type UserEntity } from '@/domain/entities/user_entity';
 import { type LocalSessionRepository } from '@/domain/repositories/local_repository';
 import { SessionNotFoundException } from '@/utils/exceptions';
 
-import { UserModel } from '../models/user_model';
+import { decodeStoredUser } from '../models/stored_user';
+import { type UserModel } from '../models/user_model';
 
 export const USER_KEY = 'OKH-5039172846-user';
 
@@ -20,7 +20,7 @@ export const USER_KEY = 'OKH-5039172846-user';
  */
 export function storedChatOwner(): string | null {
   try {
-    const user = UserModel.fromAPI(decodeJson(Service.preference.getString(USER_KEY) ?? 'null'));
+    const user = decodeStoredUser(Service.preference.getString(USER_KEY) ?? 'null');
     return user.isAdmin ? null : user.username;
   } catch {
     return null;
@@ -35,7 +35,7 @@ export class LocalSessionRepositoryImpl implements LocalSessionRepository {
   loadUser(): UserModel {
     const text = Service.preference.getString(USER_KEY);
     if (text === null) throw new SessionNotFoundException();
-    return UserModel.fromAPI(decodeJson(text));
+    return decodeStoredUser(text);
   }
 
   async delete(): Promise<void> {

@@ -7,11 +7,11 @@
  */
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/core/platform/back_button';
 
 import { PressArea } from '../theme/press_area';
+import { useSafeAreaInsets } from '../theme/safe_area';
 import { colors, layout } from '../theme/theme';
 import { ConfirmationDialogView } from './confirmation_dialog_view';
 import {

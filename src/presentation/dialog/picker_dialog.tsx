@@ -5,11 +5,11 @@
  */
 import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/core/platform/back_button';
 
 import { AppText } from '../theme/app_text';
+import { useSafeAreaInsets } from '../theme/safe_area';
 import { colors } from '../theme/theme';
 import { coverPage } from './dialog_stack';
 import { useEscapeKey, useFocusInside, useFocusReturn } from './modal_focus';

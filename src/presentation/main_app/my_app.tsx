@@ -2,15 +2,8 @@
  * The root of the interface: the process's one `SessionBloc`, the push client, the theme, the
  * navigator built from the router's table, and the dialog layer above every screen.
  */
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
 
 import { initializePush } from '@/core/platform/push_client';
 import { type RouteScreen } from '@/core/router';
@@ -25,9 +18,16 @@ import { DialogHost, PageBehindDialogs } from '../dialog/dialog_host';
 import { RootStack } from '../navigation/root_stack';
 import { type RouteHost } from '../navigation/root_stack_type';
 import { useScreenBack } from '../navigation/use_screen_back';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from '../theme/safe_area';
 import { colors, layout } from '../theme/theme';
 import { SessionBloc } from '../top_level/session_bloc';
 import { SessionBlocProvider } from '../top_level/session_bloc_context';
+import { LightStatusBar } from './light_status_bar';
 import { ToastHost } from './toast_host';
 import { UpdatePrompt } from './update_prompt';
 
@@ -113,7 +113,7 @@ export function AppShell({
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <SessionBlocProvider bloc={sessionBloc}>
         <View style={styles.root}>
-          <StatusBar style="light" />
+          <LightStatusBar />
           <StatusBarBackground />
           <View style={styles.column}>
             <PageBehindDialogs>

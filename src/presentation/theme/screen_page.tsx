@@ -5,16 +5,10 @@
  * bottom bar (navigation bar or gesture handle) and, where it has text fields, of the keyboard.
  */
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { KeyboardPage } from './keyboard_page';
+import { useSafeAreaInsets } from './safe_area';
 import { ScrollColumn } from './scroll_column';
 import { type ScrollColumnProps } from './scroll_column_type';
 
@@ -62,12 +56,9 @@ export function PageScrollView({ contentContainerStyle, ...props }: ScrollColumn
  * button, an input line); "scroll" lets the page run to the window's edge and hands the inset to
  * its list or scroll view (`PageScrollView`, `useScrollEndPadding`).
  *
- * `avoidKeyboard`: the page ends at the keyboard's top edge while the keyboard is up. It pads
- * itself by the keyboard's height ("padding" on both platforms: on Android drawn edge to edge the
- * keyboard covers the window as it does on iOS, and a padded view keeps its own frame, which the
- * avoiding view measures against). The browser moves its page for the keyboard itself; there
- * the page stands in a plain view (the avoiding view would never pad, yet measure itself after
- * every change of its size, a layout of the whole page each time).
+ * `avoidKeyboard`: the page ends at the keyboard's top edge while the keyboard is up
+ * (`KeyboardPage`: on the phone it pads itself by the keyboard's height; the browser moves its
+ * page for the keyboard itself).
  */
 export function ScreenPage({
   style,
@@ -101,11 +92,8 @@ export function ScreenPage({
     </BottomInsetContext.Provider>
   );
   if (!avoidKeyboard) return page;
-  if (Platform.OS === 'web') return <View style={styles.fill}>{page}</View>;
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior="padding"
+    <KeyboardPage
       // The avoiding view compares its frame, which is relative to its parent, with the
       // keyboard's top edge in window coordinates: the parent starts below the status bar's strip.
       // The keyboard also covers the bottom bar, whose inset this page already keeps (in its
@@ -113,8 +101,6 @@ export function ScreenPage({
       keyboardVerticalOffset={insets.top - own}
     >
       {page}
-    </KeyboardAvoidingView>
+    </KeyboardPage>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
