@@ -1,12 +1,13 @@
-/** The system clipboard (expo-clipboard, which has its own web form). */
+/** The system clipboard on the phone: expo-clipboard. */
 // Named, not the whole namespace: the bundler then leaves out the module's other functions.
 import { setStringAsync } from 'expo-clipboard';
 
-/** Puts `text` on the clipboard; false when the platform refused (a browser without permission). */
-export async function copyText(text: string): Promise<boolean> {
+import { type Clipboard } from './clipboard_type';
+
+export const copyText: Clipboard['copyText'] = async (text) => {
   try {
     return await setStringAsync(text);
   } catch {
     return false;
   }
-}
+};
