@@ -105,11 +105,13 @@ const messages = Number(args.messages);
 function drawProbe() {
   const marks = {};
   window.__drawn = marks;
-  // Every family its texts use is loaded (a web font still on its way draws nothing yet), and
-  // every image is decoded.
+  // Every family its drawn texts use is loaded (a web font still on its way draws nothing yet),
+  // and every image is decoded. A text that is not drawn (a tab not shown yet) loads no face, so
+  // it is left out: its family may never come.
   const settled = (el) => {
     const families = new Set();
     for (const node of [el, ...el.querySelectorAll('*')]) {
+      if (!node.checkVisibility()) continue;
       const hasText = [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim());
       if (hasText) families.add(getComputedStyle(node).fontFamily);
     }
