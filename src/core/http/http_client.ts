@@ -5,6 +5,8 @@
  */
 import { type AxiosAdapter, type AxiosInstance } from 'axios';
 
+import { loadedOnce } from '@/utils/loaded_once';
+
 import type * as transportModule from './http_transport';
 
 /** The sending part, once loaded: axios made with the client's settings, and its error test. */
@@ -16,7 +18,6 @@ export interface LoadedClient {
 export class HttpClient {
   /** Read again at every request: a test may point the client elsewhere. */
   readonly defaults: { baseURL: string; readonly headers: Readonly<Record<string, string>> };
-  private loading: Promise<LoadedClient> | undefined;
   private made: AxiosInstance | undefined;
   private readonly onMade: ((instance: AxiosInstance) => void)[] = [];
 
@@ -38,24 +39,21 @@ export class HttpClient {
    * rejects, and the next request tries again.
    */
   load(): Promise<LoadedClient> {
-    if (this.loading === undefined) {
-      const attempt = import('./http_transport').then((transport) => {
-        const instance = transport.createAxiosInstance(
-          this.defaults.baseURL,
-          this.defaults.headers,
-          this.adapter,
-        );
-        this.made = instance;
-        for (const hook of this.onMade.splice(0)) hook(instance);
-        return { axios: instance, isAxiosError: transport.isAxiosError };
-      });
-      this.loading = attempt;
-      attempt.catch(() => {
-        if (this.loading === attempt) this.loading = undefined;
-      });
-    }
-    return this.loading;
+    return this.transport.load();
   }
+
+  private readonly transport = loadedOnce(() =>
+    import('./http_transport').then((transport) => {
+      const instance = transport.createAxiosInstance(
+        this.defaults.baseURL,
+        this.defaults.headers,
+        this.adapter,
+      );
+      this.made = instance;
+      for (const hook of this.onMade.splice(0)) hook(instance);
+      return { axios: instance, isAxiosError: transport.isAxiosError };
+    }),
+  );
 }
 
 export function createHttpClient(baseURL: string, adapter?: AxiosAdapter): HttpClient {

@@ -3,53 +3,27 @@
  * wait for it (without asking for it themselves) when it has come.
  */
 import { finishDataAccess } from '@/core/data_access_start';
+import { loadedOnce } from '@/utils/loaded_once';
 
 import type * as laterScreenModule from './later_screens';
 
 export type LaterScreens = typeof laterScreenModule;
 
-let loading: Promise<LaterScreens> | undefined;
-let loaded: LaterScreens | undefined;
-const waiting = new Set<(screens: LaterScreens) => void>();
+// The data-access objects open before anyone hears of the screens: every screen of the chunk
+// and the login's requests take the client and the boxes from the registry. A fetch that fails
+// is asked for again by the next screen (its "Coba Lagi").
+const screens = loadedOnce(() =>
+  import('./later_screens').then(async (module) => {
+    await finishDataAccess(module.openDataAccess);
+    return module;
+  }),
+);
 
-export function loadLaterScreens(): Promise<LaterScreens> {
-  if (loading === undefined) {
-    // The data-access objects open before anyone hears of the screens: every screen of the
-    // chunk and the login's requests take the client and the boxes from the registry.
-    const attempt = import('./later_screens').then(async (screens) => {
-      await finishDataAccess(screens.openDataAccess);
-      return screens;
-    });
-    loading = attempt;
-    attempt.then(
-      (screens) => {
-        loaded = screens;
-        for (const listener of [...waiting]) listener(screens);
-        waiting.clear();
-      },
-      () => {
-        // Asked again (the screen's "Coba Lagi"), it fetches again.
-        if (loading === attempt) loading = undefined;
-      },
-    );
-  }
-  return loading;
-}
+export const loadLaterScreens: () => Promise<LaterScreens> = screens.load;
 
 /** The module, when it has already come; a screen then draws at once, without a fallback. */
-export function laterScreensIfLoaded(): LaterScreens | undefined {
-  return loaded;
-}
+export const laterScreensIfLoaded: () => LaterScreens | undefined = screens.ifLoaded;
 
 /** Calls `listener` once the module has come, without fetching it; returns the cancel call. */
-export function whenLaterScreensLoaded(listener: (screens: LaterScreens) => void): () => void {
-  waiting.add(listener);
-  // Already here: the next tick, like any other answer.
-  loading?.then(
-    (screens) => {
-      if (waiting.delete(listener)) listener(screens);
-    },
-    () => {},
-  );
-  return () => waiting.delete(listener);
-}
+export const whenLaterScreensLoaded: (listener: (screens: LaterScreens) => void) => () => void =
+  screens.whenLoaded;
