@@ -4,6 +4,7 @@
  */
 import fc from 'fast-check';
 
+import { USER_RECORD_KEYS } from '../../../test/stored_records';
 import type * as PhoneModule from './stored_user';
 import { decodeStoredUser as onPhone } from './stored_user';
 
@@ -86,18 +87,8 @@ const member = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 6 }).map((text) => JSON.stringify(text)),
   fc.constantFrom('true', 'false', 'null', '0', '1', '7.0', '-0', '1e3', '[]', '{}', '"x"'),
 );
-const key = fc.constantFrom(
-  'name',
-  'username',
-  'email',
-  'token',
-  'phoneNumber',
-  'imei',
-  'is_admin',
-  'code',
-  'other',
-  '2',
-);
+// The record's own members, and two it does not have.
+const key = fc.constantFrom(...USER_RECORD_KEYS, 'other', '2');
 const record = fc
   .array(fc.tuple(key, member), { maxLength: 10 })
   .map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
